@@ -1,0 +1,42 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Settings a real build cannot do without; the devserver's values live in .env.development.
+const requiredSettings = [
+  'VITE_GATEWAY_URL',
+  'VITE_APP_ID',
+  'VITE_SIGN_KEY',
+  'VITE_AES_KEY',
+  'VITE_IM_APP_ID',
+  'VITE_REVIEW_PHONE_IOS',
+  'VITE_REVIEW_PHONE_ANDROID',
+  'VITE_QR_PREFIX',
+] as const;
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = requiredSettings.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(`Production build stopped: missing settings ${missing.join(', ')} (set them in the environment or .env.production.local)`);
+    }
+  }
+  const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
+  return {
+    plugins: [react()],
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/gw': { target: devserver, changeOrigin: false },
+        '/files': { target: devserver },
+        '/agreement': { target: devserver },
+        '/im': { target: devserver.replace('http', 'ws'), ws: true },
+      },
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+    },
+  };
+});
