@@ -1,6 +1,7 @@
 // The devserver's parts, in the order they are asked to answer a request.
 import type { DevModule } from './dev_module';
 import { agreementPages } from './agreement_pages';
+import { createDevContext } from './dev_context';
 
 export interface DevServerOptions {
   port?: number;
@@ -18,6 +19,11 @@ export interface DevServerOptions {
   log?: (line: string) => void;
 }
 
-export function createModules(_options: DevServerOptions): DevModule[] {
-  return [agreementPages()];
+export function createModules(options: DevServerOptions): DevModule[] {
+  const ctx = createDevContext(options);
+  // Each part registers here; the gateway first, since it owns accounts and profiles.
+  const modules: DevModule[] = [];
+  modules.push(agreementPages());
+  void ctx;
+  return modules;
 }

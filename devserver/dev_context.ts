@@ -1,0 +1,74 @@
+// What the devserver's gateway and messaging sides share: keys, options, and the profiles of users.
+import { readDevKeys, type DevKeys } from './dev_keys';
+import type { DevServerOptions } from './modules';
+
+/** A user as the messaging side shows it; the gateway owns the account and keeps this in step. */
+export interface DevProfile {
+  userId: string;
+  nick: string;
+  faceUrl: string;
+  /** 0 unknown, 1 male, 2 female, as the gateway's sex field. */
+  gender: number;
+  birthday: string;
+  selfSignature: string;
+}
+
+type ProfileListener = (profile: DevProfile) => void;
+
+export class ProfileDirectory {
+  private readonly byId = new Map<string, DevProfile>();
+  private readonly listeners = new Set<ProfileListener>();
+
+  get(userId: string): DevProfile | undefined {
+    return this.byId.get(userId);
+  }
+
+  all(): DevProfile[] {
+    return [...this.byId.values()];
+  }
+
+  upsert(profile: DevProfile): void {
+    this.byId.set(profile.userId, { ...profile });
+    for (const l of this.listeners) l({ ...profile });
+  }
+
+  clear(): void {
+    this.byId.clear();
+  }
+
+  onChange(listener: ProfileListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** User ids of the six service accounts, listed by "key.list.get" under group "system_message". */
+export const serviceAccountIds = {
+  notice_message: '10000',
+  customer_service: '10001',
+  group_message: '10002',
+  follow_message: '10003',
+  dynamic_message: '10004',
+  apply_message: '10005',
+} as const;
+
+export interface DevContext {
+  keys: DevKeys;
+  smsCode: string;
+  log(line: string): void;
+  profiles: ProfileDirectory;
+}
+
+export function createDevContext(options: DevServerOptions): DevContext {
+  const fileKeys = readDevKeys();
+  return {
+    keys: {
+      signKey: options.signKey ?? fileKeys.signKey,
+      aesKey: options.aesKey ?? fileKeys.aesKey,
+      appId: fileKeys.appId,
+    },
+    smsCode: options.smsCode ?? '123456',
+    log: options.log ?? (() => undefined),
+    profiles: new ProfileDirectory(),
+  };
+}

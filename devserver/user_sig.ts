@@ -1,0 +1,20 @@
+// The messaging signature the gateway issues ("sign.get") and the messaging side checks.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+const secret = 'velora-devserver-usersig';
+
+export function makeUserSig(userId: string, nowMs = Date.now()): string {
+  const expires = Math.floor(nowMs / 1000) + 7 * 24 * 3600;
+  const mac = createHmac('sha256', secret).update(`${userId}.${expires}`).digest('hex');
+  return `${expires}.${mac}`;
+}
+
+export function verifyUserSig(userId: string, sig: string, nowMs = Date.now()): boolean {
+  const [expires, mac] = sig.split('.');
+  if (!expires || !mac || !/^\d+$/.test(expires)) return false;
+  if (Number(expires) * 1000 < nowMs) return false;
+  const want = createHmac('sha256', secret).update(`${userId}.${expires}`).digest('hex');
+  const a = Buffer.from(mac);
+  const b = Buffer.from(want);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
