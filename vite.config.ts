@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // Settings a real build cannot do without; the devserver's values live in .env.development.
 const requiredSettings = [
@@ -12,6 +14,17 @@ const requiredSettings = [
   'VITE_REVIEW_PHONE_ANDROID',
   'VITE_QR_PREFIX',
 ] as const;
+
+// Test-only pages (test_pages/*.html) go into every build but the production one.
+function testPages(mode: string): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'test_pages');
+  if (mode === 'production' || !existsSync(dir)) return {};
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`test_${f.replace(/\.html$/, '')}`, resolve(dir, f)]),
+  );
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -37,6 +50,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      rollupOptions: {
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages(mode) },
+      },
     },
   };
 });

@@ -10,7 +10,7 @@ interface WorkerFixtures {
 export const test = base.extend<{ resetState: void }, WorkerFixtures>({
   devserver: [
     async ({}, use) => {
-      const server = await startDevServer({ staticDir: resolve('dist'), smsCode: '123456' });
+      const server = await startDevServer({ staticDir: resolve(process.env.E2E_DIST ?? 'dist'), smsCode: '123456' });
       await use(server);
       await server.close();
     },
