@@ -1,0 +1,112 @@
+// The phone services the app needs, with their web stand-ins: platform, ids, lifecycle, links,
+// vibration and the clipboard.
+
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Haptics } from '@capacitor/haptics';
+import { v4 as uuidv4 } from 'uuid';
+import { isOpenableUrl } from './url';
+
+export type DevicePlatform = 'ios' | 'android' | 'web';
+
+export function devicePlatform(): DevicePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
+}
+
+const WEB_DEVICE_ID_KEY = 'velora_device_id';
+
+/** The phone's id; in a browser a uuid made once and kept in localStorage. */
+export async function deviceId(): Promise<string> {
+  if (devicePlatform() !== 'web') {
+    const { identifier } = await Device.getId();
+    return identifier;
+  }
+  return webDeviceId();
+}
+
+let sessionDeviceId: string | undefined;
+
+function webDeviceId(): string {
+  try {
+    const stored = localStorage.getItem(WEB_DEVICE_ID_KEY);
+    if (stored) return stored;
+    const created = uuidv4();
+    localStorage.setItem(WEB_DEVICE_ID_KEY, created);
+    return created;
+  } catch {
+    // Storage blocked: keep one id for this session at least.
+    sessionDeviceId ??= uuidv4();
+    return sessionDeviceId;
+  }
+}
+
+export async function deviceInfo(): Promise<{ model: string; osVersion: string }> {
+  try {
+    const { model, osVersion } = await Device.getInfo();
+    return { model, osVersion };
+  } catch {
+    return { model: 'unknown', osVersion: 'unknown' };
+  }
+}
+
+/** Opens an http(s) address with a host in the system browser; anything else is refused (false). */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!isOpenableUrl(url)) return false;
+  if (devicePlatform() !== 'web') {
+    try {
+      await Browser.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  try {
+    // With noopener the browser answers null even on success, so only a throw counts as failure.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Calls fn(true) when the app comes to the foreground and fn(false) when it leaves; returns the unsubscribe. */
+export function onAppStateChange(fn: (active: boolean) => void): () => void {
+  if (devicePlatform() !== 'web') {
+    const handle = App.addListener('appStateChange', (state) => fn(state.isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+  const onVisibility = (): void => fn(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+export async function vibrate(durationMs = 300): Promise<void> {
+  try {
+    if (devicePlatform() !== 'web') {
+      await Haptics.vibrate({ duration: durationMs });
+    } else if (typeof navigator.vibrate === 'function') {
+      navigator.vibrate(durationMs);
+    }
+  } catch {
+    // Vibration is a nicety; a refusal changes nothing for the user.
+  }
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (devicePlatform() !== 'web') {
+      await Clipboard.write({ string: text });
+    } else {
+      await navigator.clipboard.writeText(text);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,82 @@
+// Draws the app-wide overlays (loading and toasts, the top tip); mounted once at the root.
+
+import { SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { overlaySignal, overlayStyle, type OverlayContent, type ToastIcon } from './loading';
+import { TopTipView } from './top_tip';
+
+export function UiHost() {
+  return (
+    <>
+      <LoadingView />
+      <TopTipView />
+    </>
+  );
+}
+
+function LoadingView() {
+  const content = useSyncExternalStore(overlaySignal.subscribe, overlaySignal.get);
+  if (!content) return null;
+  // The layer ignores pointer events so taps reach the page, and a tap cannot dismiss it.
+  return (
+    <div style={layerStyle}>
+      <div role="status" aria-live="polite" style={boxStyle}>
+        {indicator(content)}
+        {text(content) ? <div style={textStyle}>{text(content)}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+function text(content: OverlayContent): string | undefined {
+  return content.kind === 'loading' ? content.status : content.text;
+}
+
+function indicator(content: OverlayContent): ReactNode {
+  if (content.kind === 'loading') {
+    return <SpinLoading color={overlayStyle.foreground} style={{ '--size': `${overlayStyle.indicatorSize}px` }} />;
+  }
+  return content.icon ? toastIcon(content.icon) : null;
+}
+
+function toastIcon(icon: ToastIcon): ReactNode {
+  const style = { fontSize: overlayStyle.indicatorSize, color: overlayStyle.foreground };
+  switch (icon) {
+    case 'success':
+      return <CheckOutline style={style} />;
+    case 'error':
+      return <CloseOutline style={style} />;
+    case 'info':
+      return <InformationCircleOutline style={style} />;
+    default: {
+      const never: never = icon;
+      return never;
+    }
+  }
+}
+
+const layerStyle = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 3000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} as const;
+
+const boxStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+  minWidth: 60,
+  maxWidth: '70vw',
+  padding: 16,
+  borderRadius: overlayStyle.radius,
+  background: overlayStyle.background,
+  color: overlayStyle.foreground,
+} as const;
+
+const textStyle = { fontSize: 14, lineHeight: 1.4, textAlign: 'center', wordBreak: 'break-word' } as const;
