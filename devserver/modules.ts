@@ -2,6 +2,7 @@
 import type { DevModule } from './dev_module';
 import { agreementPages } from './agreement_pages';
 import { createDevContext } from './dev_context';
+import { createGateway } from './gateway/gateway';
 
 export interface DevServerOptions {
   port?: number;
@@ -23,6 +24,7 @@ export function createModules(options: DevServerOptions): DevModule[] {
   const ctx = createDevContext(options);
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
+  modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
   modules.push(agreementPages());
   void ctx;
   return modules;

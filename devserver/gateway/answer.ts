@@ -1,0 +1,61 @@
+// The gateway's answer body and the codes it uses.
+import type { DevContext } from '../dev_context';
+import type { Params } from './sign';
+import type { SmsBook } from './sms';
+import type { GatewayState } from './state';
+
+export interface GwAnswer {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export const codes = {
+  ok: 0,
+  /** Also "查询不到该用户", which the chat screen takes as "this user does not exist". */
+  notFound: 10001,
+  unknownMethod: 10002,
+  badParam: 10003,
+  badSmsCode: 10004,
+  badPassword: 10005,
+  /** The post no longer exists. */
+  noPost: 10006,
+  badSign: 10010,
+  expired: 20001,
+  smsSent: 20002,
+  lowBalance: 99999,
+} as const;
+
+export const expiryCodes = [20001, 10057, 10058] as const;
+
+export function ok(data: unknown = null, message = '操作成功'): GwAnswer {
+  return { code: codes.ok, message, data };
+}
+
+export function fail(code: number, message: string): GwAnswer {
+  return { code, message, data: null };
+}
+
+/** One gateway call as a handler sees it: `me` is the token's user ('' for the sign-in methods). */
+export interface Call {
+  params: Params;
+  me: string;
+  st: GatewayState;
+  dev: DevContext;
+  now: number;
+  /** The code "code.send" issues now (a setting, changeable by test control). */
+  smsCode: () => string;
+  sms: SmsBook;
+}
+
+export type Handler = (c: Call) => GwAnswer;
+
+/** The value of a parameter the method cannot do without, or a refusal naming it. */
+export function need(c: Call, key: string): string | GwAnswer {
+  const v = c.params[key];
+  return v === undefined || v.trim() === '' ? fail(codes.badParam, `参数错误：缺少${key}`) : v;
+}
+
+export function isAnswer(v: unknown): v is GwAnswer {
+  return typeof v === 'object' && v !== null && 'code' in v && 'message' in v;
+}

@@ -1,0 +1,74 @@
+// Uploaded files and the seed pictures, served under /files/<name> by names this server chose.
+import busboy from 'busboy';
+import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
+import { contentType } from '../static_files';
+import { randomName } from './secret';
+
+const seedDir = resolve(import.meta.dirname, '..', 'seed', 'images');
+const seedFiles = new Set(readdirSync(seedDir));
+
+// No svg or html: an uploaded file is served from the app's own origin and must not run script there.
+const uploadTypes = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.mp4', '.mov', '.aac', '.m4a', '.mp3']);
+export const maxUploadBytes = 50 * 1024 * 1024;
+
+export type UploadOutcome = { ok: true; name: string; size: number } | { ok: false; message: string };
+
+export class FileStore {
+  private dir: string | undefined;
+
+  constructor(private readonly wantedDir: string | undefined) {}
+
+  private folder(): string {
+    if (!this.dir) {
+      this.dir = this.wantedDir ?? mkdtempSync(join(tmpdir(), 'velora-uploads-'));
+      mkdirSync(this.dir, { recursive: true });
+    }
+    return this.dir;
+  }
+
+  /** Stores the one part "file" of a multipart upload under a fresh random name. */
+  receive(req: IncomingMessage): Promise<UploadOutcome> {
+    return new Promise((done) => {
+      let outcome: UploadOutcome = { ok: false, message: '缺少上传文件' };
+      let writing: Promise<void> = Promise.resolve();
+      let bb: busboy.Busboy;
+      try {
+        bb = busboy({ headers: req.headers, limits: { files: 1, fileSize: maxUploadBytes } });
+      } catch {
+        done({ ok: false, message: '上传格式错误' });
+        return;
+      }
+      bb.on('file', (field, stream, info) => {
+        const ext = extname(info.filename ?? '').toLowerCase();
+        if (field !== 'file' || !uploadTypes.has(ext)) {
+          outcome = { ok: false, message: field !== 'file' ? '缺少上传文件' : '不支持的文件类型' };
+          stream.resume();
+          return;
+        }
+        const name = randomName(ext);
+        let size = 0;
+        stream.on('data', (chunk: Buffer) => (size += chunk.length));
+        stream.on('limit', () => (outcome = { ok: false, message: '文件过大' }));
+        writing = pipeline(stream, createWriteStream(join(this.folder(), name))).then(() => {
+          if (!stream.truncated) outcome = { ok: true, name, size };
+        });
+      });
+      bb.on('close', () => void writing.then(() => done(outcome), () => done({ ok: false, message: '上传失败' })));
+      bb.on('error', () => done({ ok: false, message: '上传格式错误' }));
+      req.pipe(bb);
+    });
+  }
+
+  /** Serves a seed picture or a known upload; `known` tells which upload names exist now. */
+  serve(name: string, known: (name: string) => boolean, res: ServerResponse): boolean {
+    const path = seedFiles.has(name) ? join(seedDir, name) : known(name) ? join(this.folder(), name) : undefined;
+    if (!path) return false;
+    res.writeHead(200, { 'content-type': contentType(name), 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' });
+    createReadStream(path).on('error', () => res.end()).pipe(res);
+    return true;
+  }
+}

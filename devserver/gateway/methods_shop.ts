@@ -1,0 +1,67 @@
+// The goods shop (browsing only) and the outfit shop: categories, items, the backpack and the worn outfit.
+import { categories, freeProductIds, goods, products } from '../seed/catalogue';
+import { codes, fail, isAnswer, need, ok, type Call, type Handler } from './answer';
+
+function boxOf(c: Call, userId: string): { owned: string[]; worn: string[] } {
+  return (c.st.boxes[userId] ??= { owned: [...freeProductIds], worn: [] });
+}
+
+function productRow(p: (typeof products)[number], worn: boolean): Record<string, unknown> {
+  return {
+    id: p.id, createTime: '2024-01-01 00:00:00', overdue: p.effTime === -1 ? null : '2099-12-31 23:59:59', remark: null,
+    subject: p.subject, category: p.category, cateName: p.cateName, sexType: 0,
+    head: `/files/seed_outfit_${p.category}.svg`, image: `/files/seed_outfit_${p.category}.svg`,
+    price: p.amount, amount: p.amount, status: 1, isDefault: p.amount === 0 ? 1 : 0,
+    boxStatus: worn ? 1 : 0, effTime: p.effTime, sortNum: Number(p.id),
+  };
+}
+
+const goodsListGet: Handler = () => ok(goods.map((g) => ({ id: g.id, homePage: g.homePage, title: g.title, price: g.price })));
+
+const goodsInfoGet: Handler = (c) => {
+  const g = goods.find((x) => String(x.id) === c.params.gid);
+  return g ? ok({ id: g.id, imgPath: g.imgPath, imgDesc: g.imgDesc, title: g.title, price: g.price, content: g.content }) : fail(codes.badParam, '商品不存在');
+};
+
+const cateListGet: Handler = () =>
+  ok(categories.map((cat) => ({ id: cat.id, createTime: '2024-01-01 00:00:00', remark: null, name: cat.name, count: 2, variety: 0, status: 1 })));
+
+const productListGet: Handler = (c) => {
+  const cat = need(c, 'categoryId');
+  if (isAnswer(cat)) return cat;
+  const worn = boxOf(c, c.me).worn;
+  return ok(products.filter((p) => String(p.category) === cat).map((p) => productRow(p, worn.includes(p.id))));
+};
+
+/** Type "0": everything owned (of one category when given); "1": what is worn. */
+const boxListGet: Handler = (c) => {
+  const target = need(c, 'targetId');
+  if (isAnswer(target)) return target;
+  const box = boxOf(c, target);
+  const ids = c.params.type === '1' ? box.worn : box.owned;
+  const rows = products.filter((p) => ids.includes(p.id) && (!c.params.categoryId || String(p.category) === c.params.categoryId));
+  return ok(rows.map((p) => productRow(p, box.worn.includes(p.id))));
+};
+
+/** Wears the given items: owned ones only, at most one per slot. */
+const boxUpdate: Handler = (c) => {
+  const box = boxOf(c, c.me);
+  const ids = (c.params.items ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  if (!ids.every((id) => box.owned.includes(id))) return fail(codes.badParam, '存在未拥有的形象');
+  const bySlot = new Map<number, string>();
+  for (const id of ids) {
+    const p = products.find((x) => x.id === id);
+    if (p) bySlot.set(p.category, id);
+  }
+  box.worn = [...bySlot.values()];
+  return ok(null, '保存成功');
+};
+
+export const shopMethods: Record<string, Handler> = {
+  'goods.list.get': goodsListGet,
+  'goods.info.get': goodsInfoGet,
+  'cate.list.get': cateListGet,
+  'product.list.get': productListGet,
+  'box.list.get': boxListGet,
+  'box.update': boxUpdate,
+};

@@ -1,0 +1,66 @@
+// Real-name certificates, settings groups, the version check and new group ids.
+import { serviceAccountIds } from '../dev_context';
+import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
+import type { KeyRow, VersionData } from './layouts';
+
+const settingsGroups: Record<string, KeyRow[]> = {
+  system_message: Object.entries(serviceAccountIds).map(([key, value], i) => ({ id: i + 1, key, value })),
+  // Top-up choices: `key` whole yuan, `value` the price shown.
+  recharge_amt: [6, 30, 68, 128, 328, 648].map((yuan, i) => ({ id: 101 + i, key: String(yuan), value: `${yuan}.00` })),
+  account_withdrawal: [
+    { id: 201, key: 'service_charge', value: '0.02' },
+    { id: 202, key: 'service_charge_2', value: '2' },
+  ],
+  // Banks: `key` the name, `value` the bank code.
+  bank_list_name: [
+    ['中国工商银行', 'ICBC'],
+    ['中国农业银行', 'ABC'],
+    ['中国银行', 'BOC'],
+    ['中国建设银行', 'CCB'],
+    ['招商银行', 'CMB'],
+    ['交通银行', 'COMM'],
+  ].map(([key = '', value = ''], i) => ({ id: 301 + i, key, value })),
+};
+
+const latest: VersionData = { versionCode: '1.0.0', content: '修复已知问题;优化使用体验', url: '', size: '0' };
+
+const certifAdd: Handler = (c) => {
+  const name = need(c, 'name');
+  if (isAnswer(name)) return name;
+  const idCard = need(c, 'idCard');
+  if (isAnswer(idCard)) return idCard;
+  if (!/^\d{17}[\dXx]$/.test(idCard.trim())) return fail(codes.badParam, '身份证号码格式不正确');
+  const a = c.st.accounts[c.me];
+  if (!a) return fail(codes.notFound, '查询不到该用户');
+  // The number itself is not kept: only the outcome is needed.
+  a.certStatus = 2;
+  return ok(null, '认证成功');
+};
+
+const certifGet: Handler = (c) => ok(c.st.accounts[c.me]?.certStatus ?? 0);
+
+const keyListGet: Handler = (c) => {
+  const gno = need(c, 'gno');
+  if (isAnswer(gno)) return gno;
+  const rows = settingsGroups[gno];
+  return rows ? ok(rows) : fail(codes.badParam, `没有该配置组：${gno}`);
+};
+
+const versionGet: Handler = (c) => {
+  const code = need(c, 'code');
+  if (isAnswer(code)) return code;
+  return code === '100' || code === '200' ? ok(latest) : fail(codes.badParam, '参数错误：code');
+};
+
+const idGet: Handler = (c) => {
+  c.st.nextId += 1;
+  return ok(String(300000 + c.st.nextId));
+};
+
+export const systemMethods: Record<string, Handler> = {
+  'certif.add': certifAdd,
+  'certif.get': certifGet,
+  'key.list.get': keyListGet,
+  'version.get': versionGet,
+  'id.get': idGet,
+};
