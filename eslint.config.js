@@ -41,12 +41,21 @@ export default tseslint.config(
   {
     // The platform layer knows nothing of the app.
     files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
           { group: ['**/init/**', '**/routes/**', '**/data/**', '**/velora_utils/**', '**/velora_widgets/**', '**/modules/**'], message: 'src/platform must not import the app.' },
           { group: ['**/devserver/**'], message: 'src never imports devserver.' },
         ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/init/**', '**/routes/**', '**/data/**', '**/velora_utils/**', '**/velora_widgets/**', '**/modules/**'], message: 'src/platform must not import the app.' }],
       }],
     },
   },
@@ -63,7 +72,7 @@ export default tseslint.config(
     files: ['devserver/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/src/**', '!**/src/platform/im/local/wire*'], message: 'devserver imports only src/platform/im/local wire types.' }],
+        patterns: [{ regex: '(^|/)src/(?!platform/im/local/wire(\\.ts)?$)', message: 'devserver imports only the messaging wire types of src/platform/im/local/wire.' }],
       }],
     },
   },

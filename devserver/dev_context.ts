@@ -66,6 +66,7 @@ export function createDevContext(options: DevServerOptions): DevContext {
       signKey: options.signKey ?? fileKeys.signKey,
       aesKey: options.aesKey ?? fileKeys.aesKey,
       appId: fileKeys.appId,
+      userSigSecret: fileKeys.userSigSecret,
     },
     smsCode: options.smsCode ?? '123456',
     log: options.log ?? (() => undefined),

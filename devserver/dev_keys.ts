@@ -6,6 +6,8 @@ export interface DevKeys {
   signKey: string;
   aesKey: string;
   appId: string;
+  /** Key of the messaging signatures the gateway issues and the messaging side checks. */
+  userSigSecret: string;
 }
 
 export function parseEnvFile(text: string): Record<string, string> {
@@ -19,5 +21,10 @@ export function parseEnvFile(text: string): Record<string, string> {
 
 export function readDevKeys(file = resolve(import.meta.dirname, '..', '.env.development')): DevKeys {
   const env = parseEnvFile(readFileSync(file, 'utf8'));
-  return { signKey: env.VITE_SIGN_KEY ?? '', aesKey: env.VITE_AES_KEY ?? '', appId: env.VITE_APP_ID ?? '' };
+  return {
+    signKey: env.VITE_SIGN_KEY ?? '',
+    aesKey: env.VITE_AES_KEY ?? '',
+    appId: env.VITE_APP_ID ?? '',
+    userSigSecret: process.env.DEVSERVER_USERSIG_SECRET ?? env.DEVSERVER_USERSIG_SECRET ?? '',
+  };
 }

@@ -3,6 +3,7 @@ import type { DevModule } from './dev_module';
 import { agreementPages } from './agreement_pages';
 import { createDevContext } from './dev_context';
 import { createGateway } from './gateway/gateway';
+import { createMessaging } from './im/messaging';
 
 export interface DevServerOptions {
   port?: number;
@@ -25,6 +26,7 @@ export function createModules(options: DevServerOptions): DevModule[] {
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
+  modules.push(createMessaging(ctx));
   modules.push(agreementPages());
   void ctx;
   return modules;

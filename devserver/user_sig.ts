@@ -1,11 +1,17 @@
 // The messaging signature the gateway issues ("sign.get") and the messaging side checks.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readDevKeys } from './dev_keys';
 
-const secret = 'velora-devserver-usersig';
+let cachedSecret: string | undefined;
+function secret(): string {
+  cachedSecret ??= readDevKeys().userSigSecret;
+  if (!cachedSecret) throw new Error('DEVSERVER_USERSIG_SECRET is not set');
+  return cachedSecret;
+}
 
 export function makeUserSig(userId: string, nowMs = Date.now()): string {
   const expires = Math.floor(nowMs / 1000) + 7 * 24 * 3600;
-  const mac = createHmac('sha256', secret).update(`${userId}.${expires}`).digest('hex');
+  const mac = createHmac('sha256', secret()).update(`${userId}.${expires}`).digest('hex');
   return `${expires}.${mac}`;
 }
 
@@ -13,7 +19,7 @@ export function verifyUserSig(userId: string, sig: string, nowMs = Date.now()): 
   const [expires, mac] = sig.split('.');
   if (!expires || !mac || !/^\d+$/.test(expires)) return false;
   if (Number(expires) * 1000 < nowMs) return false;
-  const want = createHmac('sha256', secret).update(`${userId}.${expires}`).digest('hex');
+  const want = createHmac('sha256', secret()).update(`${userId}.${expires}`).digest('hex');
   const a = Buffer.from(mac);
   const b = Buffer.from(want);
   return a.length === b.length && timingSafeEqual(a, b);

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../server';
+import { startImServer, TestImClient } from './im_test_client';
+import type { WireOutgoingElem } from './im_wire';
+
+let server: DevServer;
+let owner: TestImClient;
+let admin: TestImClient;
+let member: TestImClient;
+const gid = 'g100';
+
+const text: WireOutgoingElem = { elemType: 1, textElem: { text: 'hi all' } };
+const sendAs = (c: TestImClient) => c.call('sendMessage', { receiver: '', groupID: gid, elem: text });
+const tipsTypes = async (c: TestImClient) =>
+  ((await c.call('getGroupHistoryMessageList', { groupID: gid, count: 20 })).data ?? [])
+    .filter((m) => m.elemType === 9)
+    .map((m) => m.groupTipsElem?.type)
+    .reverse();
+
+beforeAll(async () => {
+  server = await startImServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.control('im', 'reset', {});
+  [owner, admin, member] = await Promise.all([TestImClient.signedIn(server, 'o'), TestImClient.signedIn(server, 'a'), TestImClient.signedIn(server, 'm')]);
+  const created = await owner.call('createGroup', {
+    groupID: gid, groupType: 'Public', groupName: '周末', introduction: '', notification: '', faceUrl: '', isAllMuted: false,
+    memberList: [{ userID: 'a', role: 200 }],
+  });
+  expect(created).toMatchObject({ code: 0, data: gid });
+  expect((await owner.call('setGroupMemberRole', { groupID: gid, userID: 'a', role: 300 })).code).toBe(0);
+  expect((await owner.call('inviteUserToGroup', { groupID: gid, userList: ['m'] })).data).toEqual([{ memberID: 'm', result: 1 }]);
+  return () => [owner, admin, member].forEach((c) => c.close());
+});
+
+describe('group lifecycle', () => {
+  it('creation, roles and invitations reach every member as events and tips', async () => {
+    expect((await admin.waitFor('grantAdministrator'))[0]?.memberList.map((x) => x.userID)).toEqual(['a']);
+    const [invited] = await member.waitFor('memberInvited');
+    expect(invited).toMatchObject({ groupID: gid, opUser: { userID: 'o' }, memberList: [{ userID: 'm' }] });
+    expect(await tipsTypes(member)).toEqual([5, 2]);
+    const roles = await member.call('getGroupMemberList', { groupID: gid, filter: 0, nextSeq: '0', count: 100 });
+    expect(roles.data?.memberInfoList.map((x) => [x.userID, x.role])).toEqual([['o', 400], ['a', 300], ['m', 200]]);
+    expect(roles.data?.nextSeq).toBe('0');
+  });
+
+  it('custom info merges and announces a type-6 change to members', async () => {
+    const extra = '{"openInvite":true,"inviteSure":true,"modifyName":true,"openQR":true,"openAddFriend":true,"allMute":false}';
+    expect((await admin.call('setGroupInfo', { groupID: gid, groupType: 'Public', customInfo: { extraGroupInfo: extra } })).code).toBe(0);
+    const [changed] = await member.waitFor('groupInfoChanged');
+    expect(changed?.changeInfoList).toEqual([{ type: 6, key: 'extraGroupInfo', value: extra, boolValue: false }]);
+    await owner.call('setGroupInfo', { groupID: gid, groupName: '周日' });
+    const info = (await member.call('getGroupsInfo', { groupIDList: [gid, 'nope'] })).data ?? [];
+    expect(info[0]?.groupInfo).toMatchObject({ groupName: '周日', customInfo: { extraGroupInfo: extra }, role: 200, memberCount: 3 });
+    expect(info[1]?.resultCode).toBe(10010);
+  });
+
+  it.each([
+    { case: 'a member changes the group', run: () => member.call('setGroupInfo', { groupID: gid, groupName: 'x' }), code: 10004 },
+    { case: 'an administrator sets roles', run: () => admin.call('setGroupMemberRole', { groupID: gid, userID: 'm', role: 300 }), code: 10004 },
+    { case: 'an administrator removes an administrator', run: () => admin.call('kickGroupMember', { groupID: gid, memberList: ['a'], reason: '' }), code: 10004 },
+    { case: 'the owner quits', run: () => owner.call('quitGroup', { groupID: gid }), code: 10004 },
+    { case: 'a member dismisses', run: () => member.call('dismissGroup', { groupID: gid }), code: 10004 },
+  ])('refuses when $case', async ({ run, code }) => {
+    expect((await run()).code).toBe(code);
+  });
+
+  it('a removed member is told, loses access, and the rest see the tip', async () => {
+    expect((await admin.call('kickGroupMember', { groupID: gid, memberList: ['m'], reason: '' })).data).toEqual([{ memberID: 'm', result: 1 }]);
+    expect((await member.waitFor('memberKicked'))[0]).toMatchObject({ groupID: gid, opUser: { userID: 'a' }, memberList: [{ userID: 'm' }] });
+    await owner.waitFor('memberKicked');
+    expect((await member.call('getGroupMembersInfo', { groupID: gid, memberList: ['m'] })).code).toBe(10007);
+    expect((await sendAs(member)).code).toBe(10007);
+    expect((await tipsTypes(owner)).at(-1)).toBe(4);
+  });
+
+  it('quit, transfer and dismissal', async () => {
+    await member.call('quitGroup', { groupID: gid });
+    await member.waitFor('quitFromGroup');
+    expect((await owner.waitFor('memberLeave'))[0]?.member.userID).toBe('m');
+
+    expect((await owner.call('transferGroupOwner', { groupID: gid, userID: 'a' })).code).toBe(0);
+    expect((await admin.waitFor('groupInfoChanged'))[0]?.changeInfoList[0]).toMatchObject({ type: 5, value: 'a' });
+    expect((await owner.call('dismissGroup', { groupID: gid })).code).toBe(10004);
+
+    expect((await admin.call('dismissGroup', { groupID: gid })).code).toBe(0);
+    expect((await owner.waitFor('groupDismissed'))[0]).toMatchObject({ groupID: gid, opUser: { userID: 'a' } });
+    expect((await owner.call('getJoinedGroupList', {})).data).toEqual([]);
+    expect((await owner.call('getGroupHistoryMessageList', { groupID: gid, count: 20 })).code).toBe(10010);
+  });
+
+  it('a join decided by the gateway enters the member and announces it', async () => {
+    await server.control('im', 'addGroupMembers', { groupID: gid, userIds: ['x'] });
+    expect((await owner.waitFor('memberEnter'))[0]?.memberList.map((x) => x.userID)).toEqual(['x']);
+    expect((await tipsTypes(owner)).at(-1)).toBe(1);
+  });
+});
+
+describe('mutes', () => {
+  it('all-mute refuses plain members with 10017; owner and administrators still speak', async () => {
+    expect((await owner.call('setGroupInfo', { groupID: gid, isAllMuted: true })).code).toBe(0);
+    expect((await member.waitFor('groupInfoChanged'))[0]?.changeInfoList).toEqual([{ type: 8, key: '', value: '', boolValue: true }]);
+    expect((await sendAs(member)).code).toBe(10017);
+    expect((await sendAs(admin)).code).toBe(0);
+    expect((await sendAs(owner)).code).toBe(0);
+    await owner.call('setGroupInfo', { groupID: gid, isAllMuted: false });
+    expect((await sendAs(member)).code).toBe(0);
+  });
+
+  it('a muted member is refused until the mute is lifted', async () => {
+    await server.control('im', 'muteMember', { groupID: gid, userId: 'm', seconds: 600 });
+    expect((await member.waitFor('memberInfoChanged'))[0]?.changeInfoList).toEqual([{ userID: 'm', muteTime: 600 }]);
+    expect((await sendAs(member)).code).toBe(10017);
+    await server.control('im', 'muteMember', { groupID: gid, userId: 'm', seconds: 0 });
+    expect((await sendAs(member)).code).toBe(0);
+  });
+
+  it('the server asks every member to mute through group custom data', async () => {
+    await server.control('im', 'groupCustomData', { groupID: gid, data: { businessID: 'group_mute', isOpen: true } });
+    for (const c of [owner, admin, member]) {
+      expect((await c.waitFor('receiveRESTCustomData'))[0]).toEqual({ groupID: gid, customData: '{"businessID":"group_mute","isOpen":true}' });
+    }
+  });
+});
+
+describe('group messages', () => {
+  it('reach every other member and count as unread; tips do not', async () => {
+    const sent = await sendAs(member);
+    // The administrator also received the two tips the owner caused.
+    const got = await admin.waitFor('newMessage', 3);
+    expect(got.map((e) => e.message.elemType)).toEqual([9, 9, 1]);
+    expect(got[2]?.message).toMatchObject({ msgID: sent.data?.msgID, groupID: gid, isSelf: false, sender: 'm' });
+    const conv = await admin.call('getConversationListByConversationIds', { conversationIDList: [`group_${gid}`] });
+    expect(conv.data?.[0]).toMatchObject({ type: 2, groupID: gid, showName: '周末', unreadCount: 1 });
+    expect(member.all('newMessage').some((e) => e.message.msgID === sent.data?.msgID)).toBe(false);
+  });
+});

@@ -1,0 +1,104 @@
+// What the rest of the devserver (the gateway, test control) does to the messaging service directly.
+import { WireCode, type WireGroupMemberOperationResult, type WireMessage } from './im_wire';
+import { serviceAccountIds } from '../dev_context';
+import { makeUserSig } from '../user_sig';
+import { getConversationList } from './im_conversations';
+import type { ImEnv } from './im_env';
+import { createGroup, sendRestCustomData, type CreateGroupInput } from './im_groups';
+import { addMembers, kickMembers, muteMember } from './im_group_members';
+import { sendMessage } from './im_messages';
+import { addFriends, deleteFriends, friendList } from './im_relations';
+import type { ImSessions } from './im_sessions';
+import { fail, type ImResult } from './im_types';
+
+/** The sender the service uses for its own messages. */
+export const serverSender = 'administrator';
+
+export interface SendAsInput {
+  /** A user id, a service-account key ("notice_message" …) or empty for the server itself. */
+  from?: string;
+  to?: string;
+  groupID?: string;
+  text?: string;
+  /** Custom payload: an object is sent as its JSON text. */
+  custom?: unknown;
+}
+
+export function senderId(from: string | undefined): string {
+  if (!from || from === 'server') return serverSender;
+  return Object.hasOwn(serviceAccountIds, from) ? serviceAccountIds[from as keyof typeof serviceAccountIds] : from;
+}
+
+export class MessagingApi {
+  constructor(
+    private readonly env: ImEnv,
+    private readonly sessions: ImSessions,
+  ) {}
+
+  /** Sends as the server, a service account or a user, past block list and group rules. */
+  sendAs(input: SendAsInput): ImResult<WireMessage> {
+    const elem =
+      input.custom !== undefined
+        ? { elemType: 2, elem: { data: typeof input.custom === 'string' ? input.custom : JSON.stringify(input.custom), desc: '', extension: '' } }
+        : { elemType: 1, elem: { text: input.text ?? '' } };
+    if (input.custom === undefined && !input.text) return fail(WireCode.invalidParams, 'text or custom is required');
+    return sendMessage(this.env, senderId(input.from), { receiver: input.to ?? '', groupID: input.groupID ?? '', ...elem }, true);
+  }
+
+  createGroup(owner: string, input: Partial<CreateGroupInput> & { groupName: string }): ImResult<string> {
+    const full: CreateGroupInput = { groupID: '', groupType: 'Public', introduction: '', notification: '', faceUrl: '', isAllMuted: false, memberList: [], ...input };
+    return createGroup(this.env, owner, full);
+  }
+
+  /** A join (no `opUser`) or an accepted invitation, as the gateway decides them. */
+  addGroupMembers(groupID: string, userIds: string[], opUser?: string): ImResult<WireGroupMemberOperationResult[]> {
+    const group = this.env.state.groups.get(groupID);
+    if (!group) return fail(WireCode.groupDismissed, 'group not found');
+    return { code: 0, desc: '', data: addMembers(this.env, group, userIds, opUser) };
+  }
+
+  kickGroupMembers(groupID: string, userIds: string[], opUser = serverSender): ImResult<WireGroupMemberOperationResult[]> {
+    const group = this.env.state.groups.get(groupID);
+    if (!group) return fail(WireCode.groupDismissed, 'group not found');
+    return kickMembers(this.env, opUser, group, userIds, true);
+  }
+
+  muteMember(groupID: string, userId: string, seconds: number, opUser = serverSender): ImResult {
+    const group = this.env.state.groups.get(groupID);
+    if (!group) return fail(WireCode.groupDismissed, 'group not found');
+    return muteMember(this.env, group, userId, seconds, opUser);
+  }
+
+  groupCustomData(groupID: string, data: unknown): ImResult {
+    return sendRestCustomData(this.env, groupID, typeof data === 'string' ? data : JSON.stringify(data));
+  }
+
+  addFriends(a: string, b: string): void {
+    addFriends(this.env, a, b);
+  }
+
+  deleteFriends(a: string, b: string): void {
+    deleteFriends(this.env, a, [b], 2);
+  }
+
+  kick(userId: string): boolean {
+    return this.sessions.kick(userId);
+  }
+
+  userSig(userId: string): string {
+    return makeUserSig(userId, this.env.now());
+  }
+
+  /** What tests read back: who is online, the groups, and one user's rows and lists. */
+  readState(userId?: string): Record<string, unknown> {
+    const groups = [...this.env.state.groups.values()].map((g) => ({ ...g, members: g.members.map((m) => ({ ...m })) }));
+    const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups };
+    if (!userId) return out;
+    return {
+      ...out,
+      conversations: getConversationList(this.env, userId, '0', 100).data?.conversationList ?? [],
+      blackList: [...(this.env.state.blacklists.get(userId) ?? [])],
+      friends: friendList(this.env, userId).map((f) => f.userID),
+    };
+  }
+}

@@ -1,0 +1,31 @@
+// What every operation of the messaging stand-in works with.
+import type { ProfileDirectory } from '../dev_context';
+import type { ImState } from './im_state';
+
+export interface ImEnv {
+  state: ImState;
+  profiles: ProfileDirectory;
+  /** Milliseconds; tests move it to check time windows. */
+  now(): number;
+  /** Delivers a listener event to the user's session, when one is signed in. */
+  emit(userId: string, event: string, data: Record<string, unknown>): void;
+  log(line: string): void;
+}
+
+export function nowSeconds(env: ImEnv): number {
+  return Math.floor(env.now() / 1000);
+}
+
+/** History key of a one-to-one chat: the same for both sides. */
+export function c2cKey(a: string, b: string): string {
+  return `c2c_${[a, b].sort().join('|')}`;
+}
+
+export function groupKey(groupID: string): string {
+  return `group_${groupID}`;
+}
+
+export function newId(env: ImEnv, prefix: string): string {
+  env.state.counter += 1;
+  return `${prefix}-${env.now().toString(36)}-${env.state.counter}`;
+}

@@ -1,0 +1,193 @@
+// Group members: lists, cards, roles, invitations and joins, removal, ownership, quitting and mutes.
+import { WireCode, type WireGroupMemberFull, type WireGroupMemberOperationResult } from './im_wire';
+import { nowSeconds, type ImEnv } from './im_env';
+import { ChangeType, emitEach, groupInfoChanged, memberIds, postTips, TipsType } from './im_group_events';
+import { groupForMember, isManager, memberOf, newMember } from './im_groups';
+import { memberBrief, renderMember } from './im_records';
+import { fail, MemberRole, ok, type GroupRecord, type ImResult } from './im_types';
+
+type Empty = Record<string, never>;
+const opResult = { fail: 0, success: 1, alreadyMember: 4 } as const;
+
+const filterRoles: Record<number, number[]> = {
+  0: [MemberRole.member, MemberRole.admin, MemberRole.owner],
+  1: [MemberRole.owner],
+  2: [MemberRole.admin],
+  4: [MemberRole.member],
+};
+
+/** `nextSeq` is an offset; "0" starts and "0" comes back after the last page. */
+export function getGroupMemberList(
+  env: ImEnv,
+  userId: string,
+  q: { groupID: string; filter: number; nextSeq: string; count: number },
+): ImResult<{ nextSeq: string; memberInfoList: WireGroupMemberFull[] }> {
+  const found = groupForMember(env, q.groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const group = found.data;
+  const roles = filterRoles[q.filter];
+  const offset = /^\d+$/.test(q.nextSeq) ? Number(q.nextSeq) : NaN;
+  if (!roles || !Number.isSafeInteger(offset)) return fail(WireCode.invalidParams, 'bad filter or nextSeq');
+  const size = Number.isInteger(q.count) && q.count > 0 ? Math.min(q.count, 100) : 100;
+  const all = group.members.filter((m) => roles.includes(m.role));
+  const end = offset + size;
+  const memberInfoList = all.slice(offset, end).map((m) => renderMember(env, group, m, userId));
+  return ok({ nextSeq: end >= all.length ? '0' : String(end), memberInfoList });
+}
+
+/** Only members may look; 10007 tells a caller that it left, 10010 that the group is gone. */
+export function getGroupMembersInfo(env: ImEnv, userId: string, groupID: string, ids: string[]): ImResult<WireGroupMemberFull[]> {
+  const found = groupForMember(env, groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const group = found.data;
+  const out = ids.flatMap((id) => {
+    const m = memberOf(group, id);
+    return m ? [renderMember(env, group, m, userId)] : [];
+  });
+  return ok(out);
+}
+
+export function setGroupMemberInfo(
+  env: ImEnv,
+  userId: string,
+  p: { groupID: string; userID: string; nameCard?: string; customInfo?: Record<string, string> },
+): ImResult<Empty> {
+  const found = groupForMember(env, p.groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const target = memberOf(found.data, p.userID);
+  if (!target) return fail(WireCode.notGroupMember, 'target is not a group member');
+  if (p.userID !== userId && !isManager(found.data, userId)) return fail(WireCode.noPermission, 'only managers edit others');
+  if (p.nameCard !== undefined) target.nameCard = p.nameCard;
+  Object.assign(target.customInfo, p.customInfo ?? {});
+  return ok({});
+}
+
+export function setGroupMemberRole(env: ImEnv, userId: string, p: { groupID: string; userID: string; role: number }): ImResult<Empty> {
+  const found = groupForMember(env, p.groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const group = found.data;
+  if (memberOf(group, userId)?.role !== MemberRole.owner) return fail(WireCode.noPermission, 'only the owner sets roles');
+  const target = memberOf(group, p.userID);
+  if (!target) return fail(WireCode.notGroupMember, 'target is not a group member');
+  if (target.role === MemberRole.owner || (p.role !== MemberRole.admin && p.role !== MemberRole.member)) {
+    return fail(WireCode.invalidParams, 'role must be 200 or 300, not for the owner');
+  }
+  if (target.role === p.role) return ok({});
+  target.role = p.role;
+  const granted = p.role === MemberRole.admin;
+  const event = granted ? 'grantAdministrator' : 'revokeAdministrator';
+  emitEach(env, memberIds(group), event, (viewer) => ({
+    groupID: group.groupID,
+    opUser: memberBrief(env, group, userId, viewer),
+    memberList: [memberBrief(env, group, p.userID, viewer)],
+  }));
+  postTips(env, group, granted ? TipsType.setAdmin : TipsType.cancelAdmin, userId, [p.userID]);
+  return ok({});
+}
+
+/**
+ * Puts users into a group: an invitation when `opUser` is given, else their own join.
+ * The gateway calls this when it accepts an invitation or an application.
+ */
+export function addMembers(env: ImEnv, group: GroupRecord, userIds: string[], opUser?: string): WireGroupMemberOperationResult[] {
+  const results: WireGroupMemberOperationResult[] = [];
+  const added: string[] = [];
+  for (const id of new Set(userIds)) {
+    if (memberOf(group, id)) {
+      results.push({ memberID: id, result: opResult.alreadyMember });
+      continue;
+    }
+    group.members.push(newMember(env, id, MemberRole.member));
+    added.push(id);
+    results.push({ memberID: id, result: opResult.success });
+  }
+  if (added.length === 0) return results;
+  const brief = (viewer: string) => added.map((id) => memberBrief(env, group, id, viewer));
+  if (opUser) {
+    const data = (viewer: string) => ({ groupID: group.groupID, opUser: memberBrief(env, group, opUser, viewer), memberList: brief(viewer) });
+    emitEach(env, memberIds(group), 'memberInvited', data);
+    postTips(env, group, TipsType.invite, opUser, added);
+  } else {
+    emitEach(env, memberIds(group), 'memberEnter', (viewer) => ({ groupID: group.groupID, memberList: brief(viewer) }));
+    postTips(env, group, TipsType.join, added[0] ?? '', added);
+  }
+  return results;
+}
+
+export function inviteToGroup(env: ImEnv, userId: string, groupID: string, ids: string[]): ImResult<WireGroupMemberOperationResult[]> {
+  const found = groupForMember(env, groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  if (!isManager(found.data, userId)) return fail(WireCode.noPermission, 'only managers invite directly');
+  return ok(addMembers(env, found.data, ids, userId));
+}
+
+function mayRemove(opRole: number, targetRole: number): boolean {
+  if (opRole === MemberRole.owner) return targetRole !== MemberRole.owner;
+  return opRole === MemberRole.admin && targetRole === MemberRole.member;
+}
+
+/** The owner (or the server) removes anyone but the owner; administrators remove plain members only. */
+export function kickMembers(env: ImEnv, opUser: string, group: GroupRecord, ids: string[], asServer = false): ImResult<WireGroupMemberOperationResult[]> {
+  const opRole = asServer ? MemberRole.owner : (memberOf(group, opUser)?.role ?? 0);
+  const targets = [...new Set(ids)].map((id) => ({ id, member: memberOf(group, id) }));
+  if (!targets.every(({ member }) => !member || mayRemove(opRole, member.role))) {
+    return fail(WireCode.noPermission, 'not allowed to remove these members');
+  }
+  const removed = targets.filter((t) => t.member).map((t) => t.id);
+  const before = memberIds(group);
+  group.members = group.members.filter((m) => !removed.includes(m.userID));
+  if (removed.length > 0) {
+    postTips(env, group, TipsType.kick, opUser, removed);
+    emitEach(env, before, 'memberKicked', (viewer) => ({
+      groupID: group.groupID,
+      opUser: memberBrief(env, group, opUser, viewer),
+      memberList: removed.map((id) => memberBrief(env, undefined, id, viewer)),
+    }));
+  }
+  return ok(targets.map(({ id, member }) => ({ memberID: id, result: member ? opResult.success : opResult.fail })));
+}
+
+export function kickGroupMember(env: ImEnv, userId: string, groupID: string, ids: string[]): ImResult<WireGroupMemberOperationResult[]> {
+  const found = groupForMember(env, groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  return kickMembers(env, userId, found.data, ids);
+}
+
+export function transferGroupOwner(env: ImEnv, userId: string, groupID: string, newOwner: string): ImResult<Empty> {
+  const found = groupForMember(env, groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const group = found.data;
+  const me = memberOf(group, userId);
+  const target = memberOf(group, newOwner);
+  if (me?.role !== MemberRole.owner) return fail(WireCode.noPermission, 'only the owner transfers');
+  if (!target) return fail(WireCode.notGroupMember, 'new owner is not a group member');
+  if (target === me) return ok({});
+  me.role = MemberRole.member;
+  target.role = MemberRole.owner;
+  group.owner = newOwner;
+  groupInfoChanged(env, group, userId, [{ type: ChangeType.owner, key: '', value: newOwner, boolValue: false }]);
+  return ok({});
+}
+
+/** The owner cannot quit; it dismisses the group instead. */
+export function quitGroup(env: ImEnv, userId: string, groupID: string): ImResult<Empty> {
+  const found = groupForMember(env, groupID, userId);
+  if (!found.data) return fail(found.code, found.desc);
+  const group = found.data;
+  if (memberOf(group, userId)?.role === MemberRole.owner) return fail(WireCode.noPermission, 'the owner cannot quit');
+  group.members = group.members.filter((m) => m.userID !== userId);
+  env.emit(userId, 'quitFromGroup', { groupID });
+  emitEach(env, memberIds(group), 'memberLeave', (viewer) => ({ groupID, member: memberBrief(env, undefined, userId, viewer) }));
+  postTips(env, group, TipsType.quit, userId, [userId]);
+  return ok({});
+}
+
+/** Mutes one member for `seconds` (0 lifts it). */
+export function muteMember(env: ImEnv, group: GroupRecord, userId: string, seconds: number, opUser: string): ImResult<Empty> {
+  const target = memberOf(group, userId);
+  if (!target) return fail(WireCode.notGroupMember, 'target is not a group member');
+  target.muteUntil = seconds > 0 ? nowSeconds(env) + seconds : 0;
+  emitEach(env, memberIds(group), 'memberInfoChanged', () => ({ groupID: group.groupID, changeInfoList: [{ userID: userId, muteTime: seconds }] }));
+  postTips(env, group, TipsType.memberInfo, opUser, [userId]);
+  return ok({});
+}

@@ -1,0 +1,120 @@
+// Signed-in sockets: one session per user; a second sign-in ends the first.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { WIRE_WS_PATH, WireCode, type WireEvent, type WireReply } from './im_wire';
+import { verifyUserSig } from '../user_sig';
+import type { ImEnv } from './im_env';
+import type { ImFiles } from './im_files';
+import { imOps } from './im_ops';
+import { asParams, ParamError, str } from './im_parse';
+import { fail, ok, type ImResult } from './im_types';
+
+const kickedCloseCode = 4001;
+
+export class ImSessions {
+  private readonly online = new Map<string, WebSocket>();
+  private readonly userOf = new WeakMap<WebSocket, string>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+
+  constructor(
+    private readonly env: () => ImEnv,
+    private readonly files: ImFiles,
+  ) {}
+
+  onlineUsers(): string[] {
+    return [...this.online.keys()];
+  }
+
+  send(userId: string, event: string, data: Record<string, unknown>): void {
+    const ws = this.online.get(userId);
+    if (!ws || ws.readyState !== ws.OPEN) return;
+    // Event names and data are built by this service from the wire's own records.
+    const frame = { kind: 'event', event, data } as WireEvent;
+    ws.send(JSON.stringify(frame));
+  }
+
+  /** Ends the user's session: the kicked-offline event, then the socket closes. */
+  kick(userId: string): boolean {
+    const ws = this.online.get(userId);
+    if (!ws) return false;
+    this.send(userId, 'kickedOffline', {});
+    this.online.delete(userId);
+    this.userOf.delete(ws);
+    ws.close(kickedCloseCode, 'kicked offline');
+    return true;
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path !== WIRE_WS_PATH) return false;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+    return true;
+  }
+
+  closeAll(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+    this.online.clear();
+  }
+
+  private attach(ws: WebSocket): void {
+    ws.on('message', (raw) => this.onFrame(ws, String(raw)));
+    ws.on('close', () => {
+      const userId = this.userOf.get(ws);
+      if (userId && this.online.get(userId) === ws) this.online.delete(userId);
+    });
+  }
+
+  private onFrame(ws: WebSocket, text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame !== 'object') return;
+    const { id, op, params } = frame as Record<string, unknown>;
+    // Without an id there is nobody to answer.
+    if (typeof id !== 'number') return;
+    const result = this.run(ws, typeof op === 'string' ? op : '', params);
+    const reply: WireReply = { kind: 'reply', id, code: result.code, desc: result.desc };
+    if (result.code === 0 && result.data !== undefined) reply.data = result.data as WireReply['data'];
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
+  }
+
+  private run(ws: WebSocket, op: string, rawParams: unknown): ImResult {
+    try {
+      const p = asParams(rawParams);
+      if (op === 'login') return this.login(ws, str(p, 'userID'), str(p, 'userSig'));
+      if (op === 'logout') return this.logout(ws);
+      const handler = Object.hasOwn(imOps, op) ? imOps[op as keyof typeof imOps] : undefined;
+      if (!handler) return fail(WireCode.badRequest, `unknown op ${op}`);
+      const userId = this.userOf.get(ws);
+      if (!userId) return fail(WireCode.notLoggedIn, 'not logged in');
+      return handler(this.env(), this.files, userId, p);
+    } catch (e) {
+      if (e instanceof ParamError) return fail(WireCode.invalidParams, e.message);
+      this.env().log(`im: ${op} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return fail(WireCode.badRequest, 'request failed');
+    }
+  }
+
+  private login(ws: WebSocket, userID: string, userSig: string): ImResult {
+    if (!userID || !verifyUserSig(userID, userSig, this.env().now())) return fail(WireCode.badUserSig, 'invalid or expired userSig');
+    const previous = this.userOf.get(ws);
+    if (previous && previous !== userID) this.logout(ws);
+    const other = this.online.get(userID);
+    if (other && other !== ws) this.kick(userID);
+    this.online.set(userID, ws);
+    this.userOf.set(ws, userID);
+    this.env().log(`im: ${userID} signed in`);
+    return ok({ userID });
+  }
+
+  private logout(ws: WebSocket): ImResult {
+    const userId = this.userOf.get(ws);
+    if (userId && this.online.get(userId) === ws) this.online.delete(userId);
+    this.userOf.delete(ws);
+    return ok({});
+  }
+}

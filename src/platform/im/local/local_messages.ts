@@ -1,0 +1,128 @@
+// Message operations of the local adapter.
+import type { ImMessage } from '../im_records';
+import type { ImFileRef, ImMessages, ImResult, ImTarget } from '../port';
+import { imOk } from '../port';
+import { bad, callParsed, callPlain, type LocalCtx } from './local_ctx';
+import { imageSize, uploadMedia, type UploadedFile } from './media_upload';
+import { parseMessage } from '../im_parse_message';
+import { listReply } from '../im_parse_util';
+import type { WireMediaKind, WireOps, WireOutgoingElem } from './wire';
+
+type SendParams = WireOps['sendMessage']['params'];
+
+function targetOk(t: ImTarget): boolean {
+  return (t.receiver !== '') !== (t.groupID !== '');
+}
+
+async function send(ctx: LocalCtx, params: SendParams): Promise<ImResult<ImMessage>> {
+  if (!targetOk(params)) return bad('exactly one of receiver and groupID must be given');
+  const res = await callParsed(ctx, 'sendMessage', params, parseMessage);
+  return res.data ? imOk(ctx.local.decorate(res.data), res.desc) : res;
+}
+
+function upload(ctx: LocalCtx, ref: ImFileRef, kind: WireMediaKind): Promise<ImResult<UploadedFile>> {
+  return uploadMedia({ ...ctx.upload, request: (p) => ctx.raw('createUpload', p) }, ref, kind);
+}
+
+function pathOf(ref: ImFileRef): string {
+  return typeof ref === 'string' ? ref : '';
+}
+
+/** Pages from the service, leaving out what this device deleted; an all-deleted page reads on. */
+async function history(
+  ctx: LocalCtx,
+  fetchPage: (lastMsgID: string | undefined) => Promise<ImResult<ImMessage[]>>,
+  lastMsgID: string | undefined,
+): Promise<ImResult<ImMessage[]>> {
+  let cursor = lastMsgID;
+  for (let round = 0; round < 10; round++) {
+    const page = await fetchPage(cursor);
+    if (!page.data) return page;
+    const kept = page.data.filter((m) => !ctx.local.isDeleted(m.msgID)).map((m) => ctx.local.decorate(m));
+    const last = page.data[page.data.length - 1];
+    if (kept.length > 0 || !last) return imOk(kept, page.desc);
+    cursor = last.msgID;
+  }
+  return imOk([]);
+}
+
+export function makeMessageOps(ctx: LocalCtx): ImMessages {
+  const text = (t: string): WireOutgoingElem => ({ elemType: 1, textElem: { text: t } });
+  const messages = listReply(parseMessage);
+  return {
+    sendC2CTextMessage: (t, userID) => send(ctx, { receiver: userID, groupID: '', elem: text(t) }),
+    sendGroupTextMessage: (t, groupID) => send(ctx, { receiver: '', groupID, elem: text(t) }),
+    sendTextAtMessage: (t, groupID, atUserList) => send(ctx, { receiver: '', groupID, elem: text(t), atUserList }),
+    sendCustomMessage: (p) =>
+      send(ctx, {
+        receiver: p.receiver,
+        groupID: p.groupID,
+        elem: { elemType: 2, customElem: { data: p.data, desc: p.desc ?? '', extension: p.extension ?? '' } },
+        priority: p.priority ?? 0,
+        onlineUserOnly: p.onlineUserOnly ?? false,
+        isExcludedFromUnreadCount: p.isExcludedFromUnreadCount ?? false,
+      }),
+    sendFaceMessage: (p) => send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 8, faceElem: { index: p.index, data: p.data } } }),
+    async sendImageMessage(p) {
+      if (!targetOk(p)) return bad('exactly one of receiver and groupID must be given');
+      const up = await upload(ctx, p.imagePath, 'image');
+      if (!up.data) return { code: up.code, desc: up.desc };
+      const { width, height } = await imageSize(up.data.blob);
+      const image = { url: up.data.url, width, height, size: up.data.size, uuid: up.data.uuid };
+      // The service's three sizes (original, large, thumbnail) are the one file here.
+      const imageList = [1, 2, 3].map((type) => ({ ...image, type }));
+      return send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 3, imageElem: { path: pathOf(p.imagePath), imageList } } });
+    },
+    async sendSoundMessage(p) {
+      if (!targetOk(p)) return bad('exactly one of receiver and groupID must be given');
+      const up = await upload(ctx, p.soundPath, 'sound');
+      if (!up.data) return { code: up.code, desc: up.desc };
+      const soundElem = { path: pathOf(p.soundPath), url: up.data.url, duration: Math.max(0, Math.round(p.duration)), dataSize: up.data.size, UUID: up.data.uuid };
+      return send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 4, soundElem } });
+    },
+    async sendVideoMessage(p) {
+      if (!targetOk(p)) return bad('exactly one of receiver and groupID must be given');
+      const video = await upload(ctx, p.videoFilePath, 'video');
+      if (!video.data) return { code: video.code, desc: video.desc };
+      const snap = await upload(ctx, p.snapshotPath, 'snapshot');
+      if (!snap.data) return { code: snap.code, desc: snap.desc };
+      const { width, height } = await imageSize(snap.data.blob);
+      const videoElem = {
+        videoPath: pathOf(p.videoFilePath),
+        videoUrl: video.data.url,
+        videoSize: video.data.size,
+        duration: p.duration,
+        snapshotPath: pathOf(p.snapshotPath),
+        snapshotUrl: snap.data.url,
+        snapshotWidth: width,
+        snapshotHeight: height,
+        snapshotSize: snap.data.size,
+        UUID: video.data.uuid,
+        snapshotUUID: snap.data.uuid,
+      };
+      return send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 5, videoElem } });
+    },
+    getC2CHistoryMessageList: (p) =>
+      history(ctx, (lastMsgID) => callParsed(ctx, 'getC2CHistoryMessageList', { userID: p.userID, count: p.count, lastMsgID }, messages), p.lastMsgID),
+    getGroupHistoryMessageList: (p) =>
+      history(ctx, (lastMsgID) => callParsed(ctx, 'getGroupHistoryMessageList', { groupID: p.groupID, count: p.count, lastMsgID }, messages), p.lastMsgID),
+    markC2CMessageAsRead: (userID) => callPlain(ctx, 'markC2CMessageAsRead', { userID }),
+    markGroupMessageAsRead: (groupID) => callPlain(ctx, 'markGroupMessageAsRead', { groupID }),
+    revokeMessage: (msgID) => callPlain(ctx, 'revokeMessage', { msgID }),
+    async deleteMessageFromLocalStorage(msgID) {
+      if (!msgID) return bad('msgID is empty');
+      ctx.local.markDeleted(msgID);
+      return { code: 0, desc: 'OK' };
+    },
+    async setLocalCustomData(msgID, data) {
+      if (!msgID) return bad('msgID is empty');
+      ctx.local.setCustomData(msgID, data);
+      return { code: 0, desc: 'OK' };
+    },
+    async setLocalCustomInt(msgID, value) {
+      if (!msgID) return bad('msgID is empty');
+      ctx.local.setCustomInt(msgID, value);
+      return { code: 0, desc: 'OK' };
+    },
+  };
+}
