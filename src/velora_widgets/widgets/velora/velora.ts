@@ -1,10 +1,48 @@
 // `Velora`: the static helpers every screen shares. Each group lives in its own file beside this one;
 // this class only gathers them under the one name the screens call.
+import { velora_showTips } from './velora_tips';
+import {
+  velora_avatar,
+  velora_buildSexAgeTag,
+  velora_CommonCircularProgressIndicator,
+  velora_emptyWidget,
+  velora_loadFaild,
+  velora_loadingWidget,
+  velora_nullListWidget,
+  velora_tag,
+} from './velora_blocks';
+import { velora_buildItemBg, velora_clickBox, velora_noticeBadge, velora_switchBt } from './velora_controls';
+import { velora_icon } from './velora_icon';
+import { velora_age, velora_filterFace, velora_formDataIndex, velora_isEnglish } from './velora_text_helpers';
+import { velora_uploadPic } from './velora_upload';
+import { velora_cropImage, velora_imageCompressFile, velora_onCameraImage } from './velora_image';
 
 export class Velora {
   // -- tips, dialogs, bottom sheets --
+  static readonly showTips = velora_showTips;
 
   // -- placeholders, avatar, tags, small building blocks --
+  static readonly emptyWidget = velora_emptyWidget;
+  static readonly nullListWidget = velora_nullListWidget;
+  static readonly loadFaild = velora_loadFaild;
+  static readonly loadingWidget = velora_loadingWidget;
+  static readonly CommonCircularProgressIndicator = velora_CommonCircularProgressIndicator;
+  static readonly avatar = velora_avatar;
+  static readonly buildSexAgeTag = velora_buildSexAgeTag;
+  static readonly tag = velora_tag;
+  static readonly icon = velora_icon;
+  static readonly clickBox = velora_clickBox;
+  static readonly switchBt = velora_switchBt;
+  static readonly noticeBadge = velora_noticeBadge;
+  static readonly buildItemBg = velora_buildItemBg;
+  static readonly age = velora_age;
+  static readonly isEnglish = velora_isEnglish;
+  static readonly formDataIndex = velora_formDataIndex;
+  static readonly filterFace = velora_filterFace;
 
   // -- pictures: capture, crop, compression, upload --
+  static readonly uploadPic = velora_uploadPic;
+  static readonly onCameraImage = velora_onCameraImage;
+  static readonly cropImage = velora_cropImage;
+  static readonly imageCompressFile = velora_imageCompressFile;
 }

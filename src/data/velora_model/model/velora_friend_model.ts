@@ -1,0 +1,35 @@
+// One row of "follow.list.get" (fan, followed user, friend application) or of "visit.list.get".
+
+import { veloraFriendModelDataFromJson, veloraFriendModelDataToJson, type VeloraFriendFields } from './velora_friend_model.g';
+
+export class VeloraFriendModelData implements VeloraFriendFields {
+  /** The row id; the cursor of the follow lists. */
+  id?: string;
+  /** In the fan and application lists: the other user. */
+  userId?: number;
+  targetId?: number;
+  name?: string;
+  head?: string;
+  sex?: number;
+  birthday?: string;
+  autograph?: string;
+  /** 0 while the two are not friends. */
+  status?: number;
+  /** The signed-in user's remark, shown in place of `name`. */
+  note?: string;
+  visitId?: number;
+  createTime?: string;
+
+  constructor(init: VeloraFriendFields = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Throws `VeloraJsonTypeError` when a field has the wrong JSON type. */
+  static fromJson(json: unknown): VeloraFriendModelData {
+    return new VeloraFriendModelData(veloraFriendModelDataFromJson(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return veloraFriendModelDataToJson(this);
+  }
+}

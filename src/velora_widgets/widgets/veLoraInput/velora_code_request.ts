@@ -1,0 +1,127 @@
+// What the get-code label does when tapped: the SMS code, the card-signing code and the payment code.
+
+import type { VeloraCodeCountdown } from './velora_code_countdown';
+
+/** The few fields of a gateway result this flow reads. */
+export interface VeloraCodeResult {
+  statusCode: number;
+  data?: unknown;
+}
+
+export interface VeloraBankSignFields {
+  accountName: string;
+  accountNo: string;
+  bankCode: string;
+  bankName: string;
+  mobile: string;
+}
+
+export interface VeloraCodePorts {
+  sendCode(params: { mobile: string }): Promise<VeloraCodeResult>;
+  sendBankSign(fields: VeloraBankSignFields): Promise<boolean>;
+  resendPayCode(fields: { paymentType: string; tradeNo: string; sourceId: string | undefined }): Promise<VeloraCodeResult>;
+  toast(text: string): void;
+  log(text: string): void;
+}
+
+export type VeloraCodeKind = 'sms' | 'bank' | 'bankPay';
+
+export const SENT_TEXT = '发送成功,请注意查收！';
+export const PAY_SENT_TEXT = '已发送验证码,请注意查收！';
+const PAY_FAILED_TEXT = '验证码发送失败，请稍后重试!';
+const PAY_CODE_SENT = 20002;
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+/** The get-code tap. Does nothing while counting, while the label is not ready, or while a request runs. */
+export async function velora_requestCode(
+  kind: VeloraCodeKind,
+  phone: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+  countdown: VeloraCodeCountdown,
+  ports: VeloraCodePorts,
+): Promise<void> {
+  if (!countdown.canSend) return;
+  countdown.busy = true;
+  try {
+    if (kind === 'bank') await getBankCode(params, countdown, ports);
+    else if (kind === 'bankPay') await getBankPayCode(params, countdown, ports);
+    else await getCode(phone, countdown, ports);
+  } finally {
+    countdown.busy = false;
+  }
+}
+
+async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: VeloraCodePorts): Promise<void> {
+  if (phone === '') {
+    ports.toast('手机号不能为空!');
+    return;
+  }
+  const result = await ports.sendCode({ mobile: phone });
+  const body = result.data;
+  if (result.statusCode === 200) {
+    // A delivered answer with a non-zero code is a refusal: no count, the server's message instead.
+    if (field(body, 'code') === 0) {
+      countdown.start();
+      ports.toast(SENT_TEXT);
+      return;
+    }
+    const message = textOf(field(body, 'message'));
+    ports.log(`报错 ${message ?? String(field(body, 'code'))}`);
+    if (message !== undefined) ports.toast(message);
+    return;
+  }
+  ports.log(`报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
+  const shown = typeof body === 'string' ? textOf(body) : textOf(field(body, 'message'));
+  if (shown !== undefined) ports.toast(shown);
+}
+
+async function getBankCode(
+  params: Readonly<Record<string, unknown>> | undefined,
+  countdown: VeloraCodeCountdown,
+  ports: VeloraCodePorts,
+): Promise<void> {
+  const keys = ['accountName', 'accountNo', 'bankCode', 'bankName', 'mobile'] as const;
+  const values = keys.map((key) => textOf(params?.[key]));
+  const [accountName, accountNo, bankCode, bankName, mobile] = values;
+  if (accountName === undefined || accountNo === undefined || bankCode === undefined || bankName === undefined || mobile === undefined) {
+    ports.toast('请填写完整以上信息!');
+    return;
+  }
+  const sent = await ports.sendBankSign({ accountName, accountNo, bankCode, bankName, mobile });
+  if (!sent) {
+    // The catalogue has shown its own tip already.
+    ports.log('发送失败报错');
+    return;
+  }
+  countdown.start();
+  ports.toast(SENT_TEXT);
+}
+
+async function getBankPayCode(
+  params: Readonly<Record<string, unknown>> | undefined,
+  countdown: VeloraCodeCountdown,
+  ports: VeloraCodePorts,
+): Promise<void> {
+  const paymentType = textOf(params?.paymentType);
+  const tradeNo = textOf(params?.tradeNo);
+  if (paymentType === undefined || tradeNo === undefined) {
+    ports.toast(PAY_FAILED_TEXT);
+    return;
+  }
+  const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId: textOf(params?.sourceId) });
+  if (result.statusCode === 200 && field(result.data, 'code') === PAY_CODE_SENT) {
+    countdown.start();
+    ports.toast(PAY_SENT_TEXT);
+    return;
+  }
+  ports.toast(PAY_FAILED_TEXT);
+}
