@@ -1,6 +1,9 @@
 // `Velora`: the static helpers every screen shares. Each group lives in its own file beside this one;
 // this class only gathers them under the one name the screens call.
 import { velora_showTips } from './velora_tips';
+import { velora_hintDialog, velora_showDialog } from './velora_dialogs';
+import { velora_showApplyCPDialog, velora_showToastCpSussess } from './velora_cp_dialogs';
+import { velora_showIOSUpdateDialog } from './velora_update_dialog';
 import {
   velora_avatar,
   velora_buildSexAgeTag,
@@ -20,6 +23,11 @@ import { velora_cropImage, velora_imageCompressFile, velora_onCameraImage } from
 export class Velora {
   // -- tips, dialogs, bottom sheets --
   static readonly showTips = velora_showTips;
+  static readonly hintDialog = velora_hintDialog;
+  static readonly showDialog = velora_showDialog;
+  static readonly showIOSUpdateDialog = velora_showIOSUpdateDialog;
+  static readonly showApplyCPDialog = velora_showApplyCPDialog;
+  static readonly showToastCpSussess = velora_showToastCpSussess;
 
   // -- placeholders, avatar, tags, small building blocks --
   static readonly emptyWidget = velora_emptyWidget;

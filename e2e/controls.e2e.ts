@@ -1,0 +1,72 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// antd-mobile's wheels and pull-to-refresh listen to touch events only.
+async function touchDrag(page: Page, cdp: CDPSession, x: number, fromY: number, toY: number, steps = 20): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i += 1) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/test_pages/controls.html');
+  await expect(page.getByRole('button', { name: '身高' })).toBeVisible();
+});
+
+test('scrolling the height wheel and confirming delivers the row it settled on', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('button', { name: '身高' }).click();
+  await expect(page.getByText('你的身高')).toBeVisible();
+  const wheel = page.locator('.adm-picker-view').first();
+  await expect(wheel).toBeVisible();
+  // Let the sheet finish sliding in before aiming at the wheel.
+  await page.waitForTimeout(400);
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('no wheel');
+  await touchDrag(page, cdp, box.x + box.width / 2, box.y + box.height / 2 + 30, box.y + box.height / 2 - 130);
+  // The settled row takes the selected style.
+  const selected = wheel.locator('span').filter({ hasText: /CM$/ }).and(page.locator('[style*="font-weight: 500"]'));
+  await expect(selected).not.toHaveText('130CM');
+  await expect(selected).toHaveCount(1);
+  const height = Number(((await selected.textContent()) ?? '').replace('CM', ''));
+  expect(height).toBeGreaterThan(130);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('你的身高')).toBeHidden();
+  await expect(page.getByTestId('result')).toHaveText(`身高：${height}`);
+});
+
+test('the bottom sheet opens and closes with 0 on "取消", -1 above its rows', async ({ page }) => {
+  await page.getByRole('button', { name: '底部弹窗' }).click();
+  await expect(page.getByText('从手机相册选择')).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('从手机相册选择')).toBeHidden();
+  await expect(page.getByTestId('result')).toHaveText('弹窗结果：0');
+
+  await page.getByRole('button', { name: '底部弹窗' }).click();
+  await expect(page.getByText('保存图片')).toBeVisible();
+  await page.getByTestId('velora-sheet-area').click({ position: { x: 195, y: 10 } });
+  await expect(page.getByText('保存图片')).toBeHidden();
+  await expect(page.getByTestId('result')).toHaveText('弹窗结果：-1');
+});
+
+test('a long pull refreshes with the animated header; a short one does not', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(page, cdp, 195, 250, 400);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('refreshes')).toHaveText('刷新次数：0');
+  const header = page.locator('.adm-pull-to-refresh-head [role="img"] img');
+
+  await touchDrag(page, cdp, 195, 200, 600, 30);
+  await expect(header).toBeVisible();
+  // The frames move while it refreshes.
+  const first = await header.getAttribute('src');
+  await expect.poll(() => header.getAttribute('src')).not.toBe(first);
+  await expect(page.getByTestId('refreshes')).toHaveText('刷新次数：1');
+  const head = page.locator('.adm-pull-to-refresh-head');
+  await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 5000 }).toBe(0);
+});

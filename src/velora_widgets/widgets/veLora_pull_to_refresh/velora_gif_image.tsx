@@ -1,0 +1,88 @@
+// Shows one frame of an animated asset, chosen by a controller; frames are loaded once per process.
+
+import { useEffect, useState } from 'react';
+import type { GifController } from './gif_controller';
+
+export interface GifFrame {
+  src: string;
+  scale: number;
+}
+
+// An animated asset "images/x.gif" is drawn as the numbered frames in images/x/.
+const bundled = import.meta.glob('../../../assets/images/*/[0-9][0-9].svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+function frameSources(assetName: string): string[] {
+  const folder = `../../../assets/${assetName.replace(/\.[a-z]+$/i, '')}/`;
+  return Object.keys(bundled)
+    .filter((key) => key.startsWith(folder))
+    .sort()
+    .map((key) => bundled[key] ?? '');
+}
+
+export class VeLoraGifCache {
+  readonly caches = new Map<string, GifFrame[]>();
+}
+
+async function decodeFrame(src: string): Promise<GifFrame> {
+  if (typeof Image !== 'undefined') {
+    const img = new Image();
+    img.src = src;
+    // A frame that cannot be decoded up front still draws from its address.
+    if (typeof img.decode === 'function') await img.decode().catch(() => undefined);
+  }
+  return { src, scale: 1.0 };
+}
+
+let sharedCache: VeLoraGifCache | undefined;
+
+export const GifImage = {
+  get cache(): VeLoraGifCache {
+    sharedCache ??= new VeLoraGifCache();
+    return sharedCache;
+  },
+};
+
+/** The decoded frames of an asset, from the cache when it holds them. */
+export async function fetchGif(assetName: string): Promise<GifFrame[]> {
+  const cached = GifImage.cache.caches.get(assetName);
+  if (cached) return cached;
+  const frames: GifFrame[] = [];
+  for (const src of frameSources(assetName)) frames.push(await decodeFrame(src));
+  const already = GifImage.cache.caches.get(assetName);
+  if (already) return already;
+  GifImage.cache.caches.set(assetName, frames);
+  return frames;
+}
+
+export interface GifImageProps {
+  controller: GifController;
+  image: string;
+  height: number;
+}
+
+export function GifImageView({ controller, image, height }: GifImageProps) {
+  const [frames, setFrames] = useState<GifFrame[] | undefined>(() => GifImage.cache.caches.get(image));
+  const [frame, setFrame] = useState(() => Math.trunc(controller.value));
+  useEffect(() => {
+    let live = true;
+    void fetchGif(image).then((loaded) => {
+      if (!live) return;
+      setFrames(loaded);
+      setFrame(Math.trunc(controller.value));
+    });
+    return () => {
+      live = false;
+    };
+  }, [image, controller]);
+  useEffect(() => {
+    const listener = () => setFrame(Math.trunc(controller.value));
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  const shown = frames?.[frame] ?? frames?.[frames.length - 1];
+  return (
+    <div role="img" aria-label="" data-frame={shown ? frame : undefined} style={{ height, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {shown ? <img src={shown.src} alt="" style={{ height: height * shown.scale }} /> : null}
+    </div>
+  );
+}

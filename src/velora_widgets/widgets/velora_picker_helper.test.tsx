@@ -1,0 +1,74 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOverlayHost, overlayCount, unmountOverlayHost } from './velora_overlay_test_host';
+import { VeLoraPickerHelper } from './velora_picker_helper';
+
+beforeEach(mountOverlayHost);
+afterEach(unmountOverlayHost);
+
+type Open = (cb: (text: string) => void) => Promise<void>;
+
+function openWith(show: Open) {
+  const delivered = vi.fn((_text: string) => overlayCount());
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = show(delivered);
+  });
+  return { delivered, closed };
+}
+
+describe('picker presets', () => {
+  it.each<[string, Open, string, string]>([
+    ['height', (cb) => VeLoraPickerHelper.openHeightPicker(cb), '你的身高', '130'],
+    ['income', (cb) => VeLoraPickerHelper.openIncomePicker(cb), '你的月薪', '0~1000'],
+    ['vocation', (cb) => VeLoraPickerHelper.openVocationPicker(cb, '你的职业'), '你的职业', '互联网'],
+    ['bank', (cb) => VeLoraPickerHelper.openVocationPicker(cb, '开户银行名', { data: ['招商银行', '工商银行'] }), '开户银行名', '招商银行'],
+    ['home town', (cb) => VeLoraPickerHelper.openCityPicker(cb), '你的家乡所在地', '北京市朝阳区'],
+  ])('%s: "确定" untouched delivers the first entry after the sheet closed', async (_name, show, title, text) => {
+    const { delivered, closed } = openWith(show);
+    expect(screen.getByText(title)).toBeInTheDocument();
+    await userEvent.click(screen.getByText('确定'));
+    await closed;
+    expect(delivered).toHaveBeenCalledWith(text);
+    expect(delivered.mock.results[0]?.value).toBe(0);
+  });
+
+  it('"取消" closes without a call', async () => {
+    const { delivered, closed } = openWith((cb) => VeLoraPickerHelper.openIncomePicker(cb));
+    await userEvent.click(screen.getByText('取消'));
+    await closed;
+    expect(delivered).not.toHaveBeenCalled();
+  });
+
+  it('the height rows read "CM"', () => {
+    openWith((cb) => VeLoraPickerHelper.openHeightPicker(cb));
+    expect(screen.getByText('175CM')).toBeInTheDocument();
+    expect(screen.getAllByText(/^\d+CM$/)).toHaveLength(171);
+  });
+
+  it('a province change delivers its first city', async () => {
+    const { delivered } = openWith((cb) => VeLoraPickerHelper.openCityPicker(cb));
+    const [province, city] = screen.getAllByRole('button', { name: /^选择下一项/ });
+    if (!province || !city) throw new Error('wheels missing');
+    await userEvent.click(city);
+    await waitFor(() => expect(screen.getByText('海淀区')).toHaveStyle({ fontWeight: '500' }));
+    await userEvent.click(province);
+    await waitFor(() => expect(screen.getByText('东莞市')).toBeInTheDocument());
+    await userEvent.click(screen.getByText('确定'));
+    expect(delivered).toHaveBeenCalledWith('广东省东莞市');
+  });
+
+  it('the birthday picker calls onFinish, and onSelect only when a wheel moves', async () => {
+    const onFinish = vi.fn();
+    const onSelect = vi.fn();
+    act(() => {
+      void VeLoraPickerHelper.openDateTimePicker(onFinish, onSelect);
+    });
+    expect(screen.getByText('你的出生日期')).toBeInTheDocument();
+    expect(screen.getByText(`${new Date().getFullYear()}年`)).toBeInTheDocument();
+    await userEvent.click(screen.getByText('确定'));
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+// Ready-made pickers: a title bar with "取消", the wheels and a "确定" button.
+
+import type { ReactNode } from 'react';
+import { dp, h, sp } from '../../velora_utils/utils/num_extend';
+import { VeloraBtn } from './velora_btn';
+import { DateTimePickerAdapter } from './velora_picker/date_time_picker_adapter';
+import { PickerDataAdapter, type PickerAdapter } from './velora_picker/picker_adapter';
+import type { PickerItem } from './velora_picker/picker_item';
+import { VeloraPicker, type PickerSelectHandler } from './velora_picker/velora_picker';
+import { VELORA_HEIGHTS, VELORA_INCOMES, VELORA_PROVINCES, VELORA_VOCATIONS, type VeloraProvince } from './velora_picker/velora_picker_data';
+
+export interface ModalPickerOptions {
+  data?: readonly unknown[];
+  /** 1 a flat list, 2 the province/city table, 3 a date. */
+  dataCount?: number;
+  onDataConfirm?: (text: string) => void;
+  onFinish?: () => void;
+  onSelect?: PickerSelectHandler;
+  selecteds?: number[];
+}
+
+function textOf(entry: unknown): string {
+  if (typeof entry === 'string') return entry;
+  return typeof entry === 'number' || typeof entry === 'boolean' ? String(entry) : '';
+}
+
+function isProvince(entry: unknown): entry is VeloraProvince {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { name, city } = entry as Record<string, unknown>;
+  return typeof name === 'string' && Array.isArray(city);
+}
+
+/** The text "确定" delivers for a selection; empty when the selection leaves the data. */
+export function confirmedText(data: readonly unknown[], dataCount: number, s: readonly number[]): string {
+  const first = data[s[0] ?? 0];
+  if (dataCount < 2) return textOf(first);
+  return isProvince(first) ? first.name + textOf(first.city[s[1] ?? 0]) : '';
+}
+
+const sideBox = { width: '100vw', boxSizing: 'border-box', padding: `${h(20)}px ${dp(16)}px` } as const;
+
+function titleBar(title: string, picker: VeloraPicker): ReactNode {
+  return (
+    <div style={{ ...sideBox, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <span style={{ color: '#333333', fontSize: sp(20), fontWeight: 600 }}>{title}</span>
+      <span role="button" tabIndex={0} onClick={() => picker.dismiss()} style={{ color: '#333333', fontSize: sp(14), cursor: 'pointer' }}>
+        取消
+      </span>
+    </div>
+  );
+}
+
+function openModalPicker(adapter: PickerAdapter, title: string, options: ModalPickerOptions = {}): Promise<void> {
+  const { data = [], dataCount = 2, onDataConfirm, onFinish, selecteds } = options;
+  let confirmed = dataCount === 1 || dataCount === 2 ? confirmedText(data, dataCount, [0, 0]) : '';
+  const track: PickerSelectHandler = (_p, _c, s) => {
+    confirmed = confirmedText(data, dataCount, s);
+  };
+  const confirm = () => {
+    picker.dismiss();
+    if (onDataConfirm) onDataConfirm(confirmed);
+    else onFinish?.();
+  };
+  const footer = (
+    <div style={{ ...sideBox, background: '#FFFFFF', display: 'flex', justifyContent: 'center', paddingBottom: `calc(${h(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+      <div style={{ width: '100%' }}>
+        <VeloraBtn text="确定" enabled onTap={confirm} padding={{ top: h(15), bottom: h(15) }} />
+      </div>
+    </div>
+  );
+  const picker: VeloraPicker = new VeloraPicker({
+    adapter,
+    selecteds,
+    dataCount,
+    resetFollowingColumns: dataCount === 2,
+    onSelect: onDataConfirm ? track : options.onSelect,
+    headerBuilder: () => titleBar(title, picker),
+    footer,
+  });
+  return picker.showModal().then(() => undefined);
+}
+
+function openMultipleChoicePicker(rows: readonly PickerItem[], callback: (text: string) => void, data: readonly unknown[], title: string): Promise<void> {
+  return openModalPicker(new PickerDataAdapter(rows), title, { selecteds: [0, 0], onDataConfirm: callback, data, dataCount: 1 });
+}
+
+const textRows = (texts: readonly string[]): PickerItem<string>[] => texts.map((t) => ({ text: t, value: t }));
+
+export const VeLoraPickerHelper = {
+  openModalPicker,
+  openMultipleChoicePicker,
+
+  openCityPicker(callback: (text: string) => void): Promise<void> {
+    const rows: PickerItem<string>[] = VELORA_PROVINCES.map((p) => ({ text: p.name, value: p.name, children: p.city.map((c) => ({ text: c })) }));
+    return openModalPicker(new PickerDataAdapter(rows), '你的家乡所在地', { selecteds: [0, 0], onDataConfirm: callback, data: VELORA_PROVINCES });
+  },
+
+  /** `onSelect` gets [year - 1900, month - 1, day - 1] after each change; `onFinish` on "确定". */
+  openDateTimePicker(onFinish: () => void, onSelect?: PickerSelectHandler): Promise<void> {
+    const now = new Date();
+    const adapter = new DateTimePickerAdapter({ maxDate: now, minDate: new Date(1900, 0, 1, 0, 0, 0, 0), value: now });
+    return openModalPicker(adapter, '你的出生日期', { dataCount: 3, onFinish, onSelect });
+  },
+
+  /** Delivers the bare number, e.g. "175". */
+  openHeightPicker(callback: (text: string) => void): Promise<void> {
+    return openMultipleChoicePicker(textRows(VELORA_HEIGHTS.map((n) => `${n}CM`)), callback, VELORA_HEIGHTS, '你的身高');
+  },
+
+  openIncomePicker(callback: (text: string) => void): Promise<void> {
+    return openMultipleChoicePicker(textRows(VELORA_INCOMES), callback, VELORA_INCOMES, '你的月薪');
+  },
+
+  openVocationPicker(callback: (text: string) => void, title: string, { data = VELORA_VOCATIONS }: { data?: readonly string[] } = {}): Promise<void> {
+    return openMultipleChoicePicker(textRows(data), callback, data, title);
+  },
+};
