@@ -1,0 +1,91 @@
+// Friendship, block list, profiles and conversations over the SDK.
+import { imOk, type ImConversations, type ImFriendship, type ImSignIn } from '../port';
+import type { ImFriendInfoResult, ImFriendOperationResult } from '../im_records';
+import { isObj, listOf, num, str, strList } from '../im_parse_util';
+import { bad, type TencentCtx } from './tencent_ctx';
+import { toSdkConversationId } from './tencent_ids';
+import { blockedFromId, conversationFromSdk, friendApplicationFromSdk, friendFromSdk, profileFromSdk } from './tencent_records';
+
+const field = (d: unknown, k: string): unknown => (isObj(d) ? d[k] : undefined);
+
+function opResults(d: unknown): ImFriendOperationResult[] | undefined {
+  if (!isObj(d)) return undefined;
+  const row = (r: unknown, ok: boolean) =>
+    isObj(r) && typeof r.userID === 'string' ? { userID: r.userID, resultCode: ok ? 0 : num(r, 'code'), resultInfo: ok ? '' : str(r, 'message') } : undefined;
+  return [...listOf(d.successUserIDList, (r) => row(r, true)), ...listOf(d.failureUserIDList, (r) => row(r, false))];
+}
+
+function friendResults(d: unknown): ImFriendInfoResult[] | undefined {
+  if (!isObj(d) || !Array.isArray(d.friendList)) return undefined;
+  // Profiles come only for users on the own friend list (relation 1); the rest are refusals.
+  const found = listOf(d.friendList, friendFromSdk).map((friendInfo) => ({ resultCode: 0, resultInfo: '', relation: 1, friendInfo }));
+  const failed = listOf(d.failureUserIDList, (r) => (isObj(r) ? { resultCode: num(r, 'code'), resultInfo: str(r, 'message'), relation: 0 } : undefined));
+  return [...found, ...failed];
+}
+
+/** The block list calls answer the whole new list; each asked id counts as done. */
+const blockResults = (asked: string[]) => (d: unknown): ImFriendOperationResult[] | undefined =>
+  Array.isArray(d) ? asked.map((userID) => ({ userID, resultCode: 0, resultInfo: '' })) : undefined;
+
+export function makeProfileOps(ctx: TencentCtx): Pick<ImSignIn, 'getUsersInfo'> {
+  return {
+    getUsersInfo: (userIDList) =>
+      ctx.call.data('getUserProfile', () => ctx.sdk().getUserProfile({ userIDList }), (d) => (Array.isArray(d) ? listOf(d, profileFromSdk) : undefined)),
+  };
+}
+
+export function makeFriendOps(ctx: TencentCtx): ImFriendship {
+  const sdk = () => ctx.sdk();
+  const call = ctx.call;
+  return {
+    getFriendsInfo: (userIDList) => call.data('getFriendProfile', () => sdk().getFriendProfile({ userIDList }), friendResults),
+    deleteFromFriendList: (userIDList, deleteType) =>
+      call.data('deleteFriend', () => sdk().deleteFriend({ userIDList, type: deleteType === 1 ? 'Delete_Type_Single' : 'Delete_Type_Both' }), opResults),
+    setFriendInfo: (userID, friendRemark) => call.plain(() => sdk().updateFriend({ userID, remark: friendRemark })),
+    getBlackList: () => call.data('getBlacklist', () => sdk().getBlacklist(), (d) => (Array.isArray(d) ? strList(d).map(blockedFromId) : undefined)),
+    addToBlackList: (userIDList) => call.data('addToBlacklist', () => sdk().addToBlacklist({ userIDList }), blockResults(userIDList)),
+    deleteFromBlackList: (userIDList) => call.data('removeFromBlacklist', () => sdk().removeFromBlacklist({ userIDList }), blockResults(userIDList)),
+    getFriendApplicationList: () =>
+      call.data('getFriendApplicationList', () => sdk().getFriendApplicationList(), (d) =>
+        isObj(d) && Array.isArray(d.friendApplicationList)
+          ? { unreadCount: num(d, 'unreadCount'), friendApplicationList: listOf(d.friendApplicationList, friendApplicationFromSdk) }
+          : undefined,
+      ),
+  };
+}
+
+export function makeConversationOps(ctx: TencentCtx): ImConversations {
+  const sdk = () => ctx.sdk();
+  const call = ctx.call;
+  const conversations = (d: unknown) => {
+    const list = field(d, 'conversationList');
+    return Array.isArray(list) ? listOf(list, (c) => conversationFromSdk(c, ctx.loginUser())) : undefined;
+  };
+  return {
+    // The web SDK hands over the whole list, newest first; the port's cursor is an offset into it.
+    getConversationList: (nextSeq, count) =>
+      call.data('getConversationList', () => sdk().getConversationList(), (d) => {
+        const all = conversations(d);
+        if (!all) return undefined;
+        const start = Math.max(0, Number(nextSeq) || 0);
+        const page = all.slice(start, start + Math.max(1, count));
+        const end = start + page.length;
+        return { conversationList: page, nextSeq: String(end), isFinished: end >= all.length };
+      }),
+    getConversationListByConversationIds: (ids) => {
+      const sdkIds = ids.map(toSdkConversationId).filter((id): id is string => id !== undefined);
+      if (sdkIds.length === 0) return Promise.resolve(imOk([]));
+      return call.data('getConversationList', () => sdk().getConversationList(sdkIds), conversations);
+    },
+    deleteConversation: (conversationID) => {
+      const sdkId = toSdkConversationId(conversationID);
+      if (!sdkId) return Promise.resolve(bad(`not a conversation id: ${conversationID}`));
+      return call.plain(() => sdk().deleteConversation(sdkId));
+    },
+    getTotalUnreadMessageCount: () =>
+      call.whenReady(async () => {
+        const n = sdk().getTotalUnreadMessageCount();
+        return imOk(typeof n === 'number' ? n : 0);
+      }),
+  };
+}

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { runPortSuite, type PortHarness } from '../port_suite';
+import type { ImPort } from '../port';
+import { FakeService } from './fake_sdk_service';
+import { FakeChat } from './fake_sdk_chat';
+import { idbLocalStore } from './tencent_local_store';
+import { createTencentImPort } from './tencent_port';
+
+let devices = 0;
+
+function device(service: FakeService, chat = new FakeChat(service)): { port: ImPort; chat: FakeChat } {
+  const port = createTencentImPort({ appId: 1400000000, loadSdk: async () => chat, localStore: idbLocalStore(`device-${++devices}`) });
+  return { port, chat };
+}
+
+async function makeHarness(): Promise<PortHarness> {
+  const service = new FakeService();
+  const ports: ImPort[] = [];
+  return {
+    async signIn(userID) {
+      const { port } = device(service);
+      const res = await port.login(userID, `sig-${userID}`);
+      if (res.code !== 0) throw new Error(`login ${userID}: ${res.code} ${res.desc}`);
+      ports.push(port);
+      return port;
+    },
+    async close() {
+      for (const p of ports) await p.logout();
+    },
+  };
+}
+
+runPortSuite('tencent adapter over a scripted SDK', makeHarness);
+
+describe('tencent adapter sessions', () => {
+  it('refuses calls when not signed in and gives the SDK refusal of a bad signature', async () => {
+    const { port } = device(new FakeService());
+    expect((await port.getJoinedGroupList()).code).toBe(6014);
+    expect(await port.login('100001', 'forged')).toEqual({ code: 70001, desc: 'userSig invalid' });
+    expect(port.getLoginUser()).toBeUndefined();
+  });
+
+  it('lets a call made during sign-in wait for the SDK to be ready', async () => {
+    const { port } = device(new FakeService());
+    const login = port.login('100001', 'sig-100001');
+    const early = port.getConversationList('0', 100);
+    expect((await login).code).toBe(0);
+    expect(await early).toMatchObject({ code: 0, data: { conversationList: [], isFinished: true } });
+  });
+
+  it('binds its handlers once per SDK object, however often it starts', async () => {
+    const service = new FakeService();
+    const chat = new FakeChat(service);
+    const first = device(service, chat).port;
+    await first.initSDK({});
+    const second = device(service, chat).port;
+    await second.initSDK({});
+    await second.initSDK({});
+    expect([...chat.handlers.values()].every((set) => set.size === 1)).toBe(true);
+    const kicked: string[] = [];
+    await first.initSDK({ listener: { onKickedOffline: () => kicked.push('first') } });
+    await second.initSDK({ listener: { onKickedOffline: () => kicked.push('second') } });
+    expect((await second.login('100001', 'sig-100001')).code).toBe(0);
+    await device(service).port.login('100001', 'sig-100001');
+    await expect.poll(() => kicked).toEqual(['second']);
+  });
+});
