@@ -1,26 +1,59 @@
-// The messaging facade. For now: the forced sign-out the gateway clients start on expiry codes.
+// The messaging facade: start-up and listeners, sign-in and the one sign-out path, custom messages,
+// and the shared session holders. Static members only; the work lives in the velora_tencent_* files.
 
-import { SPUtils } from '../../data/providers/sp_utils';
-import { appNavigator } from '../../platform/route/navigator';
-import { devLog } from '../../platform/ui/dev_log';
-
-const LOG_NAME = '腾讯imSDK';
-const LOGIN_ROUTE = '/login';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+import type { ImMessage, ImResult } from '../../platform/im/port';
+import { veLoraAddMessage, veLoraSendCustomData, veLoraSetMuteAll, type VeloraCustomData } from './velora_tencent_custom';
+import { veLoraInit } from './velora_tencent_init';
+import { reloadFriendList, reloadJoinApplications } from './velora_tencent_listeners';
+import { veLoraLoginIM, veLoraOnKickedOffline } from './velora_tencent_login';
+import { veloraStores } from './velora_tencent_stores';
 
 export class VeLoraTencentSDK {
-  /** Clears the stored login and shows the sign-in page; never fails towards its caller. */
-  static async veLoraOnKickedOffline(): Promise<void> {
-    try {
-      await SPUtils.velora_loginOut();
-      // Not awaited: its promise settles only when the sign-in page itself is popped.
-      if (appNavigator.currentRoute !== LOGIN_ROUTE) void appNavigator.offAllNamed(LOGIN_ROUTE);
-    } catch (error) {
-      devLog(LOG_NAME, `someError${errorText(error)}`);
-    }
-    devLog(LOG_NAME, '被踢下线了');
+  private constructor() {}
+
+  static veLoraInit(): Promise<ImResult | undefined> {
+    return veLoraInit();
   }
+
+  /** Resolves with the service's answer to the sign-in; act on code 0 only. */
+  static veLoraLoginIM(userId: string | number): Promise<ImResult> {
+    return veLoraLoginIM(userId);
+  }
+
+  /** Never fails towards its caller; running it twice is harmless. */
+  static veLoraOnKickedOffline(): Promise<void> {
+    return veLoraOnKickedOffline();
+  }
+
+  static veLoraOnFriendListAddedonFriendListDeletedonFriendInfoChangedonBlackListDeleted(): Promise<void> {
+    return reloadFriendList();
+  }
+
+  static veLoraOnReceiveJoinApplicationonMemberEnter(): Promise<void> {
+    return reloadJoinApplications();
+  }
+
+  static veLoraSendCustomData(data: VeloraCustomData, options?: { groupId?: string; userId?: string }): Promise<ImResult<ImMessage>> {
+    return veLoraSendCustomData(data, options);
+  }
+
+  static veLoraAddMessage(message: ImMessage): Promise<void> {
+    return veLoraAddMessage(message);
+  }
+
+  static veLoraSetMuteAll(groupId: string, isOpen: boolean): Promise<void> {
+    return veLoraSetMuteAll(groupId, isOpen);
+  }
+
+  static get chatLogic() { return veloraStores.chatLogic(); }
+  static get conversationModelLogic() { return veloraStores.conversationModelLogic(); }
+  static get curMsgListLogic() { return veloraStores.curMsgListLogic(); }
+  static get userModelLogic() { return veloraStores.userModelLogic(); }
+  static get veloraUserInfo() { return veloraStores.veloraUserInfo(); }
+  static get walletModelLogic() { return veloraStores.walletModelLogic(); }
+  static get friendApplyModelLogic() { return veloraStores.friendApplyModelLogic(); }
+  static get groupApplyModelLogic() { return veloraStores.groupApplyModelLogic(); }
+  static get groupApplicationModelLogic() { return veloraStores.groupApplicationModelLogic(); }
+  static get friendApplicationModelLogic() { return veloraStores.friendApplicationModelLogic(); }
+  static get friendListModelLogic() { return veloraStores.friendListModelLogic(); }
 }

@@ -1,0 +1,174 @@
+// The conversation list of Velora_ChatLogic: loading, the service accounts held apart, order, unread dot, deletes.
+
+import type { ImConversation } from '../../platform/im/port';
+import { devLog } from '../../platform/ui/dev_log';
+import { velora_showTips } from '../../velora_widgets/widgets/velora/velora_tips';
+import { Velora_LoaderState } from '../../velora_widgets/widgets/velora/velora_enum';
+import { veloraIm } from '../../velora_utils/utils/velora_im';
+import { VeloraConversation } from '../velora_model/model/velora_conversation';
+import { velora_serviceAccountOf, type VeloraServiceAccountKey } from './velora_chat_accounts';
+import type { Velora_ChatLogic } from './velora_chat_logic';
+import { SPUtils } from './sp_utils';
+
+const PAGE_SIZE = 100;
+
+function withStoredFlags(conversation: VeloraConversation): VeloraConversation {
+  conversation.isTop = SPUtils.velora_getIsTopMsgById(conversation.conversationID);
+  conversation.isDisturb = SPUtils.velora_getIsDisturbById(conversation.conversationID);
+  return conversation;
+}
+
+/** The message tab's dot: an ordinary conversation, not muted on this phone, with unread messages. */
+export function velora_hasUnreadDot(list: readonly VeloraConversation[]): boolean {
+  return list.some((c) => !SPUtils.velora_getIsDisturbById(c.conversationID) && (c.unreadCount ?? 0) > 0);
+}
+
+const lastTime = (c: VeloraConversation): number => c.lastMessage?.timestamp ?? Number.NEGATIVE_INFINITY;
+
+/** Pinned first, then the rest; each part newest last message first (a conversation without one last). */
+export function velora_orderChats(list: readonly VeloraConversation[]): VeloraConversation[] {
+  const byTime = (a: VeloraConversation, b: VeloraConversation): number => lastTime(b) - lastTime(a) || 0;
+  const pinned = list.filter((c) => c.isTop === true).sort(byTime);
+  const rest = list.filter((c) => c.isTop !== true).sort(byTime);
+  return [...pinned, ...rest];
+}
+
+function holdServiceConversation(logic: Velora_ChatLogic, key: VeloraServiceAccountKey, c: VeloraConversation): void {
+  const unread = c.unreadCount ?? 0;
+  switch (key) {
+    case 'notice_message':
+      logic.noticeConversation = c;
+      logic.noticeUnreadCount = unread;
+      return;
+    case 'customer_service':
+      logic.customerServiceConversation = c;
+      logic.customerServiceUnreadCount = unread;
+      return;
+    case 'group_message':
+      logic.groupMessageConversation = c;
+      return;
+    case 'follow_message':
+      logic.followMessageConversation = c;
+      return;
+    case 'dynamic_message':
+      logic.dynamicMessageConversation = c;
+      logic.dynamicUnreadCount = unread;
+      return;
+    case 'apply_message':
+      logic.applyMessageConversation = c;
+      return;
+    default: {
+      const never: never = key;
+      throw new Error(`unknown service account ${String(never)}`);
+    }
+  }
+}
+
+function forgetServiceConversations(logic: Velora_ChatLogic): void {
+  logic.noticeConversation = undefined;
+  logic.customerServiceConversation = undefined;
+  logic.groupMessageConversation = undefined;
+  logic.followMessageConversation = undefined;
+  logic.dynamicMessageConversation = undefined;
+  logic.applyMessageConversation = undefined;
+  logic.noticeUnreadCount = 0;
+  logic.customerServiceUnreadCount = 0;
+  logic.dynamicUnreadCount = 0;
+}
+
+function takePage(logic: Velora_ChatLogic, page: readonly ImConversation[], firstPage: boolean): void {
+  // A first page rebuilds everything it covers, so a conversation deleted elsewhere does not linger.
+  if (firstPage) {
+    logic.chatsList = [];
+    forgetServiceConversations(logic);
+  }
+  for (const raw of page) {
+    const c = VeloraConversation.fromJson(raw);
+    const key = velora_serviceAccountOf(c.conversationID);
+    if (key) holdServiceConversation(logic, key, c);
+    else logic.chatsList.push(c);
+  }
+  logic.chatsList = velora_orderChats(logic.chatsList.map(withStoredFlags));
+  logic.isShowUnreadCount = velora_hasUnreadDot(logic.chatsList);
+  logic.chatsLoaderState = logic.chatsList.length === 0 ? Velora_LoaderState.VELORA_NoData : Velora_LoaderState.VELORA_Succeed;
+}
+
+export async function velora_loadChats(logic: Velora_ChatLogic, nextSeq: string | undefined): Promise<void> {
+  const epoch = logic.epoch;
+  const cursor = nextSeq ?? '0';
+  try {
+    const im = await veloraIm();
+    const res = await im.getConversationList(cursor, PAGE_SIZE);
+    if (epoch !== logic.epoch) return;
+    if (res.code !== 0) {
+      velora_showTips(res.desc);
+      logic.chatsLoaderState = Velora_LoaderState.VELORA_Failed;
+    } else {
+      logic.nextSeq = res.data?.nextSeq ?? logic.nextSeq;
+      takePage(logic, res.data?.conversationList ?? [], cursor === '0');
+    }
+  } catch (error) {
+    devLog(logic.logName, `获取会话列表失败 ${String(error)}`);
+    if (epoch !== logic.epoch) return;
+    logic.chatsLoaderState = Velora_LoaderState.VELORA_Failed;
+  }
+  logic.update();
+}
+
+export async function velora_recountUnread(logic: Velora_ChatLogic): Promise<void> {
+  const epoch = logic.epoch;
+  try {
+    const res = await (await veloraIm()).getTotalUnreadMessageCount();
+    if (epoch !== logic.epoch) return;
+    if (res.code === 0) {
+      if ((logic.followMessageConversation?.unreadCount ?? 0) > 0) logic.friendApplyModelLogic.velora_setNoticeBadge(true);
+      logic.isShowUnreadCount = velora_hasUnreadDot(logic.chatsList);
+    }
+  } catch (error) {
+    devLog(logic.logName, `获取未读总数失败 ${String(error)}`);
+  }
+  logic.update();
+}
+
+export async function velora_markRead(logic: Velora_ChatLogic, groupId: string, userId: string): Promise<void> {
+  try {
+    const im = await veloraIm();
+    await (groupId === '' ? im.markC2CMessageAsRead(userId) : im.markGroupMessageAsRead(groupId));
+    await velora_loadChats(logic, undefined);
+  } catch (error) {
+    devLog(logic.logName, `标记已读失败 ${String(error)}`);
+  }
+  await velora_recountUnread(logic);
+}
+
+export async function velora_findConversation(logic: Velora_ChatLogic, userId: string): Promise<VeloraConversation | undefined> {
+  try {
+    const res = await (await veloraIm()).getConversationListByConversationIds([`c2c_${userId}`]);
+    const first = res.code === 0 ? res.data?.[0] : undefined;
+    if (first) return withStoredFlags(VeloraConversation.fromJson(first));
+  } catch (error) {
+    devLog(logic.logName, `查询会话失败 ${String(error)}`);
+    return undefined;
+  }
+  logic.update();
+  return undefined;
+}
+
+/** Only a deletion the service took (code 0) removes the row; otherwise its reason is shown. */
+export async function velora_removeChat(logic: Velora_ChatLogic, id: string): Promise<boolean> {
+  try {
+    const res = await (await veloraIm()).deleteConversation(id);
+    if (res.code !== 0) {
+      velora_showTips(res.desc);
+      return false;
+    }
+  } catch (error) {
+    devLog(logic.logName, `删除会话失败 ${String(error)}`);
+    return false;
+  }
+  logic.chatsList = logic.chatsList.filter((c) => c.conversationID !== id);
+  if (logic.chatsList.length === 0) logic.chatsLoaderState = Velora_LoaderState.VELORA_NoData;
+  logic.isShowUnreadCount = velora_hasUnreadDot(logic.chatsList);
+  logic.update();
+  return true;
+}

@@ -1,0 +1,142 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../platform/route/registry';
+import { VeloraMessage } from '../velora_model/model/velora_message';
+import { Velora_ChatLogic } from './velora_chat_logic';
+import { openStore } from './velora_chat_test_kit';
+
+const fake = vi.hoisted(() => ({
+  updateCp: vi.fn<(status: number, target: string) => Promise<boolean>>(),
+  applyDialog: vi.fn<(data: Record<string, unknown>, accept: () => void, refuse: () => void) => Promise<void>>(),
+  successToast: vi.fn<(data: Record<string, unknown>) => Promise<void>>(),
+}));
+vi.mock('../../velora_widgets/widgets/velora/velora_tips', () => ({ velora_showTips: () => undefined }));
+vi.mock('../../velora_utils/utils/velora_voice_player', () => ({ VeLoraVoicePlay: {} }));
+vi.mock('../../velora_widgets/widgets/velora/velora_cp_dialogs', () => ({
+  velora_showApplyCPDialog: (d: Record<string, unknown>, a: () => void, r: () => void) => fake.applyDialog(d, a, r),
+  velora_showToastCpSussess: (d: Record<string, unknown>) => fake.successToast(d),
+}));
+vi.mock('../api/velora_api/velora_api_utils', () => ({
+  VeloraApiUtils: { velora_updateCp: (s: number, t: string) => fake.updateCp(s, t) },
+}));
+
+class FakeChatScreen {
+  static readonly registryName = 'Velora_ConversationLogic';
+  state: { isScrolledAway: boolean; animationController: { duration: number; stop: () => void }; giftTimer?: ReturnType<typeof setInterval> } = {
+    isScrolledAway: false,
+    animationController: { duration: 1500, stop: vi.fn() },
+  };
+  showGiftAnimation = vi.fn(async () => {
+    this.state.giftTimer = setInterval(() => undefined, 1500);
+  });
+  getCPInfo = vi.fn(async () => undefined);
+}
+
+class FakeCpList {
+  static readonly registryName = 'Velora_CpListLogic';
+  velora_getCpList = vi.fn(async () => undefined);
+}
+
+let logic: Velora_ChatLogic;
+let screen: FakeChatScreen;
+
+const gift = { type: '2300', name: '玫瑰', count: 3, stillUrl: 'https://x/still.png', gifUrl: 'https://x/anim.svga' };
+
+function custom(payload: unknown, overrides: Record<string, unknown> = {}): VeloraMessage {
+  const m = VeloraMessage.fromJson({
+    msgID: 'g1', timestamp: 1, elemType: 2, isSelf: false, sender: 'administrator',
+    customElem: { data: JSON.stringify(payload), desc: '', extension: '' }, ...overrides,
+  });
+  if (!m) throw new Error('not a message map');
+  return m;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fake.updateCp.mockReset();
+  fake.applyDialog.mockReset().mockResolvedValue(undefined);
+  fake.successToast.mockReset().mockResolvedValue(undefined);
+  await openStore();
+  logic = registry.put(new Velora_ChatLogic(), '', { shared: true });
+  screen = registry.put(new FakeChatScreen());
+});
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('a received gift', () => {
+  it.each([
+    { case: 'from the server', msg: custom(gift), animates: true },
+    { case: 'from a service account', msg: custom(gift, { sender: '10003' }), animates: true },
+    { case: 'from an ordinary user', msg: custom(gift, { sender: '100002' }), animates: false },
+    { case: 'sent by the user', msg: custom(gift, { isSelf: true }), animates: false },
+    { case: 'with a businessID', msg: custom({ ...gift, businessID: 'create_group', opUser: 'x' }), animates: false },
+  ])('$case: animates $animates, and is placed either way', async ({ msg, animates }) => {
+    await logic.velora_addMessageToListView(msg);
+    expect(screen.showGiftAnimation.mock.calls).toEqual(animates ? [['https://x/anim.svga']] : []);
+    expect(fake.applyDialog).not.toHaveBeenCalled();
+    expect(logic.message).toEqual([msg]);
+  });
+
+  it('with isCpGift asks for the couple with the still picture and count', async () => {
+    await logic.velora_addMessageToListView(custom({ ...gift, isCpGift: true }));
+    expect(fake.applyDialog).toHaveBeenCalledOnce();
+    expect(fake.applyDialog.mock.calls[0]?.[0]).toEqual({ gifUrl: 'https://x/still.png', count: 3 });
+    expect(screen.showGiftAnimation).not.toHaveBeenCalled();
+    expect(logic.message).toHaveLength(1);
+  });
+});
+
+describe('the couple request', () => {
+  async function answer(choice: 'accept' | 'refuse'): Promise<void> {
+    await logic.velora_addMessageToListView(custom({ ...gift, isCpGift: true }));
+    const [, accept, refuse] = fake.applyDialog.mock.calls[0] ?? [];
+    (choice === 'accept' ? accept : refuse)?.();
+  }
+
+  it('accepted and taken: couple info, animation, then after one run the success toast', async () => {
+    vi.useFakeTimers();
+    const cpList = registry.put(new FakeCpList());
+    fake.updateCp.mockResolvedValue(true);
+    await answer('accept');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.showGiftAnimation).toHaveBeenCalledWith('https://x/anim.svga');
+    expect(fake.updateCp).toHaveBeenCalledWith(1, 'administrator');
+    expect(screen.getCPInfo).toHaveBeenCalledOnce();
+    expect(cpList.velora_getCpList).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(fake.successToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.successToast).toHaveBeenCalledWith({ gifUrl: 'https://x/still.png', count: 3 });
+    expect(screen.state.animationController.stop).toHaveBeenCalledOnce();
+    expect(screen.state.giftTimer).toBeUndefined();
+  });
+
+  it('accepted but refused by the gateway: nothing follows', async () => {
+    fake.updateCp.mockResolvedValue(false);
+    await answer('accept');
+    await vi.waitFor(() => expect(fake.updateCp).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(screen.getCPInfo).not.toHaveBeenCalled();
+    expect(screen.showGiftAnimation).not.toHaveBeenCalled();
+  });
+
+  it('refused: sends status 0 to the sender and nothing else', async () => {
+    fake.updateCp.mockResolvedValue(true);
+    await answer('refuse');
+    expect(fake.updateCp.mock.calls).toEqual([[0, 'administrator']]);
+    expect(screen.getCPInfo).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out during the animation cancels the success toast', async () => {
+    vi.useFakeTimers();
+    fake.updateCp.mockResolvedValue(true);
+    await answer('accept');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.showGiftAnimation).toHaveBeenCalled();
+    logic.velora_clear();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.successToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+// A gift received in the open chat: its animation, or the couple request it carries.
+
+import { registry } from '../../platform/route/registry';
+import { devLog } from '../../platform/ui/dev_log';
+import { velora_showApplyCPDialog, velora_showToastCpSussess } from '../../velora_widgets/widgets/velora/velora_cp_dialogs';
+import { VeloraApiUtils } from '../api/velora_api/velora_api_utils';
+import { velora_parseCustomPayload } from '../velora_model/model/velora_custom_payload';
+import type { VeloraMessage } from '../velora_model/model/velora_message';
+import { velora_isTrustedSender } from './velora_chat_accounts';
+import type { Velora_ChatLogic } from './velora_chat_logic';
+
+const CUSTOM = 2;
+
+/** What this model uses of the chat screen's controller (registered while a chat is open). */
+export interface VeloraChatScreen {
+  state?: {
+    /** True while the list is scrolled more than 100 px away from the newest message. */
+    isScrolledAway?: boolean;
+    /** The gift animation; `duration` is one run, in milliseconds. */
+    animationController?: { duration: number; stop(): void };
+    /** The periodic timer that ends the animation after one run. */
+    giftTimer?: ReturnType<typeof setInterval>;
+  };
+  showGiftAnimation(url: string): Promise<void>;
+  getCPInfo(): Promise<void>;
+}
+
+interface CpList {
+  velora_getCpList(): Promise<unknown>;
+}
+
+function rawCount(data: string): number | undefined {
+  try {
+    const value: unknown = (JSON.parse(data) as Record<string, unknown>).count;
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Plays or asks for a gift sent by the server (or a service account) to the signed-in user. */
+export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: VeloraChatScreen, message: VeloraMessage): void {
+  if (message.isSelf !== false || message.elemType !== CUSTOM || !message.customElem) return;
+  const payload = velora_parseCustomPayload(message.customElem.data);
+  if (payload.kind !== 'gift') return;
+  if (!velora_isTrustedSender(message.sender)) {
+    devLog(logic.logName, `忽略非系统发送的礼物消息 ${message.sender ?? ''}`);
+    return;
+  }
+  if (!payload.isCpGift) {
+    void screen.showGiftAnimation(payload.gifUrl);
+    return;
+  }
+  const dialogData = { gifUrl: payload.stillUrl, count: rawCount(message.customElem.data) };
+  const sender = message.sender ?? '';
+  void velora_showApplyCPDialog(
+    dialogData,
+    () => void acceptCouple(logic, screen, sender, payload.gifUrl, dialogData),
+    () => void VeloraApiUtils.velora_updateCp(0, sender),
+  );
+}
+
+/** Only an accepted answer (code 0) celebrates; a refusal has shown the server's message already. */
+async function acceptCouple(
+  logic: Velora_ChatLogic,
+  screen: VeloraChatScreen,
+  sender: string,
+  gifUrl: string,
+  dialogData: Record<string, unknown>,
+): Promise<void> {
+  const epoch = logic.epoch;
+  try {
+    if (!(await VeloraApiUtils.velora_updateCp(1, sender))) return;
+    void registry.maybeFindNamed<CpList>('Velora_CpListLogic')?.velora_getCpList();
+    await screen.getCPInfo();
+    await screen.showGiftAnimation(gifUrl);
+  } catch (error) {
+    devLog(logic.logName, `CP动画播放失败 ${String(error)}`);
+    return;
+  }
+  const duration = screen.state?.animationController?.duration ?? 0;
+  logic.velora_schedule(() => {
+    if (epoch !== logic.epoch) return;
+    void velora_showToastCpSussess(dialogData);
+    screen.state?.animationController?.stop();
+    const timer = screen.state?.giftTimer;
+    if (timer !== undefined && screen.state) {
+      clearInterval(timer);
+      screen.state.giftTimer = undefined;
+    }
+  }, duration);
+}

@@ -1,0 +1,235 @@
+// The one shared model behind the message tab and the open chat: conversations, service accounts,
+// unread state, the open chat's messages, its gallery, the voice flags and the feed-notice history.
+
+import { Controller } from '../../platform/route/controller';
+import { appNavigator } from '../../platform/route/navigator';
+import { registry } from '../../platform/route/registry';
+import { devLog } from '../../platform/ui/dev_log';
+import { Velora_LoaderState } from '../../velora_widgets/widgets/velora/velora_enum';
+import { VeLoraVoicePlay } from '../../velora_utils/utils/velora_voice_player';
+import type { VeloraNoticeKey } from '../api/velora_api/velora_api_feed';
+import type { Velora_DynamicInfoData } from '../velora_model/model/dynamic_info';
+import type { VeloraConversation } from '../velora_model/model/velora_conversation';
+import type { VeloraMessage } from '../velora_model/model/velora_message';
+import { velora_serviceAccountId } from './velora_chat_accounts';
+import {
+  velora_findConversation, velora_hasUnreadDot, velora_loadChats, velora_markRead, velora_orderChats,
+  velora_recountUnread, velora_removeChat,
+} from './velora_chat_conversations';
+import { velora_byTimeAscending, velora_galleryOf, velora_loadHistory, velora_loadOlder, velora_placeMessage } from './velora_chat_messages';
+import { velora_loadDynamicNotices } from './velora_chat_notices';
+import { Velora_FriendApplyModelLogic } from './velora_friend_apply_model_logic';
+import { SPUtils } from './sp_utils';
+
+const GROUP = 2;
+
+export class Velora_ChatLogic extends Controller {
+  static readonly registryName = 'Velora_ChatLogic';
+  readonly logName = 'velora_聊天消息model';
+  friendApplyModelLogic: Velora_FriendApplyModelLogic = registry.put(new Velora_FriendApplyModelLogic(), '', { shared: true });
+  chatsLoaderState = Velora_LoaderState.VELORA_Loading;
+  /** Ordinary conversations: pinned first, then newest last message first. */
+  chatsList: VeloraConversation[] = [];
+  /** The service's cursor after the last loaded page. */
+  nextSeq = '0';
+  noticeConversation: VeloraConversation | undefined = undefined;
+  customerServiceConversation: VeloraConversation | undefined = undefined;
+  groupMessageConversation: VeloraConversation | undefined = undefined;
+  followMessageConversation: VeloraConversation | undefined = undefined;
+  dynamicMessageConversation: VeloraConversation | undefined = undefined;
+  dynamicIdList: VeloraNoticeKey[] = [];
+  applyMessageConversation: VeloraConversation | undefined = undefined;
+  noticeUnreadCount = 0;
+  customerServiceUnreadCount = 0;
+  dynamicUnreadCount = 0;
+  /** The message tab's dot. */
+  isShowUnreadCount = false;
+  msgLoaderState = Velora_LoaderState.VELORA_Loading;
+  /** The open chat: oldest first up to 6 messages, newest first from 7 (the chat screen sorts it). */
+  message: VeloraMessage[] = [];
+  dynamicNoticeMessages: VeloraMessage[] = [];
+  /** The open chat's pictures, videos and stickers, for the gallery viewer. */
+  sourceList: VeloraMessage[] = [];
+  voiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private sessionEpoch = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Changes at every sign-out reset: answers to requests made before it are dropped. */
+  get epoch(): number {
+    return this.sessionEpoch;
+  }
+
+  /** A single-shot timer that the sign-out reset cancels. */
+  velora_schedule(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // -- conversation list --
+
+  velora_getChats({ nextSeq }: { nextSeq?: string } = {}): Promise<void> {
+    return velora_loadChats(this, nextSeq);
+  }
+
+  velora_sortChatsList(): void {
+    if (this.chatsList.length === 0) return;
+    this.chatsList = velora_orderChats(this.chatsList);
+    this.update();
+  }
+
+  velora_getUnreadMsgTotalCount(): Promise<void> {
+    return velora_recountUnread(this);
+  }
+
+  velora_setShowUnreadCount(): void {
+    this.isShowUnreadCount = true;
+    this.update();
+  }
+
+  velora_resetUnreadMessageCount(groupId: string, userId: string): Promise<void> {
+    return velora_markRead(this, groupId, userId);
+  }
+
+  velora_getConversationById(userId: string): Promise<VeloraConversation | undefined> {
+    return velora_findConversation(this, userId);
+  }
+
+  async velora_updateSystemMsg(): Promise<void> {
+    const id = velora_serviceAccountId('notice_message');
+    if (!id) return;
+    const found = await this.velora_getConversationById(id);
+    if (!found) return;
+    this.noticeConversation = found;
+    this.noticeUnreadCount = found.unreadCount ?? 0;
+    this.update();
+  }
+
+  /** True only when the service deleted it; the row leaves the list then. */
+  async velora_deleteChat({ chat, conversationID }: { chat?: VeloraConversation; conversationID?: string } = {}): Promise<boolean> {
+    const id = conversationID ?? chat?.conversationID;
+    if (!id) return false;
+    return velora_removeChat(this, id);
+  }
+
+  /** Do-not-disturb is this phone's flag only; the service's receive option stays. */
+  async velora_setDisturb(conversationId: string, on: boolean): Promise<boolean> {
+    const stored = await SPUtils.velora_setIsDisturbById(conversationId, on);
+    if (stored) {
+      for (const c of this.chatsList) if (c.conversationID === conversationId) c.isDisturb = on;
+      this.isShowUnreadCount = velora_hasUnreadDot(this.chatsList);
+    }
+    this.update();
+    return stored;
+  }
+
+  /** Opens "/conversion"; when that screen closes, the list is reloaded. */
+  async velora_toMessagePage(id: string, type: number, { sayHi = false }: { sayHi?: boolean } = {}): Promise<void> {
+    const isGroup = type === GROUP;
+    const conversationId = isGroup ? `group_${id}` : `c2c_${id}`;
+    const closed = appNavigator.toNamed('/conversion', JSON.stringify({ id, type, conversationId, sayHi }));
+    void (isGroup ? this.velora_resetUnreadMessageCount(id, '') : this.velora_resetUnreadMessageCount('', id));
+    await closed;
+    await this.velora_getChats();
+  }
+
+  // -- the open chat --
+
+  velora_getHistoryMessage(id: string, type: number): Promise<void> {
+    return velora_loadHistory(this, id, type);
+  }
+
+  velora_loadMoreMessage(id: string, type: number): Promise<void> {
+    return velora_loadOlder(this, id, type);
+  }
+
+  velora_addMessageToListView(message: VeloraMessage): Promise<void> {
+    velora_placeMessage(this, message);
+    return Promise.resolve();
+  }
+
+  /** Newest first; the chat screen calls it while rendering, so it does not notify. */
+  velora_sortMsg(): void {
+    this.message.sort((a, b) => velora_byTimeAscending(b, a));
+  }
+
+  velora_clearMsg(): void {
+    this.message = [];
+    this.sourceList = [];
+    this.msgLoaderState = Velora_LoaderState.VELORA_Loading;
+  }
+
+  velora_resetMsgState(): void {
+    this.msgLoaderState = Velora_LoaderState.VELORA_Loading;
+    this.update();
+  }
+
+  velora_getSourceList(): void {
+    this.sourceList = velora_galleryOf(this.message);
+  }
+
+  velora_clearAllIsPlaying(): void {
+    this.stopVoice();
+    this.update();
+  }
+
+  /** Plays one voice message; its flag clears after the message's duration (or on any stop). */
+  velora_updateMsgIsPlayingByMsgId(msgID: string): void {
+    this.stopVoice();
+    const target = this.message.find((m) => m.msgID === msgID);
+    if (target?.soundElem) {
+      target.isPlaying = true;
+      void VeLoraVoicePlay.veLoraOnStartPlay(target.soundElem.url);
+      this.voiceTimer = setTimeout(() => {
+        this.voiceTimer = undefined;
+        this.velora_clearAllIsPlaying();
+      }, Math.max(0, target.soundElem.duration) * 1000);
+    }
+    this.update();
+  }
+
+  private stopVoice(): void {
+    if (this.voiceTimer !== undefined) clearTimeout(this.voiceTimer);
+    this.voiceTimer = undefined;
+    void VeLoraVoicePlay.veLoraOnStopPlay();
+    for (const m of this.message) m.isPlaying = false;
+  }
+
+  velora_getDynamicNoticeHistoryMsg(
+    { isShowLoading = false, lastMsgID }: { isShowLoading?: boolean; lastMsgID?: string } = {},
+  ): Promise<Velora_DynamicInfoData[] | undefined> {
+    return velora_loadDynamicNotices(this, isShowLoading, lastMsgID);
+  }
+
+  // -- sign-out --
+
+  /** Empties every field and stops every timer, so nothing of this account reaches the next one. */
+  velora_clear(): void {
+    this.sessionEpoch += 1;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.voiceTimer !== undefined || this.message.some((m) => m.isPlaying)) this.stopVoice();
+    this.chatsList = [];
+    this.message = [];
+    this.sourceList = [];
+    this.dynamicIdList = [];
+    this.dynamicNoticeMessages = [];
+    this.msgLoaderState = Velora_LoaderState.VELORA_Loading;
+    this.chatsLoaderState = Velora_LoaderState.VELORA_Loading;
+    this.nextSeq = '0';
+    this.noticeConversation = undefined;
+    this.customerServiceConversation = undefined;
+    this.groupMessageConversation = undefined;
+    this.followMessageConversation = undefined;
+    this.dynamicMessageConversation = undefined;
+    this.applyMessageConversation = undefined;
+    this.noticeUnreadCount = 0;
+    this.customerServiceUnreadCount = 0;
+    this.dynamicUnreadCount = 0;
+    this.isShowUnreadCount = false;
+    devLog(this.logName, '清空会话与消息');
+    this.update();
+  }
+}

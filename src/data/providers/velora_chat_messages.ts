@@ -1,0 +1,128 @@
+// The open chat's message list of Velora_ChatLogic: history pages, placing a new message, the gallery list.
+
+import type { ImMessage, ImResult } from '../../platform/im/port';
+import { registry } from '../../platform/route/registry';
+import { devLog } from '../../platform/ui/dev_log';
+import { Velora_LoaderState } from '../../velora_widgets/widgets/velora/velora_enum';
+import { veloraIm } from '../../velora_utils/utils/velora_im';
+import { VeloraMessage } from '../velora_model/model/velora_message';
+import { velora_handleReceivedGift, type VeloraChatScreen } from './velora_chat_gift';
+import type { Velora_ChatLogic } from './velora_chat_logic';
+
+const PAGE_SIZE = 20;
+/** Up to this many messages the list is oldest first; from one more on, newest first. */
+const SHORT_LIST = 6;
+const GROUP = 2;
+/** Image, video and sticker messages open in the gallery viewer. */
+const GALLERY_TYPES = new Set([3, 5, 8]);
+
+const seqOf = (m: VeloraMessage): number => {
+  const n = Number(m.seq);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Oldest first; messages of the same second by the service's sequence number. */
+export function velora_byTimeAscending(a: VeloraMessage, b: VeloraMessage): number {
+  return (a.timestamp ?? 0) - (b.timestamp ?? 0) || seqOf(a) - seqOf(b);
+}
+const byTimeAscending = velora_byTimeAscending;
+
+export function velora_toMessage(raw: ImMessage): VeloraMessage {
+  const m = VeloraMessage.fromJson(raw);
+  m.isPlaying = false;
+  return m;
+}
+
+export function velora_galleryOf(list: readonly VeloraMessage[]): VeloraMessage[] {
+  return list.filter((m) => GALLERY_TYPES.has(m.elemType));
+}
+
+async function historyPage(id: string, type: number, lastMsgID: string | undefined): Promise<ImResult<ImMessage[]>> {
+  const im = await veloraIm();
+  return type === GROUP
+    ? im.getGroupHistoryMessageList({ groupID: id, count: PAGE_SIZE, lastMsgID })
+    : im.getC2CHistoryMessageList({ userID: id, count: PAGE_SIZE, lastMsgID });
+}
+
+/** The newest page replaces the list; an empty page leaves it empty. */
+export async function velora_loadHistory(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
+  const epoch = logic.epoch;
+  try {
+    const res = await historyPage(id, type, undefined);
+    if (epoch !== logic.epoch) return;
+    if (res.code === 0) {
+      logic.message = (res.data ?? []).map(velora_toMessage);
+      logic.sourceList = velora_galleryOf(logic.message);
+      if (logic.message.length === 0) {
+        logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
+      } else {
+        if (logic.message.length <= SHORT_LIST) logic.message.sort(byTimeAscending);
+        logic.sourceList.sort(byTimeAscending);
+        logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
+      }
+    } else {
+      logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+    }
+  } catch (error) {
+    devLog(logic.logName, `获取历史消息失败 ${String(error)}`);
+    if (epoch !== logic.epoch) return;
+    logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+  }
+  logic.update();
+}
+
+/** Older messages go after the last one held (at that size the list is newest first). */
+export async function velora_loadOlder(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
+  const cursor = logic.message[logic.message.length - 1]?.msgID ?? undefined;
+  if (cursor === undefined) {
+    logic.update();
+    return;
+  }
+  const epoch = logic.epoch;
+  try {
+    const res = await historyPage(id, type, cursor);
+    if (epoch !== logic.epoch) return;
+    const page = res.data ?? [];
+    if (res.code !== 0) {
+      logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+    } else if (page.length === 0) {
+      logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
+    } else {
+      logic.message = [...logic.message, ...page.map(velora_toMessage)];
+      logic.sourceList = velora_galleryOf(logic.message).sort(byTimeAscending);
+      logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
+    }
+  } catch (error) {
+    devLog(logic.logName, `加载更多消息失败 ${String(error)}`);
+    if (epoch !== logic.epoch) return;
+    logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+  }
+  logic.update();
+}
+
+function chatScreen(): VeloraChatScreen | undefined {
+  return registry.maybeFindNamed<VeloraChatScreen>('Velora_ConversationLogic');
+}
+
+/** Places a sent or received message of the open chat; without an open chat screen it is not placed. */
+export function velora_placeMessage(logic: Velora_ChatLogic, message: VeloraMessage): void {
+  message.isPlaying = false;
+  const screen = chatScreen();
+  if (!screen) return;
+  try {
+    velora_handleReceivedGift(logic, screen, message);
+  } catch (error) {
+    devLog(logic.logName, `礼物消息处理失败 ${String(error)}`);
+  }
+  const held = logic.message.length;
+  if (held >= 1 && held <= SHORT_LIST) {
+    logic.message = [...logic.message, message];
+  } else if (screen.state?.isScrolledAway === true) {
+    // Scrolled away from the newest message: the screen reloads the history when it scrolls back.
+    return;
+  } else {
+    logic.message = [message, ...logic.message];
+  }
+  logic.sourceList = velora_galleryOf(logic.message);
+  logic.update();
+}

@@ -1,0 +1,136 @@
+// The connection, friendship and conversation listeners, and the reloads they start.
+
+import { VeloraApiUtils } from '../../data/api/velora_api/velora_api_utils';
+import { parseGatewayBody } from '../../data/api/velora_request/result_data';
+import { ContactBean } from '../../data/velora_model/Bean/contactBean';
+import { velora_isTrustedSender, velora_serviceAccountOf } from '../../data/providers/velora_chat_accounts';
+import { SPUtils } from '../../data/providers/sp_utils';
+import type { ImConnListener, ImConversation, ImConversationListener, ImFriendListener } from '../../platform/im/port';
+import { appNavigator } from '../../platform/route/navigator';
+import { devLog, print } from '../../platform/ui/dev_log';
+import { Loading } from '../../platform/ui/loading';
+import { veloraIm } from './velora_im';
+import { LOG_NAME, runDetached } from './velora_tencent_log';
+import { veLoraOnKickedOffline } from './velora_tencent_login';
+import { peer } from './velora_tencent_peers';
+import { veloraStores } from './velora_tencent_stores';
+
+const MESSAGE_TAB = 3;
+const C2C = 1;
+const CUSTOM_ELEM = 2;
+
+const start = runDetached;
+
+export function makeConnListener(): ImConnListener {
+  return {
+    onConnecting: () => devLog(LOG_NAME, '连接中'),
+    onConnectSuccess: () => devLog(LOG_NAME, '连接成功'),
+    onConnectFailed: (code, error) => devLog(LOG_NAME, `连接失败 ${code} ${error}`),
+    onKickedOffline: () => {
+      Loading.showToast('您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！');
+      start(veLoraOnKickedOffline);
+    },
+  };
+}
+
+/** The friend list from the gateway's follow list (first page only). */
+export async function reloadFriendList(): Promise<void> {
+  const result = await VeloraApiUtils.velora_getFollowList({ type: '2', requestId: '-1' });
+  if (result.statusCode !== 200) return;
+  const body = parseGatewayBody(result.data);
+  // A refusal is not an empty friend list.
+  if (body?.code !== 0) return;
+  veloraStores.friendListModelLogic().velora_setFriendList(ContactBean.listFromJson(body.data));
+}
+
+/** The service's group join applications; a successful empty answer empties the held list. */
+export async function reloadJoinApplications(): Promise<void> {
+  const result = await (await veloraIm()).getGroupApplicationList();
+  if (result.code !== 0 || !result.data) {
+    print(`获取加群申请失败 ${result.desc}`);
+    return;
+  }
+  veloraStores.groupApplicationModelLogic().velora_setGroupApplicationResult(result.data.groupApplicationList);
+}
+
+export function makeFriendListener(): ImFriendListener {
+  const reload = (): void => start(reloadFriendList);
+  return { onFriendListAdded: reload, onFriendListDeleted: reload, onFriendInfoChanged: reload, onBlackListDeleted: reload };
+}
+
+/** Same rule as the list's own dot: an ordinary, unmuted conversation with unread messages. */
+function lightsDot(conversation: ImConversation): boolean {
+  const id = conversation.conversationID;
+  return conversation.unreadCount > 0 && velora_serviceAccountOf(id) === undefined && !SPUtils.velora_getIsDisturbById(id);
+}
+
+/** False when the tab shell is not open: the event is then not the message tab's business. */
+function markNewConversations(list: ImConversation[]): boolean {
+  const tabbar = peer('Velora_TabbarLogic');
+  if (!tabbar) return false;
+  if (appNavigator.currentRoute === '/home') {
+    const chat = veloraStores.chatLogic();
+    if (list.some(lightsDot)) chat.velora_setShowUnreadCount();
+    if (tabbar.state.selectedIndex === MESSAGE_TAB) start(() => chat.velora_getChats());
+  }
+  return true;
+}
+
+type Payload = { type?: unknown; businessID?: unknown; status?: unknown };
+
+function customPayload(conversation: ImConversation | undefined): Payload | undefined {
+  const last = conversation?.type === C2C ? conversation.lastMessage : undefined;
+  if (!last || last.elemType !== CUSTOM_ELEM || !last.customElem?.data) return undefined;
+  // Gifts and couple answers come from the server only; a user cannot fake one.
+  if (!velora_isTrustedSender(last.sender)) return undefined;
+  const parsed: unknown = JSON.parse(last.customElem.data);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const payload = parsed as Payload;
+  return payload.businessID === undefined ? payload : undefined;
+}
+
+function onGift(): void {
+  devLog(LOG_NAME, '接收到礼物消息 更新魅力值');
+  const my = peer('Velora_MyLogic');
+  if (my) start(() => my.velora_getCharmed());
+  const wallet = veloraStores.walletModelLogic();
+  if (wallet) start(() => wallet.velora_changeTtp());
+}
+
+function onCoupleAccepted(): void {
+  const chat = peer('Velora_ConversationLogic');
+  if (chat) start(() => chat.getCPInfo());
+  const cpList = peer('Velora_CpListLogic');
+  if (cpList) start(() => cpList.velora_getCpList());
+}
+
+function onConversationChanged(list: ImConversation[]): void {
+  try {
+    if (!markNewConversations(list)) return;
+    const payload = customPayload(list[0]);
+    if (payload?.type === '2300') onGift();
+    // Compared as text: only "0" is a refusal.
+    else if (payload?.type === '2006' && payload.status !== '0') onCoupleAccepted();
+  } catch {
+    // A payload that is not JSON ends the handling.
+  }
+}
+
+export function makeConversationListener(): ImConversationListener {
+  const reload = (what: string): void => {
+    devLog(LOG_NAME, what);
+    start(() => veloraStores.chatLogic().velora_getChats());
+  };
+  return {
+    onSyncServerStart: () => reload('同步服务器会话开始'),
+    onSyncServerFinish: () => reload('同步服务器会话完成'),
+    onNewConversation: (list) => {
+      try {
+        markNewConversations(list);
+      } catch {
+        // Nothing to light when the shell is gone.
+      }
+    },
+    onConversationChanged,
+  };
+}
