@@ -1,5 +1,9 @@
-import { createRoot } from 'react-dom/client';
-import { SplashLook } from './modules/velora_class/velora_other/splash_look';
+// The entry of the app.
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<SplashLook />);
+import { AppInit } from './init/app_init';
+
+export function main(): void {
+  AppInit.run();
+}
+
+main();

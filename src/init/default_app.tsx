@@ -1,0 +1,71 @@
+// The start sequence and the root of the app.
+
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { MouseEvent } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { appThemeCss } from '../data/theme/app_theme';
+import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velora_splash/velora_splash_binding';
+import { Velora_SplashPage } from '../modules/velora_class/velora_other/velora_splash/velora_splash_view';
+import { appNavigator } from '../platform/route/navigator';
+import { NavigatorView } from '../platform/route/navigator_view';
+import { setupAntdMobileRender } from '../platform/ui/antd_render';
+import { UiHost } from '../platform/ui/ui_host';
+import { AppPages } from '../routes/app_pages';
+import { Routes } from '../routes/routes';
+import { VeLoraBaseScaffold } from '../velora_widgets/widgets/velora_base_scaffold';
+import { VeLoraDenpendencyInjection } from '../velora_utils/utils/velora_denpendency_injection';
+import { VeLoraGlobalConfig } from '../velora_utils/utils/velora_global_config';
+import { AppInit } from './app_init';
+
+// A tap on one of these belongs to the control; any other tap closes the keyboard.
+const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [contenteditable=""]';
+
+// Browser tests open routes by name the way screens do; production builds carry no such handle.
+function exposeForBrowserTests(): void {
+  if (import.meta.env.MODE === 'production') return;
+  Reflect.set(window, '__veloraNavigator', appNavigator);
+}
+
+export class DefaultApp {
+  static async run(): Promise<void> {
+    setupAntdMobileRender();
+    await VeLoraGlobalConfig.veLoraInit();
+    await VeLoraDenpendencyInjection.veLoraInit();
+    appNavigator.configure({
+      routes: AppPages.appPages,
+      notFound: Routes.notFoundPage,
+      home: { name: '/', page: Velora_SplashPage },
+      initialBinding: new Velora_SplashBinding(),
+    });
+    exposeForBrowserTests();
+    DefaultApp.render();
+  }
+
+  /** Takes the focus from the focused input unless the page itself holds it or a control took the tap. */
+  static hideKeyboard(target: EventTarget | null): void {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === document.body) return;
+    if (target instanceof Element && target.closest(CONTROLS)) return;
+    focused.blur();
+  }
+
+  private static render(): void {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('DefaultApp: the page has no #root element');
+    const report = (error: unknown, info: ErrorInfo) => AppInit.reportErrorAndLog(AppInit.makeDetails(error, info.componentStack ?? undefined));
+    createRoot(container, { onCaughtError: report, onUncaughtError: report }).render(<VeloraRootApp />);
+  }
+}
+
+export function VeloraRootApp() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <style>{appThemeCss()}</style>
+      <div onClick={(e: MouseEvent) => DefaultApp.hideKeyboard(e.target)} style={{ position: 'fixed', inset: 0 }}>
+        <VeLoraBaseScaffold body={<NavigatorView />} />
+      </div>
+      <UiHost />
+    </ConfigProvider>
+  );
+}

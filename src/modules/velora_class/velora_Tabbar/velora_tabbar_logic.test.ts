@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResultData } from '../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../data/providers/sp_utils';
+import { registry } from '../../../platform/route/registry';
+import { overlaySignal } from '../../../platform/ui/loading';
+import { openTestStore } from '../../../routes/shell_test_store';
+import { velora_storeKeyList } from './velora_key_list';
+import { EXIT_HINT, Velora_TabbarLogic } from './velora_tabbar_logic';
+
+const calls = vi.hoisted(() => ({ order: [] as string[], logout: vi.fn(), login: vi.fn(), getChats: vi.fn() }));
+
+vi.mock('../../../velora_utils/utils/velora_im', () => ({ veloraIm: async () => ({ logout: calls.logout }) }));
+vi.mock('../../../velora_utils/utils/velora_tencent_sdk', () => ({ VeLoraTencentSDK: { veLoraLoginIM: calls.login } }));
+vi.mock('../../../data/api/velora_api/velora_api_utils', () => ({
+  VeloraApiUtils: { velora_getKeyList: async () => new ResultData({ code: 0, data: [] }, true, 200) },
+}));
+vi.mock('../../../data/providers/velora_chat_logic', async () => {
+  const { Controller } = await import('../../../platform/route/controller');
+  class Velora_ChatLogic extends Controller {
+    static readonly registryName = 'Velora_ChatLogic';
+    isShowUnreadCount = false;
+    velora_getChats = calls.getChats;
+  }
+  return { Velora_ChatLogic };
+});
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = (): void => undefined;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  calls.order = [];
+  calls.logout.mockImplementation(async () => void calls.order.push('logout'));
+  calls.login.mockImplementation(async (id: string) => void calls.order.push(`login ${id}`));
+  calls.getChats.mockImplementation(async () => void calls.order.push('getChats'));
+  await openTestStore({ token: 't', loginId: '100001' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
+
+describe('the press-twice exit', () => {
+  it.each([
+    [1500, true],
+    [2000, true],
+    [2500, false],
+  ])('a second press %i ms later closes the app: %s', async (gap, closes) => {
+    vi.useFakeTimers();
+    const logic = new Velora_TabbarLogic();
+    expect(await logic.velora_onWillPop()).toBe(false);
+    expect(overlaySignal.get()).toMatchObject({ kind: 'toast', text: EXIT_HINT });
+    vi.advanceTimersByTime(gap);
+    expect(await logic.velora_onWillPop()).toBe(closes);
+  });
+
+  it('restarts the window on a late press', async () => {
+    vi.useFakeTimers();
+    const logic = new Velora_TabbarLogic();
+    await logic.velora_onWillPop();
+    vi.advanceTimersByTime(2500);
+    await logic.velora_onWillPop();
+    vi.advanceTimersByTime(1500);
+    expect(await logic.velora_onWillPop()).toBe(true);
+  });
+});
+
+describe('background and foreground', () => {
+  it('signs out at pause, and at resume signs in again before reloading the conversations', async () => {
+    const logic = new Velora_TabbarLogic();
+    await logic.didChangeAppLifecycleState('paused');
+    await logic.didChangeAppLifecycleState('resumed');
+    expect(calls.order).toEqual(['logout', 'login 100001', 'getChats']);
+  });
+
+  it('lets a resume wait for the sign-out of the pause still running', async () => {
+    const logic = new Velora_TabbarLogic();
+    const signOut = deferred();
+    calls.logout.mockImplementationOnce(async () => {
+      await signOut.promise;
+      calls.order.push('logout');
+    });
+    const paused = logic.didChangeAppLifecycleState('paused');
+    const resumed = logic.didChangeAppLifecycleState('resumed');
+    await Promise.resolve();
+    expect(calls.login).not.toHaveBeenCalled();
+    signOut.resolve();
+    await Promise.all([paused, resumed]);
+    expect(calls.order).toEqual(['logout', 'login 100001', 'getChats']);
+  });
+
+  it('still reloads the conversations when the sign-in fails, and goes on with the next event', async () => {
+    const logic = new Velora_TabbarLogic();
+    calls.login.mockRejectedValueOnce(new Error('network'));
+    await logic.didChangeAppLifecycleState('resumed');
+    await logic.didChangeAppLifecycleState('paused');
+    expect(calls.order).toEqual(['getChats', 'logout']);
+  });
+
+  it('changes nothing when inactive', async () => {
+    await new Velora_TabbarLogic().didChangeAppLifecycleState('inactive');
+    expect(calls.order).toEqual([]);
+  });
+});
+
+describe('the service-account ids', () => {
+  const answer = (body: unknown, status = 200) => new ResultData(body, status === 200, status);
+
+  it('stores the text rows of a code-0 list and skips bad rows', async () => {
+    velora_storeKeyList(
+      answer({
+        code: 0,
+        data: [null, { key: 'notice_message', value: '900001' }, 'junk', { key: 'apply_message' }, { key: 7, value: 8 }],
+      }),
+    );
+    expect(SPUtils.velora_getStringProperty('notice_message')).toBe('900001');
+    expect(SPUtils.velora_getStringProperty('7')).toBe('8');
+    expect(SPUtils.velora_getStringProperty('apply_message')).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused answer', answer({ code: 1, data: [{ key: 'notice_message', value: '1' }] })],
+    ['a failed call', answer('Internal Server Error', 500)],
+    ['data that is no list', answer({ code: 0, data: { key: 'notice_message', value: '1' } })],
+  ])('stores nothing from %s', (_case, result) => {
+    velora_storeKeyList(result);
+    expect(SPUtils.velora_getStringProperty('notice_message')).toBeUndefined();
+  });
+});
+
+describe('tab taps', () => {
+  it('selects the tab and refreshes its controller found by name', () => {
+    class Velora_MyLogic {
+      static readonly registryName = 'Velora_MyLogic';
+      velora_getVisitList = vi.fn();
+      velora_getCharmed = vi.fn();
+    }
+    const my = registry.put(new Velora_MyLogic());
+    const logic = new Velora_TabbarLogic();
+    logic.velora_onTapItem(4);
+    expect(logic.state.selectedIndex).toBe(4);
+    expect(my.velora_getVisitList).toHaveBeenCalledOnce();
+    expect(my.velora_getCharmed).toHaveBeenCalledOnce();
+  });
+
+  it('a double tap changes no selection', () => {
+    const logic = new Velora_TabbarLogic();
+    logic.velora_onDoubleItem(2);
+    expect(logic.state.selectedIndex).toBe(0);
+  });
+});

@@ -1,0 +1,120 @@
+// The tab shell's controller: tab taps, the press-twice exit, the service-account ids and the app's
+// background/foreground handling.
+
+import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
+import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
+import { onAppStateChange } from '../../../platform/device/device';
+import { Controller } from '../../../platform/route/controller';
+import { registry } from '../../../platform/route/registry';
+import { setRootBackHandler } from '../../../platform/route/system_back';
+import { devLog, print } from '../../../platform/ui/dev_log';
+import { Loading } from '../../../platform/ui/loading';
+import { velora_storeKeyList } from './velora_key_list';
+import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
+import { velora_callPeer } from './velora_tabbar_peers';
+import { Velora_TabbarState } from './velora_tabbar_state';
+
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = '再按一次退出';
+
+// The back handler in force, so a shell closing late does not remove a newer shell's.
+let activeBackHandler: (() => Promise<boolean>) | undefined;
+
+export class Velora_TabbarLogic extends Controller {
+  static readonly registryName = 'Velora_TabbarLogic';
+  readonly logName = 'velora_首页tabbar';
+  readonly state = new Velora_TabbarState();
+  readonly chatLogic: Velora_ChatLogic = registry.maybeFind(Velora_ChatLogic) ?? registry.put(new Velora_ChatLogic(), '', { shared: true });
+  private scope: number | null = null;
+  private stopLifecycle: (() => void) | undefined;
+  private readonly lifecycle = new VeloraLifecycleQueue(this);
+  private readonly backHandler = (): Promise<boolean> => this.velora_onWillPop();
+
+  override onInit(): void {
+    devLog(this.logName, `${this.logName} onInit`);
+    this.scope = registry.currentScope();
+    this.stopLifecycle = onAppStateChange((active) => void this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'));
+    activeBackHandler = this.backHandler;
+    setRootBackHandler(this.backHandler);
+    void this.velora_getKeyList();
+  }
+
+  override onReady(): void {
+    devLog(this.logName, 'onReady');
+  }
+
+  override onClose(): void {
+    devLog(this.logName, 'onClose');
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    if (activeBackHandler === this.backHandler) {
+      activeBackHandler = undefined;
+      setRootBackHandler(null);
+    }
+  }
+
+  /** For the lifecycle queue. */
+  reloadChats(): Promise<void> {
+    return this.chatLogic.velora_getChats();
+  }
+
+  async velora_getKeyList(): Promise<void> {
+    velora_storeKeyList(await VeloraApiUtils.velora_getKeyList({ gno: 'system_message' }));
+  }
+
+  private peer(name: string, method: string, ...args: unknown[]): boolean {
+    return velora_callPeer(name, method, args, this.scope);
+  }
+
+  velora_onTapItem(index: number): void {
+    this.state.selectedIndex = index;
+    if (index === 0) this.peer('Velora_HomeLogic', 'velora_getRadioInfo');
+    else this.peer('Velora_HomeLogic', 'velora_onTabChanged', 0);
+    if (index === 1) this.peer('Velora_FriendApplyModelLogic', 'velora_updateFriendList');
+    else this.peer('Velora_DynamicLogic', 'velora_onTabChanged', 0);
+    if (index === 2) {
+      devLog(this.logName, '当前点击了群聊页面 更新群聊列表信息');
+      this.peer('Velora_GroupListLogic', 'velora_onTabChanged', 0);
+    }
+    if (index === 3) {
+      devLog(this.logName, '当前点击了消息页面 更新会话列表信息');
+      this.peer('Velora_MessageListLogic', 'velora_onRefresh');
+      this.peer('Velora_MessageListLogic', 'velora_onTabChanged', 0);
+    }
+    if (index === 4) {
+      this.peer('Velora_MyLogic', 'velora_getVisitList');
+      this.peer('Velora_MyLogic', 'velora_getCharmed');
+      this.peer('Velora_WalletModelLogic', 'velora_changeGold');
+      this.update();
+      devLog(this.logName, '当前点击了我的页面 更新访客');
+    }
+    this.update();
+  }
+
+  velora_onDoubleItem(index: number): void {
+    if (index === this.state.selectedIndex) devLog(this.logName, `双击了 ${this.state.tabList[index]?.title ?? ''}图标`);
+    this.update();
+  }
+
+  /** True lets the back press close the app. */
+  velora_onWillPop(): Promise<boolean> {
+    const now = Date.now();
+    const last = this.state.lastBackTime;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      print('退出APP');
+      return Promise.resolve(true);
+    }
+    this.state.lastBackTime = now;
+    Loading.showToast(EXIT_HINT);
+    return Promise.resolve(false);
+  }
+
+  velora_buildPages() {
+    return (this.state.tabList[this.state.selectedIndex] ?? this.state.tabList[0])?.page;
+  }
+
+  didChangeAppLifecycleState(state: VeloraAppLifecycleState): Promise<void> {
+    return this.lifecycle.push(state);
+  }
+}

@@ -1,0 +1,38 @@
+// The tab shell's state: the five tabs in bar order and which one is selected.
+
+import type { ComponentType } from 'react';
+import { velora_tabPlaceholder } from './velora_tab_placeholder';
+
+const icons = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+/** The bundled image of a tab icon named as "images/<name>.png". */
+export function velora_tabIcon(path: string): string {
+  const stem = path.replace(/^images\//, '').replace(/\.png$/, '');
+  return icons[`./images/${stem}.svg`] ?? path;
+}
+
+export interface Velora_NavigationBarData {
+  icon: string;
+  activeIcon: string;
+  title: string;
+  page: ComponentType;
+}
+
+function tab(title: string, icon: string, activeIcon: string): Velora_NavigationBarData {
+  return { title, icon: velora_tabIcon(icon), activeIcon: velora_tabIcon(activeIcon), page: velora_tabPlaceholder(title) };
+}
+
+export const MESSAGE_TAB_TITLE = '消息';
+
+export class Velora_TabbarState {
+  selectedIndex = 0;
+  /** Time (ms) of the last back press that showed the exit hint. */
+  lastBackTime: number | undefined = undefined;
+  readonly tabList: readonly Velora_NavigationBarData[] = [
+    tab('首页', 'images/ic_home_velora.png', 'images/ic_home_action_velora.png'),
+    tab('好友', 'images/friend_velora.png', 'images/friend_action_velora.png'),
+    tab('群聊', 'images/groupChat_velora.png', 'images/groupChat_action_velora.png'),
+    tab(MESSAGE_TAB_TITLE, 'images/ic_msg_velora.png', 'images/ic_msg_action_velora.png'),
+    tab('我的', 'images/ic_my_velora.png', 'images/ic_my_action_velora.png'),
+  ];
+}

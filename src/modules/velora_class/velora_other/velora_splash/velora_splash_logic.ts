@@ -1,0 +1,81 @@
+// The splash controller: stores the device id, waits 3 s, then decides where the user goes.
+
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import { devicePlatform, deviceId } from '../../../../platform/device/device';
+import { Controller } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { devLog } from '../../../../platform/ui/dev_log';
+import { VeLoraAutoUi } from '../../../../velora_utils/utils/num_extend';
+import { VeloraPrivacy } from '../../../../velora_utils/utils/velora_privacy';
+import { SPLASH_WAIT_MS, velora_splashDecision, type Velora_SplashAction } from './velora_splash_decision';
+
+const PAGE_LOG = 'velora_启动页';
+const DECISION_LOG = '启动页';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function present(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+function toLoginUnlessThere(): void {
+  if (appNavigator.currentRoute !== '/login') void appNavigator.offNamed('/login');
+}
+
+export class Velora_SplashController extends Controller {
+  static readonly registryName = 'Velora_SplashController';
+
+  override onInit(): void {
+    VeLoraAutoUi.init();
+    devLog(PAGE_LOG, 'init 启动页');
+  }
+
+  override async onReady(): Promise<void> {
+    // Read before the wait: a sign-in stored meanwhile is not this start's.
+    const token = SPUtils.velora_getToken();
+    const loginId = SPUtils.velora_getLoginId();
+    void this.velora_getCid();
+    await wait(SPLASH_WAIT_MS);
+    if (this.isClosed) return;
+    const signedIn = present(token) && present(loginId);
+    const action = velora_splashDecision(signedIn, {
+      agreedPrivacy: () => SPUtils.velora_isAgreePrivacy(),
+      onboardingState: () => SPUtils.velora_getPerUserInfo(loginId),
+    });
+    this.velora_go(action, signedIn);
+  }
+
+  private velora_go(action: Velora_SplashAction, signedIn: boolean): void {
+    devLog(DECISION_LOG, signedIn ? '已登录，跳转至首页!' : '未登录，跳转至登录页!');
+    if (signedIn) SPUtils.velora_getIsTestUser();
+    switch (action.kind) {
+      case 'login':
+        void appNavigator.offAllNamed('/login');
+        return;
+      case 'privacy':
+        VeloraPrivacy.veLoraShowPrivacyDialog(toLoginUnlessThere, toLoginUnlessThere);
+        return;
+      case 'home':
+        void appNavigator.offAllNamed('/home');
+        return;
+      case 'firstPassword':
+        void appNavigator.offAllNamed('/login', { showPassword: true });
+        return;
+      case 'perfectInfo':
+        void appNavigator.offAllNamed('/perfect_info');
+        return;
+    }
+  }
+
+  /** Stores this phone's id as "cid"; browsers have none to give. */
+  async velora_getCid(): Promise<void> {
+    if (devicePlatform() === 'web') return;
+    await SPUtils.velora_saveCid(await deviceId());
+  }
+
+  override onClose(): void {
+    devLog(PAGE_LOG, 'close 启动页');
+  }
+}

@@ -1,0 +1,72 @@
+// The table of every named route, in its fixed order. Pages of screens still to be built show the
+// placeholder; each page builds its own controller and reads its own route argument.
+
+import { lazyPage } from '../platform/route/lazy_page';
+import type { PageComponent, RouteDef } from '../platform/route/navigator_types';
+import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velora_splash/velora_splash_binding';
+import { Velora_SplashPage } from '../modules/velora_class/velora_other/velora_splash/velora_splash_view';
+import { Velora_TabbarBinding } from '../modules/velora_class/velora_Tabbar/velora_tabbar_binding';
+import { VeloraRouteAuthMiddleware } from './middleware/velora_router_auth';
+
+const placeholder = lazyPage(() => import('../modules/velora_placeholder/velora_placeholder_page'), (m) => m.VeloraPlaceholderPage);
+const tabbarPage = lazyPage(() => import('../modules/velora_class/velora_Tabbar/velora_tabbar_page'), (m) => m.Velora_TabbarPage);
+const webViewPage = lazyPage(() => import('../modules/velora_class/velora_other/velora_web_view_page'), (m) => m.Velora_WebViewRoute);
+const loginPage = lazyPage(() => import('../modules/velora_class/velora_login/velora_login_view'), (m) => m.Velora_LoginPage);
+// Onboarding pages that stand in the list of later routes.
+const onboardingPages: Readonly<Record<string, PageComponent>> = {
+  '/perfect_info': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_perfect_info_view'), (m) => m.Velora_PerfectInfoPage),
+  '/velora_perfect_info/select_tag': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_view'), (m) => m.Velora_SelectTagPage),
+  '/velora_perfect_info/velora_select_tag/detail': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_view'), (m) => m.Velora_SelectTagDetailPage),
+};
+
+// Routes whose pages later screens build; they all show the placeholder until then.
+const laterRoutes: readonly string[] = [
+  '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
+  '/create_group', '/change_group_info', '/report', '/user_search', '/preview_image', '/member_list',
+  '/perfect_info', '/velora_perfect_info/select_tag', '/velora_perfect_info/velora_select_tag/detail',
+  '/friend_application', '/group_application', '/contact_list', '/setting', '/account_security', '/pwd_option',
+  '/velora_my/auth', '/qr_code', '/edit_profile', '/change_profile', '/wallet', '/bank_card',
+  '/change_details_list', '/change_detail', '/take_money', '/top_up', '/write_info',
+  '/velora_redPacket/sen_red_packet', '/velora_redPacket/red_packet_details', '/velora_redPacket/red_packet_record',
+  '/velora_redPacket/sen_transfer', '/velora_redPacket/transfer_details', '/group_manage', '/to_feeback',
+  '/group_intro', '/velora_dynamic/send_dynamic', '/velora_dynamic/details', '/user_album', '/c2c_chat_manager',
+  '/pin_swiper', '/pre_pic_swiper_page', '/velora_my/my_dynamic', '/video_preview', '/charmed',
+  '/install_digital_certificate', '/fill_digital_certificate', '/finish_digital_certificate',
+  '/velora_my/gift_cupboard', '/velora_home/radio_list', '/velora_dynamic/notice', '/velora_my/task_center',
+  '/velora_my/logout_account', '/velora_my/logout_account_by_auth_code', '/velora_my/shop',
+  '/velora_my/goods_details', '/velora_my/order',
+];
+
+// The two picture viewers appear at once over the page they were opened from.
+const viewers = new Set(['/pin_swiper', '/pre_pic_swiper_page']);
+
+function entry(name: string, page: PageComponent = placeholder): RouteDef {
+  return viewers.has(name) ? { name, page, opaque: false, transition: 'none' } : { name, page };
+}
+
+function buildTable(): readonly RouteDef[] {
+  const auth = new VeloraRouteAuthMiddleware();
+  return [
+    { name: '/home', page: tabbarPage, binding: new Velora_TabbarBinding(), middlewares: [auth] },
+    entry('/login', loginPage),
+    entry('/message'),
+    { name: '/shlash', page: Velora_SplashPage, binding: new Velora_SplashBinding() },
+    // Listed twice; a name resolves to its first entry.
+    entry('/contact'),
+    entry('/contact'),
+    entry('/dynamic'),
+    entry('/profile'),
+    entry('/web_view', webViewPage),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name])),
+  ];
+}
+
+let table: readonly RouteDef[] | undefined;
+
+export class AppPages {
+  /** Built on first use and kept for the life of the process. */
+  static get appPages(): readonly RouteDef[] {
+    table ??= buildTable();
+    return table;
+  }
+}
