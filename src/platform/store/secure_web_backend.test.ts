@@ -34,4 +34,16 @@ describe('WebCryptoSecretBackend', () => {
 
     expect([await backend.get('a'), await backend.get('b'), await backend.get('c')]).toEqual([undefined, undefined, undefined]);
   });
+
+  it('keeps the call order of writes and removals that were not awaited', async () => {
+    const backend = new WebCryptoSecretBackend(crypto.subtle, 'seal-3');
+    void backend.set('token', 'signed-in');
+    await backend.remove('token');
+    void backend.set('other', 'first');
+    await backend.set('other', 'second');
+
+    // The next launch reads what the last call asked for.
+    const relaunched = new WebCryptoSecretBackend(crypto.subtle, 'seal-3');
+    expect([await relaunched.get('token'), await relaunched.get('other')]).toEqual([undefined, 'second']);
+  });
 });

@@ -24,6 +24,9 @@ function parseSealed(raw: unknown): Sealed | undefined {
 export class WebCryptoSecretBackend implements SecretBackend {
   private readonly db: UseStore;
   private keyPromise: Promise<CryptoKey> | undefined;
+  // Operations run one after another in call order: a removal must not overtake an earlier
+  // write still encrypting, or a signed-out token would come back on the next launch.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly subtle: SubtleCrypto,
@@ -32,7 +35,25 @@ export class WebCryptoSecretBackend implements SecretBackend {
     this.db = createStore(dbName, 'secrets');
   }
 
-  async get(key: string): Promise<string | undefined> {
+  get(key: string): Promise<string | undefined> {
+    return this.inOrder(() => this.read(key));
+  }
+
+  set(key: string, value: string): Promise<boolean> {
+    return this.inOrder(() => this.write(key, value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.inOrder(() => this.erase(key));
+  }
+
+  private inOrder<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async read(key: string): Promise<string | undefined> {
     try {
       const sealed = parseSealed(await get(key, this.db));
       if (!sealed) return undefined;
@@ -44,7 +65,7 @@ export class WebCryptoSecretBackend implements SecretBackend {
     }
   }
 
-  async set(key: string, value: string): Promise<boolean> {
+  private async write(key: string, value: string): Promise<boolean> {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
@@ -55,7 +76,7 @@ export class WebCryptoSecretBackend implements SecretBackend {
     }
   }
 
-  async remove(key: string): Promise<boolean> {
+  private async erase(key: string): Promise<boolean> {
     try {
       await del(key, this.db);
       return true;
