@@ -124,6 +124,7 @@ export interface ImUserProfile {
   nickName: string;
   faceUrl: string;
   selfSignature: string;
+  /** 0 unknown, 1 male, 2 female. */
   gender: number;
   birthday: number;
   role: number;
@@ -170,6 +171,7 @@ export interface ImFriendInfo {
   userProfile: ImUserProfile;
 }
 
+/** relation: 0 none, 1 in my list, 2 I am in theirs, 3 both. */
 export interface ImFriendInfoResult { resultCode: number; resultInfo: string; relation: number; friendInfo?: ImFriendInfo }
 export interface ImFriendOperationResult { userID: string; resultCode: number; resultInfo: string }
 export interface ImGroupMemberOperationResult { memberID: string; result: number }
@@ -183,6 +185,7 @@ export interface ImGroupApplication {
   addTime: number;
   requestMsg: string;
   handledMsg: string;
+  /** 0 join request, 1 invitation. */
   type: number;
   handleStatus: number;
   handleResult: number;
@@ -195,5 +198,6 @@ export interface ImFriendApplication {
   addTime: number;
   addSource: string;
   addWording: string;
+  /** 1 incoming, 2 outgoing. */
   type: number;
 }

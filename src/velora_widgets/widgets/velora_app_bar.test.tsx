@@ -30,4 +30,13 @@ describe('VeloraAppBar', () => {
   ])('reserves $height ($case)', ({ props, height }) => {
     expect(veloraAppBarPreferredHeight(props)).toBe(height);
   });
+
+  it.each([
+    { case: 'toolbarHeight alone', props: { toolbarHeight: 50 }, toolbar: 50 },
+    { case: 'toolbarHeight with a bottom: the toolbar shrinks', props: { toolbarHeight: 50, bottom: { height: 44, child: <i>tabs</i> } }, toolbar: 6 },
+  ])('draws the toolbar $toolbar high ($case)', ({ props, toolbar }) => {
+    nav.stack = [{ id: 1 }];
+    render(<VeloraAppBar titleText="聊天" {...props} />);
+    expect(screen.getByRole('heading').parentElement).toHaveStyle({ height: `${toolbar}px` });
+  });
 });

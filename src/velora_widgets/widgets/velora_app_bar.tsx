@@ -53,8 +53,8 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   const canPop = useCanPop();
   const reserved = veloraAppBarPreferredHeight(props);
   const wanted = props.toolbarHeight ?? h(TOOLBAR_RESERVED);
-  // The toolbar scales with the screen height but never outgrows what the bar reserves.
-  const toolbarHeight = Math.max(0, Math.min(wanted, reserved - (props.toolbarHeight === undefined ? (props.bottom?.height ?? 0) : 0)));
+  // The toolbar scales with the screen height but shrinks to leave the bottom control its full height.
+  const toolbarHeight = Math.max(0, Math.min(wanted, reserved - (props.bottom?.height ?? 0)));
   const back = () => {
     appNavigator.back(true);
     Loading.dismiss();

@@ -1,28 +1,13 @@
 // Pushed events of the devserver, checked and handed to the registered listeners.
-import type {
-  ImAdvancedMsgListener,
-  ImConnListener,
-  ImConversationListener,
-  ImFriendListener,
-  ImGroupListener,
-} from '../port';
+import type { ImFriendListener, ImGroupListener } from '../port';
+import type { Listeners } from '../im_listeners';
 import type { LocalMessageData } from './local_data';
 import { parseFriendInfo } from '../im_parse_group';
 import { memberOr, parseChangeInfo, parseConversation, parseMember, parseMessage } from '../im_parse_message';
 import { isObj, listOf, num, str, strList, type Obj } from '../im_parse_util';
 import type { WireEventName } from './wire';
 
-export interface Listeners {
-  conn: ImConnListener;
-  msg: ImAdvancedMsgListener;
-  group: ImGroupListener;
-  friend: ImFriendListener;
-  conv: ImConversationListener;
-}
-
-export function emptyListeners(): Listeners {
-  return { conn: {}, msg: {}, group: {}, friend: {}, conv: {} };
-}
+export { emptyListeners, type Listeners } from '../im_listeners';
 
 function messageEvents(l: Listeners, local: LocalMessageData, event: string, d: Obj): boolean {
   switch (event) {

@@ -2,7 +2,7 @@
 // One WebSocket per signed-in client. The client sends requests with an id; the server answers each
 // with a reply carrying the same id, and pushes events on its own. Every frame is one JSON text.
 // Records are sent as the receiving user sees them (isSelf, userID, unreadCount are per viewer).
-// Self-contained on purpose: the devserver imports the wire files and nothing else of src/.
+// The devserver imports the wire files and nothing else of src/; their imports are types only.
 
 /** Result codes on the wire. 0 is success; the service's own refusals keep the vendor's numbers. */
 export const WireCode = {
@@ -32,21 +32,17 @@ export const WireCode = {
   blockedByPeer: 20007,
 } as const;
 
+import type { ImSetGroupInfoParams } from '../port';
 import type {
   WireTextElem,
   WireCustomElem,
-  WireImage,
   WireImageElem,
   WireSoundElem,
   WireVideoElem,
-  WireFileElem,
-  WireLocationElem,
   WireFaceElem,
   WireGroupMember,
   WireGroupChangeInfo,
-  WireGroupTipsElem,
   WireMessage,
-  WireGroupAtInfo,
   WireConversation,
   WireUserProfile,
   WireGroupInfo,
@@ -60,33 +56,7 @@ import type {
   WireFriendApplication,
 } from './wire_records';
 
-export type {
-  WireTextElem,
-  WireCustomElem,
-  WireImage,
-  WireImageElem,
-  WireSoundElem,
-  WireVideoElem,
-  WireFileElem,
-  WireLocationElem,
-  WireFaceElem,
-  WireGroupMember,
-  WireGroupChangeInfo,
-  WireGroupTipsElem,
-  WireMessage,
-  WireGroupAtInfo,
-  WireConversation,
-  WireUserProfile,
-  WireGroupInfo,
-  WireGroupInfoResult,
-  WireGroupMemberFull,
-  WireFriendInfo,
-  WireFriendInfoResult,
-  WireFriendOperationResult,
-  WireGroupMemberOperationResult,
-  WireGroupApplication,
-  WireFriendApplication,
-};
+export type * from './wire_records';
 
 // ---- what a client sends as a message body ----
 
@@ -166,19 +136,7 @@ export interface WireOps {
   getJoinedGroupList: { params: Record<string, never>; result: WireGroupInfo[] };
   getGroupsInfo: { params: { groupIDList: string[] }; result: WireGroupInfoResult[] };
   /** Only the fields present change; customInfo keys are merged into the group's. */
-  setGroupInfo: {
-    params: {
-      groupID: string;
-      groupType?: string;
-      groupName?: string;
-      introduction?: string;
-      notification?: string;
-      faceUrl?: string;
-      isAllMuted?: boolean;
-      customInfo?: Record<string, string>;
-    };
-    result: Record<string, never>;
-  };
+  setGroupInfo: { params: ImSetGroupInfoParams; result: Record<string, never> };
   /** filter 0 all, 1 owner, 2 administrators, 4 common members; nextSeq "0" first page, "0" back after the last. */
   getGroupMemberList: {
     params: { groupID: string; filter: number; nextSeq: string; count: number };

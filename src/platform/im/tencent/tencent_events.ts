@@ -1,12 +1,6 @@
 // SDK events to the port's listeners. Handlers are bound once per SDK object: a second port (or a second
 // start) over the same object replaces them instead of stacking.
-import type {
-  ImAdvancedMsgListener,
-  ImConnListener,
-  ImConversationListener,
-  ImFriendListener,
-  ImGroupListener,
-} from '../port';
+import type { Listeners } from '../im_listeners';
 import { ImCode } from '../port';
 import type { ImConversation, ImFriendApplication, ImFriendInfo } from '../im_records';
 import { isObj, listOf, num, str, strList, strMap } from '../im_parse_util';
@@ -17,17 +11,7 @@ import { messageFromSdk } from './tencent_message';
 import { blockedFromId, conversationFromSdk, friendApplicationFromSdk, friendFromSdk, profileFromSdk } from './tencent_records';
 import { parseSdkConversationId } from './tencent_ids';
 
-export interface Listeners {
-  conn: ImConnListener;
-  msg: ImAdvancedMsgListener;
-  group: ImGroupListener;
-  friend: ImFriendListener;
-  conv: ImConversationListener;
-}
-
-export function emptyListeners(): Listeners {
-  return { conn: {}, msg: {}, group: {}, friend: {}, conv: {} };
-}
+export { emptyListeners, type Listeners } from '../im_listeners';
 
 /** The whole lists last reported, to tell new from changed. */
 export class Baselines {
