@@ -1,0 +1,136 @@
+// Sign-in and onboarding as a new user meets them: SMS code, first password, profile, the five tabs.
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const TABS = ['首页', '好友', '群聊', '消息', '我的'];
+
+/** A small solid PNG, made here so the test needs no picture file. */
+function pngFile(size = 64): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x3c)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A first start: the splash, the consent dialog, then the sign-in page with the agreement ticked. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+}
+
+async function expectTabs(page: Page): Promise<void> {
+  for (const name of TABS) await expect(page.getByRole('tab', { name })).toBeVisible({ timeout: 15_000 });
+}
+
+function today(): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  return parts;
+}
+
+test('a new number signs in by SMS code, sets a password, completes the profile and reaches the tabs', async ({ page, browser, baseURL }) => {
+  const phone = '13712345678';
+  await openSignIn(page);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^\d+ s后重新发送$/ })).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  // The first-password dialog: neither back nor a tap outside closes it.
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置登录密码' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeVisible();
+  // Only letters and digits, at most 20.
+  const first = dialog.getByPlaceholder('请输入密码(不少于6位)');
+  await first.pressSequentially('ab c_中1');
+  await expect(first).toHaveValue('abc1');
+  await first.fill('a'.repeat(21));
+  await expect(first).toHaveValue('a'.repeat(20));
+  await first.fill('abc123');
+  await dialog.getByPlaceholder('再次输入密码').fill('abc124');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('再次输入密码与密码不一致!')).toBeVisible();
+  await dialog.getByPlaceholder('再次输入密码').fill('abc123');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置登录密码成功!')).toBeVisible();
+
+  // Profile completion.
+  await expect(page.getByText('首先，完善你的个人信息吧')).toBeVisible();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('昵称不能为空')).toBeVisible();
+  await page.getByPlaceholder('请输入昵称').fill('小薇同学');
+  await page.getByRole('button', { name: '女' }).click();
+  await expect(page.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '男' }).click();
+  await page.getByPlaceholder('你的出生日期').click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '你的出生日期' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('你的出生日期')).toHaveValue(today());
+
+  await page.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngFile() });
+  await page.getByRole('button', { name: '完成' }).click();
+  const avatar = page.getByRole('img', { name: '头像图片' });
+  await expect(avatar).toHaveAttribute('src', /\/files\/\w+\.jpg$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expectTabs(page);
+
+  // A restart with the stored sign-in goes past the sign-in page to the tabs.
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByText('登录/注册')).toHaveCount(0);
+
+  // Another phone: the password set above signs in straight to the tabs.
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const second = await other.newPage();
+  await openSignIn(second);
+  await second.getByText('密码登录').click();
+  await second.getByPlaceholder('请输入手机号').fill(phone);
+  await second.getByPlaceholder('请输入密码').fill('abc123');
+  await second.getByRole('button', { name: '登录', exact: true }).click();
+  await expectTabs(second);
+  await expect(second.getByText('设置登录密码')).toHaveCount(0);
+  await other.close();
+});
+
+test('a wrong SMS code shows the server\'s message and stays on the sign-in page', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByPlaceholder('请输入手机号').fill('13700000002');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /s后重新发送$/ })).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('000000');
+});

@@ -1,0 +1,160 @@
+import { ResultData } from '../../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import { MemoryKeyValueBackend, MemorySecretBackend } from '../../../../platform/store/memory_backend';
+import { Velora_PerfectInfoLogic } from './velora_perfect_info_logic';
+import type { PerfectInfoPorts } from './velora_perfect_info_ports';
+import { Velora_PerfectInfoState } from './velora_perfect_info_state';
+
+const NOW = new Date(2024, 4, 9, 15, 30);
+const answer = (code: number, message = 'ok') => new ResultData({ code, message, data: null }, true, 200);
+
+function makePorts() {
+  const picker: { finish?: () => void; select?: (indexes: readonly number[]) => void } = {};
+  const holders = {
+    userInfo: { velora_clear: vi.fn(), velora_setInfo: vi.fn(async () => undefined) },
+    userModel: { velora_setInfo: vi.fn() },
+  };
+  const ports = {
+    updateUserInfo: vi.fn(async () => answer(0)),
+    openDatePicker: vi.fn(async (finish: () => void, select: (indexes: readonly number[]) => void) => {
+      picker.finish = finish;
+      picker.select = select;
+    }),
+    openAvatarSheet: vi.fn(async () => undefined),
+    camera: vi.fn(async () => undefined as File | undefined),
+    gallery: vi.fn(async () => undefined as File | undefined),
+    crop: vi.fn(async (f: File) => f as File | undefined),
+    upload: vi.fn(async () => 'https://cdn/new.png' as string | undefined),
+    toast: vi.fn(),
+    tips: vi.fn(),
+    holders: vi.fn(() => holders),
+    offAllNamed: vi.fn(),
+    now: () => NOW,
+  } satisfies PerfectInfoPorts;
+  return { ports, picker, holders };
+}
+
+let fakes: ReturnType<typeof makePorts>;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  SPUtils.resetForTests({ plain: new MemoryKeyValueBackend(), secret: new MemorySecretBackend() });
+  await SPUtils.init();
+  void SPUtils.velora_saveLoginId('1001');
+  void SPUtils.velora_savePhone('13800000001');
+  void SPUtils.velora_saveIsPerUserInfo(2, '1001');
+  fakes = makePorts();
+});
+
+afterEach(() => SPUtils.resetForTests());
+
+function makeLogic(): Velora_PerfectInfoLogic {
+  const logic = new Velora_PerfectInfoLogic(new Velora_PerfectInfoState(), fakes.ports);
+  logic.onInit();
+  return logic;
+}
+
+/** Opens the picker, moves the wheels as listed, then confirms. */
+async function pickBirthday(logic: Velora_PerfectInfoLogic, moves: readonly (readonly number[])[]): Promise<string | null> {
+  await logic.velora_onBirthday();
+  for (const indexes of moves) fakes.picker.select?.(indexes);
+  fakes.picker.finish?.();
+  return logic.state.birthday;
+}
+
+describe('the birthday from the picker', () => {
+  it.each([
+    { case: 'no wheel moved: today', moves: [], text: '2024-05-09' },
+    { case: 'indexes 95, 2, 6', moves: [[95, 2, 6]], text: '1995-03-07' },
+    { case: 'two-digit month and day', moves: [[100, 9, 9]], text: '2000-10-10' },
+    { case: 'the last reported wheels', moves: [[95, 2, 6], [80, 0, 0]], text: '1980-01-01' },
+  ])('$case → $text', async ({ moves, text }) => {
+    const logic = makeLogic();
+    expect(await pickBirthday(logic, moves)).toBe(text);
+    expect(logic.state.birthdayController.text).toBe(text);
+  });
+
+  it('a new opening starts from what it shows, not from an earlier opening\'s wheels', async () => {
+    const logic = makeLogic();
+    await pickBirthday(logic, [[95, 2, 6]]);
+    expect(await pickBirthday(logic, [])).toBe('2024-05-09');
+    expect(logic.state.birthdayTime).toEqual(NOW);
+  });
+});
+
+describe('prefill', () => {
+  it.each([
+    { stored: '小薇', name: '小薇' },
+    { stored: '13800000001', name: null },
+  ])('stored nickname $stored → $name', ({ stored, name }) => {
+    void SPUtils.velora_saveName(stored);
+    void SPUtils.velora_saveHead('https://cdn/old.png');
+    const logic = makeLogic();
+    expect(logic.state.name).toBe(name);
+    expect(logic.state.nameController.text).toBe(name ?? '');
+    expect(logic.state.head).toBe('https://cdn/old.png');
+  });
+});
+
+describe('下一步', () => {
+  it.each([
+    { case: 'no nickname', name: null, birthday: true, toast: '昵称不能为空' },
+    { case: 'spaces only', name: '   ', birthday: true, toast: '昵称不能为空' },
+    { case: 'no birthday', name: '小薇', birthday: false, toast: '出生日期不能为空' },
+  ])('$case: "$toast" and nothing sent', async ({ name, birthday, toast }) => {
+    const logic = makeLogic();
+    if (name !== null) logic.velora_saveName(name);
+    if (birthday) await pickBirthday(logic, []);
+    await logic.velora_onNext();
+    expect(fakes.ports.toast).toHaveBeenCalledWith(toast);
+    expect(fakes.ports.updateUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('saves the untrimmed nickname, sex and uploaded avatar, then ends onboarding at "/home"', async () => {
+    const logic = makeLogic();
+    logic.velora_saveName(' 小薇 ');
+    logic.velora_onSex();
+    await pickBirthday(logic, [[95, 2, 6]]);
+    await logic.velora_cropAndUploadPic(new File(['x'], 'a.png', { type: 'image/png' }));
+    await logic.velora_onNext();
+    expect(fakes.ports.updateUserInfo).toHaveBeenCalledWith({ name: ' 小薇 ', birthday: '1995-03-07', sex: '0', head: 'https://cdn/new.png' });
+    expect(SPUtils.velora_getPerUserInfo('1001')).toBe(0);
+    expect(fakes.holders.userInfo.velora_clear).toHaveBeenCalled();
+    expect(fakes.holders.userInfo.velora_setInfo).toHaveBeenCalledWith('1001');
+    expect(fakes.holders.userModel.velora_setInfo).toHaveBeenCalledWith(expect.objectContaining({ userID: '1001', nickName: ' 小薇 ' }));
+    expect(fakes.ports.offAllNamed).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    { case: 'refusal', result: () => Promise.resolve(answer(10001, '昵称已被占用')), tip: '昵称已被占用', toast: undefined },
+    { case: 'transport failure', result: () => Promise.resolve(new ResultData('网络异常', false, 666)), tip: undefined, toast: '网络异常' },
+    { case: 'thrown', result: () => Promise.reject(new Error('x')), tip: undefined, toast: '保存失败，请稍后重试！' },
+  ])('$case: the message shows and the user stays in onboarding', async ({ result, tip, toast }) => {
+    fakes.ports.updateUserInfo.mockImplementation(result);
+    const logic = makeLogic();
+    logic.velora_saveName('小薇');
+    await pickBirthday(logic, []);
+    await logic.velora_onNext();
+    expect(fakes.ports.tips.mock.calls).toEqual(tip ? [[tip]] : []);
+    expect(fakes.ports.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(SPUtils.velora_getPerUserInfo('1001')).toBe(2);
+    expect(fakes.ports.offAllNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the avatar', () => {
+  it.each([
+    { case: 'no file', file: undefined, crop: 'x', upload: 'https://cdn/new.png', head: null, toast: '取消选择' },
+    { case: 'crop cancelled', file: 'f', crop: undefined, upload: 'https://cdn/new.png', head: null, toast: undefined },
+    { case: 'upload failed', file: 'f', crop: 'x', upload: undefined, head: null, toast: undefined },
+    { case: 'uploaded', file: 'f', crop: 'x', upload: 'https://cdn/new.png', head: 'https://cdn/new.png', toast: undefined },
+  ])('$case → head $head', async ({ file, crop, upload, head, toast }) => {
+    const picture = new File(['x'], 'a.png');
+    fakes.ports.crop.mockResolvedValue(crop === undefined ? undefined : picture);
+    fakes.ports.upload.mockResolvedValue(upload);
+    const logic = makeLogic();
+    await logic.velora_cropAndUploadPic(file === undefined ? undefined : picture);
+    expect(logic.state.head).toBe(head);
+    expect(fakes.ports.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+});

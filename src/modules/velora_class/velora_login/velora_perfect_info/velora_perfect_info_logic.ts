@@ -1,0 +1,155 @@
+// Profile completion: nickname, birthday, sex and an optional avatar, saved before the tabs open.
+
+import { parseGatewayBody, type ResultData } from '../../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import type { ImUserProfile } from '../../../../platform/im/port';
+import { Controller } from '../../../../platform/route/controller';
+import { devLog } from '../../../../platform/ui/dev_log';
+import { failureText } from '../velora_login_answer';
+import { startWrite } from '../velora_start_write';
+import { velora_birthdayText } from './velora_perfect_info_birthday';
+import type { PerfectInfoPorts } from './velora_perfect_info_ports';
+import { Velora_PerfectInfoState } from './velora_perfect_info_state';
+
+const SAVE_FAILED_TEXT = '保存失败，请稍后重试！';
+
+/** A messaging profile holding only the id and the nickname. */
+function ownProfile(userID: string, nickName: string): ImUserProfile {
+  return { userID, nickName, faceUrl: '', selfSignature: '', gender: 0, birthday: 0, role: 0, level: 0, allowType: 0, customInfo: {} };
+}
+
+export class Velora_PerfectInfoLogic extends Controller {
+  static readonly registryName = 'Velora_PerfectInfoLogic';
+  readonly logName = 'velora_完善资料页';
+
+  constructor(
+    readonly state: Velora_PerfectInfoState,
+    private readonly ports: PerfectInfoPorts,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const s = this.state;
+    const head = SPUtils.velora_getHead();
+    if (head !== undefined && head !== '') s.head = head;
+    const name = SPUtils.velora_getName();
+    const phone = SPUtils.velora_getPhone();
+    // A fresh account's nickname is its phone number: the user picks a real one.
+    if (name !== undefined && phone !== undefined && name !== phone) {
+      s.name = name;
+      s.nameController.text = name;
+      this.update();
+    }
+  }
+
+  velora_saveName(text: string): void {
+    this.state.name = text;
+    this.update();
+  }
+
+  velora_onSex(): void {
+    this.state.sex = this.state.sex === 0 ? 1 : 0;
+    this.update();
+  }
+
+  /** Each opening starts on today: confirming takes the date the wheels show. */
+  velora_onBirthday(): Promise<void> {
+    const s = this.state;
+    s.wheelIndexes = null;
+    return this.ports.openDatePicker(
+      () => this.confirmBirthday(),
+      (indexes) => {
+        s.wheelIndexes = [...indexes];
+        this.update();
+      },
+    );
+  }
+
+  private confirmBirthday(): void {
+    const s = this.state;
+    const now = this.ports.now();
+    if (s.wheelIndexes === null) s.birthdayTime = now;
+    s.birthday = velora_birthdayText(s, now);
+    s.birthdayController.text = s.birthday;
+    this.update();
+  }
+
+  velora_onAddAvatar(): Promise<unknown> {
+    return this.ports.openAvatarSheet(
+      () => void this.fromCamera(),
+      () => void this.fromGallery(),
+    );
+  }
+
+  private async fromCamera(): Promise<void> {
+    await this.velora_cropAndUploadPic(await this.ports.camera());
+  }
+
+  private async fromGallery(): Promise<void> {
+    const file = await this.ports.gallery();
+    if (file) await this.velora_cropAndUploadPic(file);
+  }
+
+  async velora_cropAndUploadPic(file: File | undefined): Promise<void> {
+    if (!file) {
+      this.ports.toast('取消选择');
+      return;
+    }
+    const cropped = await this.ports.crop(file);
+    if (!cropped) return;
+    const address = await this.ports.upload(cropped);
+    if (address === undefined) return;
+    this.state.head = address;
+    this.update();
+  }
+
+  velora_onNext(): Promise<void> {
+    const s = this.state;
+    if (s.name === null || s.name.trim() === '') this.ports.toast('昵称不能为空');
+    else if (s.birthday === null) this.ports.toast('出生日期不能为空');
+    else return this.velora_saveInfo();
+    return Promise.resolve();
+  }
+
+  /** Done only when the gateway took the profile (code 0); otherwise its message shows and the page stays. */
+  async velora_saveInfo(): Promise<void> {
+    const s = this.state;
+    const name = s.name ?? '';
+    const params: Record<string, string> = { name, birthday: s.birthday ?? '', sex: String(s.sex) };
+    if (s.head !== null) params.head = s.head;
+    let result: ResultData | undefined;
+    try {
+      result = await this.ports.updateUserInfo(params);
+    } catch (error) {
+      devLog(this.logName, `保存失败: ${String(error)}`);
+    }
+    if (this.accepted(result)) this.finishOnboarding(name);
+    this.update();
+  }
+
+  private accepted(result: ResultData | undefined): boolean {
+    if (!result) {
+      this.ports.toast(SAVE_FAILED_TEXT);
+      return false;
+    }
+    if (result.statusCode !== 200) {
+      this.ports.toast(failureText(result, SAVE_FAILED_TEXT));
+      return false;
+    }
+    const body = parseGatewayBody(result.data);
+    if (body?.code === 0) return true;
+    this.ports.tips(body?.message ?? SAVE_FAILED_TEXT);
+    return false;
+  }
+
+  private finishOnboarding(name: string): void {
+    const id = SPUtils.velora_getLoginId() ?? '';
+    const holders = this.ports.holders();
+    holders.userInfo.velora_clear();
+    void holders.userInfo.velora_setInfo(id).catch(() => undefined);
+    holders.userModel.velora_setInfo(ownProfile(id, name));
+    startWrite(SPUtils.velora_saveIsPerUserInfo(0, id));
+    this.ports.offAllNamed('/home');
+  }
+}

@@ -1,0 +1,27 @@
+// The services profile completion calls, typed narrowly so tests pass fakes.
+
+import type { ResultData } from '../../../../data/api/velora_request/result_data';
+import type { ImUserProfile } from '../../../../platform/im/port';
+
+export interface PerfectInfoHolders {
+  userInfo: { velora_clear(): void; velora_setInfo(targetId: string): Promise<unknown> };
+  userModel: { velora_setInfo(profile: ImUserProfile): unknown };
+}
+
+export interface PerfectInfoPorts {
+  updateUserInfo(params: Record<string, string>): Promise<ResultData>;
+  /** `onSelect` gets the three wheel indexes after every change; `onFinish` runs on "确定". */
+  openDatePicker(onFinish: () => void, onSelect: (indexes: readonly number[]) => void): Promise<void>;
+  /** "拍照" as the head row, "从手机相册选择" as the one item. */
+  openAvatarSheet(onCamera: () => void, onAlbum: () => void): Promise<unknown>;
+  camera(): Promise<File | undefined>;
+  gallery(): Promise<File | undefined>;
+  crop(file: File): Promise<File | undefined>;
+  /** The uploaded picture's address; the upload shows its own overlay and toasts. */
+  upload(file: File): Promise<string | undefined>;
+  toast(text: string): void;
+  tips(text: string): void;
+  holders(): PerfectInfoHolders;
+  offAllNamed(name: string): void;
+  now(): Date;
+}

@@ -1,0 +1,65 @@
+// The first-password dialog: two masked entries and "确定". Neither back nor an outside tap closes it.
+
+import { useState } from 'react';
+import { appNavigator } from '../../../platform/route/navigator';
+import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
+import { VeloraInput } from '../../../velora_widgets/widgets/veLoraInput/velora_input';
+import { VeloraFocusNode, VeloraFormatters, VeloraTextController } from '../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+import { velora_filterFace } from '../../../velora_widgets/widgets/velora/velora_text_helpers';
+import { VeloraBtn } from '../../../velora_widgets/widgets/velora_btn';
+import { VeloraDialogFrame } from '../../../velora_widgets/widgets/velora_sheet';
+import type { VeloraPwdConfirm } from './velora_login_ports';
+import { SETTING_PWD_ALLOWED, SETTING_PWD_MAX } from './velora_setting_pwd';
+
+const formatters = [VeloraFormatters.allow(SETTING_PWD_ALLOWED), VeloraFormatters.lengthLimit(SETTING_PWD_MAX), velora_filterFace()];
+
+function SettingPwdBox({ onConfirm, close }: { onConfirm: VeloraPwdConfirm; close: () => void }) {
+  const [first] = useState(() => new VeloraTextController());
+  const [again] = useState(() => new VeloraTextController());
+  const [againNode] = useState(() => new VeloraFocusNode());
+  const margin = { left: dp(14), right: dp(14) };
+  return (
+    <div
+      aria-label="设置登录密码"
+      style={{ width: dp(294), minHeight: dp(309), maxHeight: '90vh', overflowY: 'auto', background: '#FFFFFF', borderRadius: dp(6), boxSizing: 'border-box', paddingBottom: h(20) }}
+    >
+      <div style={{ textAlign: 'center', paddingTop: h(24), fontSize: sp(18), fontWeight: 500, color: '#333333' }}>设置登录密码</div>
+      <div style={{ textAlign: 'center', padding: `${h(8)}px 0 ${h(24)}px`, fontSize: sp(12), color: '#999999' }}>首次登录请先设置登录密码</div>
+      <VeloraInput
+        hintText="请输入密码(不少于6位)"
+        controller={first}
+        isPwdInput
+        keyboardType="text"
+        textInputAction="next"
+        inputFormatters={formatters}
+        margin={margin}
+        onComplete={() => againNode.requestFocus()}
+      />
+      <div style={{ height: h(16) }} />
+      <VeloraInput
+        hintText="再次输入密码"
+        controller={again}
+        focusNode={againNode}
+        isPwdInput
+        keyboardType="text"
+        textInputAction="done"
+        inputFormatters={formatters}
+        margin={margin}
+      />
+      <div style={{ height: h(32) }} />
+      <VeloraBtn text="确定" margin={margin} onTap={() => void onConfirm(first.text.trim(), again.text.trim(), close)} />
+    </div>
+  );
+}
+
+/** Shows the dialog; completes when it has been closed (only `onConfirm` closes it). */
+export async function velora_showSettingPwdDialog(onConfirm: VeloraPwdConfirm): Promise<void> {
+  await appNavigator.openOverlay(
+    (close) => (
+      <VeloraDialogFrame>
+        <SettingPwdBox onConfirm={onConfirm} close={() => close()} />
+      </VeloraDialogFrame>
+    ),
+    { dismissible: false },
+  );
+}
