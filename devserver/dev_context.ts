@@ -7,7 +7,7 @@ export interface DevProfile {
   userId: string;
   nick: string;
   faceUrl: string;
-  /** 0 unknown, 1 male, 2 female, as the gateway's sex field. */
+  /** The gateway's sex code: 0 female, 1 male, -1 not chosen yet. */
   gender: number;
   birthday: string;
   selfSignature: string;

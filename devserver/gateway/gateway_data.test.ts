@@ -126,7 +126,7 @@ it('userinfo.update keeps the messaging profile in step, and reset restores the 
   server.reset();
   const fresh = await as('100001');
   expect(((await fresh('userinfo.get', { targetId: '100001' })).data as { name: string }).name).toBe('林小雨');
-  expect(await gw.control('user', { userId: '100001' })).toMatchObject({ name: '林小雨', sex: 2 });
+  expect(await gw.control('user', { userId: '100001' })).toMatchObject({ name: '林小雨', sex: 0 });
 });
 
 it.each([

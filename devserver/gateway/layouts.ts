@@ -14,7 +14,7 @@ export interface LoginData {
 }
 
 export function isProfileDone(a: Account): boolean {
-  return a.name !== '' && a.name !== a.mobile && (a.sex === 1 || a.sex === 2) && a.birthday !== '';
+  return a.name !== '' && a.name !== a.mobile && (a.sex === 0 || a.sex === 1) && a.birthday !== '';
 }
 
 export function loginData(a: Account, token: string, firstLogin: boolean): LoginData {

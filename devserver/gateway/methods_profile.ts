@@ -12,7 +12,7 @@ const notFound = () => fail(codes.notFound, '查询不到该用户');
 /** Checks and converts one "userinfo.update" value; undefined leaves the key out. */
 const editable: Record<string, (v: string) => Partial<Account> | GwAnswer> = {
   name: (v) => (v.trim() && v.length <= 20 ? { name: v.trim() } : fail(codes.badParam, '昵称不能为空且不超过20个字')),
-  sex: (v) => (['0', '1', '2'].includes(v) ? { sex: Number(v) } : fail(codes.badParam, '参数错误：sex')),
+  sex: (v) => (['0', '1'].includes(v) ? { sex: Number(v) } : fail(codes.badParam, '参数错误：sex')),
   birthday: (v) => (/^\d{4}-\d{2}-\d{2}/.test(v) ? { birthday: v.slice(0, 10) } : fail(codes.badParam, '参数错误：birthday')),
   head: (v) => ({ head: v }),
   autograph: (v) => ({ autograph: v }),

@@ -52,9 +52,9 @@ describe('the catalogue against the devserver', () => {
     // A new account starts named after its number, which the onboarding check relies on.
     expect(info?.data).toMatchObject({ name: mobile });
 
-    expect(body(await VeloraApiUtils.velora_updateUserInfo({ name: '小测试', sex: 2, birthday: '1999-09-09' }))?.code).toBe(0);
+    expect(body(await VeloraApiUtils.velora_updateUserInfo({ name: '小测试', sex: 0, birthday: '1999-09-09' }))?.code).toBe(0);
     const changed = body(await VeloraApiUtils.velora_getUserInfo({ targetId: me }))?.data as { name?: unknown; sex?: unknown };
-    expect(changed).toMatchObject({ name: '小测试', sex: 2 });
+    expect(changed).toMatchObject({ name: '小测试', sex: 0 });
 
     expect(body(await VeloraApiUtils.velora_updateFollow({ targetId: '100001', type: '1' }))?.code).toBe(0);
     const follows = body(await VeloraApiUtils.velora_getFollowList({ type: '2', requestId: '-1' }));
