@@ -50,6 +50,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      // Pictures stay files: inlined, the emoji set and refresh frames would ride in the first chunk.
+      assetsInlineLimit: 0,
       rollupOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages(mode) },
       },

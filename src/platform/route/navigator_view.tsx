@@ -75,7 +75,7 @@ const EntryLayer = memo(function EntryLayer({ entry, visible, layer }: LayerProp
         background: entry.opaque ? '#fff' : 'transparent',
       }}
     >
-      <div style={overlay ? { display: 'contents', pointerEvents: 'auto' } : { minHeight: '100%' }}>
+      <div style={overlay ? { display: 'contents', pointerEvents: 'auto' } : { height: '100%' }}>
         <RouteEntryContext.Provider value={entry.info}>
           <EntryBoundary>
             <Suspense fallback={null}>
