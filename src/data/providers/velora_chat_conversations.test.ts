@@ -79,6 +79,16 @@ describe('velora_getChats', () => {
     expect(logic.noticeUnreadCount).toBe(1);
   });
 
+  it('keeps a service account that newer conversations pushed off the first page', async () => {
+    await say('notice_message');
+    await logic.velora_getChats();
+    for (let n = 0; n < 100; n++) await say(String(200000 + n));
+    await logic.velora_getChats();
+    expect(logic.chatsList).toHaveLength(100);
+    expect(logic.noticeConversation?.conversationID).toBe(`c2c_${SERVICE_IDS[0]}`);
+    expect(logic.noticeUnreadCount).toBe(1);
+  });
+
   it('puts pinned conversations first, each part newest first', async () => {
     for (const user of ['100002', '100003', '100004', '100005']) await say(user);
     await SPUtils.velora_setIsTopMsgById('c2c_100002', true);
@@ -171,10 +181,16 @@ describe('deleting and muting', () => {
     expect(tips).toHaveLength(1);
   });
 
-  it('gives no data once the last row is deleted', async () => {
+  it('by id alone leaves the row to the next load; deleting the last row gives no data', async () => {
     await say('100002');
+    await say('100003');
     await logic.velora_getChats();
     expect(await logic.velora_deleteChat({ conversationID: 'c2c_100002' })).toBe(true);
+    expect(ids()).toEqual(['c2c_100003', 'c2c_100002']);
+    await logic.velora_getChats();
+    expect(ids()).toEqual(['c2c_100003']);
+    expect(await logic.velora_deleteChat({ chat: logic.chatsList[0] })).toBe(true);
+    expect(logic.chatsList).toEqual([]);
     expect(logic.chatsLoaderState).toBe(Velora_LoaderState.VELORA_NoData);
   });
 

@@ -64,24 +64,9 @@ function holdServiceConversation(logic: Velora_ChatLogic, key: VeloraServiceAcco
   }
 }
 
-function forgetServiceConversations(logic: Velora_ChatLogic): void {
-  logic.noticeConversation = undefined;
-  logic.customerServiceConversation = undefined;
-  logic.groupMessageConversation = undefined;
-  logic.followMessageConversation = undefined;
-  logic.dynamicMessageConversation = undefined;
-  logic.applyMessageConversation = undefined;
-  logic.noticeUnreadCount = 0;
-  logic.customerServiceUnreadCount = 0;
-  logic.dynamicUnreadCount = 0;
-}
-
 function takePage(logic: Velora_ChatLogic, page: readonly ImConversation[], firstPage: boolean): void {
-  // A first page rebuilds everything it covers, so a conversation deleted elsewhere does not linger.
-  if (firstPage) {
-    logic.chatsList = [];
-    forgetServiceConversations(logic);
-  }
+  // Only the ordinary list is rebuilt: a service account past the first page keeps its held conversation.
+  if (firstPage) logic.chatsList = [];
   for (const raw of page) {
     const c = VeloraConversation.fromJson(raw);
     const key = velora_serviceAccountOf(c.conversationID);
@@ -154,8 +139,11 @@ export async function velora_findConversation(logic: Velora_ChatLogic, userId: s
   return undefined;
 }
 
-/** Only a deletion the service took (code 0) removes the row; otherwise its reason is shown. */
-export async function velora_removeChat(logic: Velora_ChatLogic, id: string): Promise<boolean> {
+/**
+ * Only a deletion the service took (code 0) counts; otherwise its reason is shown. The given row leaves
+ * the list; a deletion by id alone leaves the list to the next load.
+ */
+export async function velora_removeChat(logic: Velora_ChatLogic, id: string, chat: VeloraConversation | undefined): Promise<boolean> {
   try {
     const res = await (await veloraIm()).deleteConversation(id);
     if (res.code !== 0) {
@@ -166,7 +154,7 @@ export async function velora_removeChat(logic: Velora_ChatLogic, id: string): Pr
     devLog(logic.logName, `删除会话失败 ${String(error)}`);
     return false;
   }
-  logic.chatsList = logic.chatsList.filter((c) => c.conversationID !== id);
+  if (chat) logic.chatsList = logic.chatsList.filter((c) => c.conversationID !== chat.conversationID);
   if (logic.chatsList.length === 0) logic.chatsLoaderState = Velora_LoaderState.VELORA_NoData;
   logic.isShowUnreadCount = velora_hasUnreadDot(logic.chatsList);
   logic.update();

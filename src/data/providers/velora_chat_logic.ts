@@ -107,11 +107,11 @@ export class Velora_ChatLogic extends Controller {
     this.update();
   }
 
-  /** True only when the service deleted it; the row leaves the list then. */
+  /** True only when the service deleted it; then `chat`, when given, leaves the list. */
   async velora_deleteChat({ chat, conversationID }: { chat?: VeloraConversation; conversationID?: string } = {}): Promise<boolean> {
     const id = conversationID ?? chat?.conversationID;
     if (!id) return false;
-    return velora_removeChat(this, id);
+    return velora_removeChat(this, id, chat);
   }
 
   /** Do-not-disturb is this phone's flag only; the service's receive option stays. */

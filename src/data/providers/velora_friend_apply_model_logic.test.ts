@@ -78,10 +78,14 @@ describe('follow list and count', () => {
 });
 
 describe('change tests', () => {
+  /** The eight compared keys, in their order. */
+  const full = (userId: number, status: number): Params =>
+    ({ id: `r${userId}`, userId, targetId: 1, name: `u${userId}`, head: 'h', sex: 1, birthday: '2000-01-01', status });
   it.each([
     { case: 'nothing held: reloads without comparing', held: [], answer: [row(1, 0)], requests: 1 },
-    { case: 'same rows (extra keys ignored): no reload', held: [row(1, 0)], answer: [row(1, 0, { createTime: 'x' })], requests: 1 },
-    { case: 'a changed row: reloads', held: [row(1, 0)], answer: [row(1, 12)], requests: 2 },
+    { case: 'the same eight keys: no reload', held: [full(1, 0)], answer: [full(1, 0)], requests: 1 },
+    { case: 'a key beyond the eight: reloads', held: [full(1, 0)], answer: [{ ...full(1, 0), note: '备注' }], requests: 2 },
+    { case: 'a changed row: reloads', held: [full(1, 0)], answer: [full(1, 12)], requests: 2 },
   ])('velora_changeFansList, $case', async ({ held, answer, requests }) => {
     answerLists({ 1: ok(held) });
     if (held.length > 0) await model.velora_updateFansList();

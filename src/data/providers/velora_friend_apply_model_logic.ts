@@ -45,8 +45,8 @@ export class Velora_FriendApplyModelLogic extends Controller {
   /** Bumped by velora_clear: answers to requests of the previous account are dropped. */
   private epoch = 0;
 
-  /** The parsed rows of an answered load (status 200, `data` a list); undefined otherwise. */
-  private async load(type: ListType): Promise<VeloraFriendModelData[] | undefined> {
+  /** The answer's rows as sent, when answered (status 200, `data` a list); undefined otherwise. */
+  private async fetchRows(type: ListType): Promise<unknown[] | undefined> {
     const epoch = this.epoch;
     let result: ResultData | undefined;
     try {
@@ -56,9 +56,13 @@ export class Velora_FriendApplyModelLogic extends Controller {
       return undefined;
     }
     if (epoch !== this.epoch || !result || result.statusCode !== 200) return undefined;
-    const body = parseGatewayBody(result.data);
-    if (!body || !Array.isArray(body.data)) return undefined;
-    return readRows(body.data, VeloraFriendModelData.fromJson, this.logName);
+    const data = parseGatewayBody(result.data)?.data;
+    return Array.isArray(data) ? (data as unknown[]) : undefined;
+  }
+
+  private async load(type: ListType): Promise<VeloraFriendModelData[] | undefined> {
+    const raw = await this.fetchRows(type);
+    return raw && readRows(raw, VeloraFriendModelData.fromJson, this.logName);
   }
 
   velora_setNoticeBadge(value: boolean): boolean {
@@ -117,7 +121,7 @@ export class Velora_FriendApplyModelLogic extends Controller {
     return this.followNumber;
   }
 
-  /** Reloads the fans only when the server's rows differ from the held ones. */
+  /** Reloads the fans only when the server's rows, as sent, differ from the held ones. */
   async velora_changeFansList(): Promise<VeloraFriendModelData[]> {
     return this.changeList('1');
   }
@@ -134,8 +138,9 @@ export class Velora_FriendApplyModelLogic extends Controller {
       return held();
     }
     const before = snapshotText(held());
-    const rows = await this.load(type);
-    if (rows && snapshotText(rows) !== before) reload();
+    // The answer as sent: a row with any key beyond the eight, or in another order, counts as changed.
+    const raw = await this.fetchRows(type);
+    if (raw && JSON.stringify(raw) !== before) reload();
     return held();
   }
 
