@@ -22,8 +22,10 @@ describe('version comparison', () => {
     ['2.0.0', '2.0.0', false],
     ['1.9.9', '2.0.0', false],
     ['1.10.0', '1.9.9', true],
-    ['2.0.0', '1.10.0', true],
+    // Points removed, then integers: 200 is below 1100, 20 below 200, "201" above 200.
+    ['2.0.0', '1.10.0', false],
     ['2.0', '2.0.0', false],
+    ['201', '2.0.0', true],
     ['2.0.0.1', '2.0.0', true],
     ['v2', '1.0.0', false],
     [undefined, '1.0.0', false],

@@ -23,12 +23,6 @@ export interface VeLoraUpdateEntity {
 
 export const BAD_DOWNLOAD_ADDRESS = '下载地址无效';
 
-function segments(version: string): number[] | undefined {
-  const parts = version.trim().split('.');
-  if (parts.some((p) => !/^\d+$/.test(p))) return undefined;
-  return parts.map(Number);
-}
-
 /** The version text with its points removed, as an integer (1.2.10 → 1210); undefined when it is not one. */
 export function veLoraVersionNumber(version: unknown): number | undefined {
   if (typeof version !== 'string') return undefined;
@@ -36,17 +30,11 @@ export function veLoraVersionNumber(version: unknown): number | undefined {
   return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined;
 }
 
-/** True when `remote` is a later version than `local`, compared part by part (1.10.0 is after 1.9.9). */
+/** True when the gateway's version is the later one: both lose their points and compare as integers, as the gateway orders its codes. */
 export function veLoraIsNewerVersion(remote: unknown, local: string): boolean {
-  const a = typeof remote === 'string' ? segments(remote) : undefined;
-  const b = segments(local);
-  if (!a || !b) return false;
-  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
-    const x = a[i] ?? 0;
-    const y = b[i] ?? 0;
-    if (x !== y) return x > y;
-  }
-  return false;
+  const a = veLoraVersionNumber(remote);
+  const b = veLoraVersionNumber(local);
+  return a !== undefined && b !== undefined && a > b;
 }
 
 /** Each note on its own line, each preceded by "\r\n". */

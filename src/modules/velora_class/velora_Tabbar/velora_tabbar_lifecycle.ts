@@ -18,12 +18,18 @@ export interface VeloraLifecycleHost {
 async function resume(host: VeloraLifecycleHost): Promise<void> {
   devLog(LOG_NAME, '从后台切换前台，界面可见');
   const loginId = SPUtils.velora_getLoginId();
+  if (loginId === undefined || loginId === '') return;
   try {
-    if (loginId !== undefined && loginId !== '') await VeLoraTencentSDK.veLoraLoginIM(loginId);
+    const signedIn = await VeLoraTencentSDK.veLoraLoginIM(loginId);
+    // A list asked for before the service took the sign-in would come back empty or refused.
+    if (signedIn.code !== 0) {
+      devLog(LOG_NAME, `消息服务登录失败：${signedIn.code} ${signedIn.desc}`);
+      return;
+    }
   } catch (error) {
     printError(error);
+    return;
   }
-  // The list is reloaded even when the sign-in failed; the model shows the service's error.
   await host.reloadChats();
 }
 

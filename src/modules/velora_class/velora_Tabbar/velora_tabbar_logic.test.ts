@@ -36,7 +36,10 @@ beforeEach(async () => {
   vi.clearAllMocks();
   calls.order = [];
   calls.logout.mockImplementation(async () => void calls.order.push('logout'));
-  calls.login.mockImplementation(async (id: string) => void calls.order.push(`login ${id}`));
+  calls.login.mockImplementation(async (id: string) => {
+    calls.order.push(`login ${id}`);
+    return { code: 0, desc: '' };
+  });
   calls.getChats.mockImplementation(async () => void calls.order.push('getChats'));
   await openTestStore({ token: 't', loginId: '100001' });
 });
@@ -95,12 +98,15 @@ describe('background and foreground', () => {
     expect(calls.order).toEqual(['logout', 'login 100001', 'getChats']);
   });
 
-  it('still reloads the conversations when the sign-in fails, and goes on with the next event', async () => {
+  it.each([
+    { case: 'the service refuses the sign-in', login: async () => ({ code: 6014, desc: 'not logged in' }) },
+    { case: 'the sign-in throws', login: async () => Promise.reject(new Error('network')) },
+  ])('reloads no conversations when $case, and goes on with the next event', async ({ login }) => {
     const logic = new Velora_TabbarLogic();
-    calls.login.mockRejectedValueOnce(new Error('network'));
+    calls.login.mockImplementationOnce(login);
     await logic.didChangeAppLifecycleState('resumed');
     await logic.didChangeAppLifecycleState('paused');
-    expect(calls.order).toEqual(['getChats', 'logout']);
+    expect(calls.order).toEqual(['logout']);
   });
 
   it('changes nothing when inactive', async () => {
@@ -147,6 +153,49 @@ describe('tab taps', () => {
     expect(logic.state.selectedIndex).toBe(4);
     expect(my.velora_getVisitList).toHaveBeenCalledOnce();
     expect(my.velora_getCharmed).toHaveBeenCalledOnce();
+  });
+
+  // Each tab page's controller, found by its registered name, records what the shell asked of it.
+  function registerTabControllers(): string[] {
+    const asked: string[] = [];
+    const peers: Record<string, string[]> = {
+      Velora_HomeLogic: ['velora_getRadioInfo', 'velora_onTabChanged'],
+      Velora_FriendApplyModelLogic: ['velora_updateFriendList'],
+      Velora_DynamicLogic: ['velora_onTabChanged'],
+      Velora_GroupListLogic: ['velora_onTabChanged'],
+      Velora_MessageListLogic: ['velora_onRefresh', 'velora_onTabChanged'],
+      Velora_MyLogic: ['velora_getVisitList', 'velora_getCharmed'],
+      Velora_WalletModelLogic: ['velora_changeGold'],
+    };
+    for (const [name, methods] of Object.entries(peers)) {
+      const Peer = class {
+        static readonly registryName = name;
+      };
+      const instance = new Peer();
+      for (const method of methods) Reflect.set(instance, method, (...args: unknown[]) => void asked.push(`${name}.${method}(${args.join(',')})`));
+      registry.put(instance, '', { shared: true });
+    }
+    return asked;
+  }
+
+  it.each([
+    [0, ['Velora_HomeLogic.velora_getRadioInfo()', 'Velora_DynamicLogic.velora_onTabChanged(0)']],
+    [1, ['Velora_HomeLogic.velora_onTabChanged(0)', 'Velora_FriendApplyModelLogic.velora_updateFriendList()']],
+    [2, ['Velora_HomeLogic.velora_onTabChanged(0)', 'Velora_DynamicLogic.velora_onTabChanged(0)', 'Velora_GroupListLogic.velora_onTabChanged(0)']],
+    [3, [
+      'Velora_HomeLogic.velora_onTabChanged(0)', 'Velora_DynamicLogic.velora_onTabChanged(0)',
+      'Velora_MessageListLogic.velora_onRefresh()', 'Velora_MessageListLogic.velora_onTabChanged(0)',
+    ]],
+    [4, [
+      'Velora_HomeLogic.velora_onTabChanged(0)', 'Velora_DynamicLogic.velora_onTabChanged(0)',
+      'Velora_MyLogic.velora_getVisitList()', 'Velora_MyLogic.velora_getCharmed()', 'Velora_WalletModelLogic.velora_changeGold()',
+    ]],
+  ])('tab %i refreshes its own page and puts the home and feed pages back on their first inner tab', (index, expected) => {
+    const asked = registerTabControllers();
+    const logic = new Velora_TabbarLogic();
+    logic.velora_onTapItem(index);
+    expect(logic.state.selectedIndex).toBe(index);
+    expect(asked).toEqual(expected);
   });
 
   it('a double tap changes no selection', () => {

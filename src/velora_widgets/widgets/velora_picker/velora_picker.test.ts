@@ -82,6 +82,10 @@ describe('date wheels', () => {
     const picker = new VeloraPicker({ adapter, dataCount: 3, headerBuilder: () => null, footer: null });
     picker.prepare();
     expect(picker.selecteds).toEqual([0, 0, 0]);
+    // A date past the latest snaps the value back, but with no view the wheels are left alone.
+    picker.onColumnChanged(1, 11);
+    expect(adapter.value).toBe(max);
+    expect(picker.selecteds).toEqual([0, 11, 0]);
   });
 });
 
