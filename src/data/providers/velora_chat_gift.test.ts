@@ -22,8 +22,9 @@ vi.mock('../api/velora_api/velora_api_utils', () => ({
 
 class FakeChatScreen {
   static readonly registryName = 'Velora_ConversationLogic';
-  state: { isScrolledAway: boolean; animationController: { duration: number; stop: () => void }; giftTimer?: ReturnType<typeof setInterval> } = {
+  state: { isScrolledAway: boolean; animationController: { duration: number; stop: () => void }; giftTimer?: ReturnType<typeof setInterval>; userId?: string } = {
     isScrolledAway: false,
+    userId: '100002',
     animationController: { duration: 1500, stop: vi.fn() },
   };
   showGiftAnimation = vi.fn(async () => {
@@ -79,6 +80,12 @@ describe('a received gift', () => {
     expect(logic.message).toEqual([msg]);
   });
 
+  it('asks for no couple outside a one-to-one chat', async () => {
+    screen.state.userId = undefined;
+    await logic.velora_addMessageToListView(custom({ ...gift, isCpGift: true }));
+    expect(fake.applyDialog).not.toHaveBeenCalled();
+  });
+
   it('with isCpGift asks for the couple with the still picture and count', async () => {
     await logic.velora_addMessageToListView(custom({ ...gift, isCpGift: true }));
     expect(fake.applyDialog).toHaveBeenCalledOnce();
@@ -102,7 +109,7 @@ describe('the couple request', () => {
     await answer('accept');
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.showGiftAnimation).toHaveBeenCalledWith('https://x/anim.svga');
-    expect(fake.updateCp).toHaveBeenCalledWith(1, 'administrator');
+    expect(fake.updateCp).toHaveBeenCalledWith(1, '100002');
     expect(screen.getCPInfo).toHaveBeenCalledOnce();
     expect(cpList.velora_getCpList).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(1499);
@@ -125,7 +132,7 @@ describe('the couple request', () => {
   it('refused: sends status 0 to the sender and nothing else', async () => {
     fake.updateCp.mockResolvedValue(true);
     await answer('refuse');
-    expect(fake.updateCp.mock.calls).toEqual([[0, 'administrator']]);
+    expect(fake.updateCp.mock.calls).toEqual([[0, '100002']]);
     expect(screen.getCPInfo).not.toHaveBeenCalled();
   });
 

@@ -20,6 +20,8 @@ export interface VeloraChatScreen {
     animationController?: { duration: number; stop(): void };
     /** The periodic timer that ends the animation after one run. */
     giftTimer?: ReturnType<typeof setInterval>;
+    /** The other user of the open one-to-one chat. */
+    userId?: string;
   };
   showGiftAnimation(url: string): Promise<void>;
   getCPInfo(): Promise<void>;
@@ -51,12 +53,17 @@ export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: Velor
     void screen.showGiftAnimation(payload.gifUrl);
     return;
   }
+  // The server sends the gift, so its sender is not the one asking: the answer goes to the open chat's user.
+  const requester = screen.state?.userId ?? '';
+  if (requester === '') {
+    devLog(logic.logName, '忽略不在单聊中的CP申请');
+    return;
+  }
   const dialogData = { gifUrl: payload.stillUrl, count: rawCount(message.customElem.data) };
-  const sender = message.sender ?? '';
   void velora_showApplyCPDialog(
     dialogData,
-    () => void acceptCouple(logic, screen, sender, payload.gifUrl, dialogData),
-    () => void VeloraApiUtils.velora_updateCp(0, sender),
+    () => void acceptCouple(logic, screen, requester, payload.gifUrl, dialogData),
+    () => void VeloraApiUtils.velora_updateCp(0, requester),
   );
 }
 
@@ -64,13 +71,13 @@ export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: Velor
 async function acceptCouple(
   logic: Velora_ChatLogic,
   screen: VeloraChatScreen,
-  sender: string,
+  requester: string,
   gifUrl: string,
   dialogData: Record<string, unknown>,
 ): Promise<void> {
   const epoch = logic.epoch;
   try {
-    if (!(await VeloraApiUtils.velora_updateCp(1, sender))) return;
+    if (!(await VeloraApiUtils.velora_updateCp(1, requester))) return;
     void registry.maybeFindNamed<CpList>('Velora_CpListLogic')?.velora_getCpList();
     await screen.getCPInfo();
     await screen.showGiftAnimation(gifUrl);
