@@ -1,6 +1,7 @@
 // The frame of nearly every page: top bar, body, floating button and bottom bar.
 
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useKeyboardInset } from './veLoraInput/velora_keyboard_inset';
 
 export type VeloraFabLocation = 'endFloat' | 'centerDocked' | 'miniEndFloat';
 
@@ -22,20 +23,6 @@ const FAB_PLACE: Record<VeloraFabLocation, CSSProperties> = {
   miniEndFloat: { right: 12, bottom: 12 },
   centerDocked: { left: '50%', bottom: 0, transform: 'translate(-50%, 50%)' },
 };
-
-// How much of the layout viewport the keyboard covers (the visual viewport ends above it).
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!enabled || !viewport) return undefined;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    measure();
-    viewport.addEventListener('resize', measure);
-    return () => viewport.removeEventListener('resize', measure);
-  }, [enabled]);
-  return enabled ? inset : 0;
-}
 
 export function VeLoraBaseScaffold(props: VeLoraBaseScaffoldProps) {
   const keyboard = useKeyboardInset(props.resizeToAvoidBottomInset === true);

@@ -28,4 +28,17 @@ describe('VeloraTab', () => {
     expect(screen.getByRole('tab', { name: '好友' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel', { hidden: false })).toHaveTextContent('好友页');
   });
+
+  it('keeps the controller and tab it was created with through a rebuild', async () => {
+    const first = new VeloraTabController();
+    const second = new VeloraTabController();
+    const tab = (controller: VeloraTabController, initialIndex: number) => (
+      <VeloraTab controller={controller} onChange={undefined} pages={[<p key="a">a</p>, <p key="b">b</p>]} initialIndex={initialIndex} titles={['好友', '动态']} />
+    );
+    const view = render(tab(first, 0));
+    view.rerender(tab(second, 1));
+    expect(screen.getByRole('tab', { name: '好友' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: '动态' }));
+    expect([first.page, second.page]).toEqual([1, 0]);
+  });
 });

@@ -33,10 +33,13 @@ export function tabHasRedDot(index: number, redItem: number): boolean {
 }
 
 export function VeloraTab(props: VeloraTabProps) {
-  const { controller } = props;
+  // Both are taken once: a rebuild with another initial index or controller changes nothing.
+  const [controller] = useState(() => {
+    // The pages start at the selected tab, without a slide.
+    props.controller.jumpToPage(props.initialIndex);
+    return props.controller;
+  });
   const [selectedIndex, setSelectedIndex] = useState(props.initialIndex);
-  // The pages start at the selected tab, without a slide.
-  useState(() => controller.jumpToPage(props.initialIndex));
   const onTabChange = (index: number) => {
     props.onChange?.(index);
     setSelectedIndex(index);

@@ -51,6 +51,22 @@ describe('VeloraInput clear button and eye', () => {
   });
 });
 
+describe('VeloraInput text style', () => {
+  it('a given text style replaces colour and size of the typed text; the hint keeps fontSize', () => {
+    render(<VeloraInput hintText="昵称" fontSize={20} textColor="#123456" textStyle={{ color: 'rgb(255, 0, 0)' }} />);
+    const field = screen.getByPlaceholderText('昵称');
+    expect(field.style.color).toBe('rgb(255, 0, 0)');
+    expect(field.style.fontSize).toBe('14px');
+    expect(field.style.getPropertyValue('--velora-hint-size')).toBe('20px');
+  });
+
+  it('without a text style sizes and colours the typed text by fontSize and textColor', () => {
+    render(<VeloraInput hintText="昵称" fontSize={20} textColor="rgb(1, 2, 3)" />);
+    const field = screen.getByPlaceholderText('昵称');
+    expect([field.style.fontSize, field.style.color]).toEqual(['20px', 'rgb(1, 2, 3)']);
+  });
+});
+
 describe('VeloraInput get-code label', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -136,5 +152,16 @@ describe('VeloraInput get-code label', () => {
     expect(ports.resendPayCode).toHaveBeenCalledWith({ paymentType: 'ZENTPAY', tradeNo: 'T1', sourceId: '7' });
     expect(ports.toast).toHaveBeenLastCalledWith('验证码发送失败，请稍后重试!');
     expect(screen.getByRole('button', { name: '重新发送' })).toBeInTheDocument();
+    ports.resendPayCode.mockResolvedValue({ statusCode: 200, data: { code: 20002 } });
+    await tapGetCode('重新发送');
+    expect(ports.toast).toHaveBeenLastCalledWith('已发送验证码,请注意查收！');
+    expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
+  });
+
+  it('counts for a payment code only when created as one', () => {
+    const view = render(<VeloraInput hintText="验证码" isCodeInput />);
+    view.rerender(<VeloraInput hintText="验证码" isCodeInput isBankPayCode params={{}} />);
+    expect(ports.toast).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
 import { veloraAsset } from '../velora/velora_assets';
+import { velora_emptyWidget } from '../velora/velora_blocks';
 import { insetsCss, symmetric, veloraColors, type VeloraInsets } from '../velora_style';
 import { VeloraCodeCountdown } from './velora_code_countdown';
 import { veloraCodePorts } from './velora_code_ports';
@@ -60,7 +61,9 @@ export function VeloraInput(props: VeloraInputProps) {
   const [controller] = useState(() => props.controller ?? new VeloraTextController());
   const [focusNode] = useState(() => props.focusNode ?? new VeloraFocusNode());
   const [hidden, setHidden] = useState(() => props.isPwdInput === true);
-  const countdown = useCountdown(props.isBankPayCode === true);
+  // The payment input's code was sent by the request that opened it: counted from creation only.
+  const [startsSent] = useState(() => props.isBankPayCode === true);
+  const countdown = useCountdown(startsSent);
   const grown = useGrowIn(controller);
   const fontSize = props.fontSize ?? sp(14);
   const maxLines = props.maxLines ?? 1;
@@ -117,10 +120,12 @@ export function VeloraInput(props: VeloraInputProps) {
       ) : (
         <span style={{ width: dp(1), height: dp(1), flex: 'none' }} />
       )}
-      {props.inputTitle !== undefined && (
+      {props.inputTitle !== undefined ? (
         <span style={{ width: props.inputTitleWidth ?? dp(42), marginLeft: dp(16), color: veloraColors.text, fontSize: sp(14), flex: 'none', alignSelf: 'center' }}>
           {props.inputTitle}
         </span>
+      ) : (
+        velora_emptyWidget()
       )}
       <div style={{ flex: 1, minWidth: 0, marginLeft: props.inputTitle === undefined ? dp(8) : 0, marginRight: props.inputTitle === undefined ? 0 : dp(8) }}>
         <VeLoraInputActions
@@ -134,7 +139,7 @@ export function VeloraInput(props: VeloraInputProps) {
           inputAction={textInputAction}
         />
       </div>
-      {props.isPwdInput && <EyeToggle shown={grown} hidden={hidden} onPress={() => setHidden((v) => !v)} />}
+      {props.isPwdInput ? <EyeToggle shown={grown} hidden={hidden} onPress={() => setHidden((v) => !v)} /> : velora_emptyWidget()}
       {props.isCodeInput ? (
         <CodeLabel countdown={countdown} phone={props.phone ?? ''} onTap={onGetCode} />
       ) : (

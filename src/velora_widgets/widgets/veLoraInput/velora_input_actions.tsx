@@ -1,9 +1,10 @@
 // The iOS keyboard bar above number and phone keyboards: one "完成" (or "搜索") key that closes it.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { devicePlatform } from '../../../platform/device/device';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { veloraColors } from '../velora_style';
+import { useKeyboardInset } from './velora_keyboard_inset';
 import { isNumberKeyboard, type VeloraInputAction, type VeloraKeyboardType } from './velora_input_types';
 import type { VeloraFocusNode } from './velora_text_controller';
 
@@ -35,26 +36,9 @@ export function VeLoraInputActions({ focusNode, textField, callback, inputType, 
   );
 }
 
-// Sits on top of the on-screen keyboard: the visual viewport ends where the keyboard begins.
-function useKeyboardTop(): number {
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return undefined;
-    const place = () => setOffset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    place();
-    viewport.addEventListener('resize', place);
-    viewport.addEventListener('scroll', place);
-    return () => {
-      viewport.removeEventListener('resize', place);
-      viewport.removeEventListener('scroll', place);
-    };
-  }, []);
-  return offset;
-}
-
+// Sits on top of the on-screen keyboard.
 function KeyboardBar({ label, onPress }: { label: string; onPress: () => void }) {
-  const bottom = useKeyboardTop();
+  const bottom = useKeyboardInset();
   return (
     <div
       role="toolbar"

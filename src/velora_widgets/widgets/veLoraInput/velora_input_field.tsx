@@ -1,6 +1,7 @@
 // The editable field both inputs share: one line or a growing box of up to `maxLines` lines.
 
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { sp } from '../../../velora_utils/utils/num_extend';
 import { veloraColors } from '../velora_style';
 import './velora_input.css';
 import { inputModeOf, type VeloraInputAction, type VeloraKeyboardType } from './velora_input_types';
@@ -41,7 +42,7 @@ export function VeloraField(props: VeloraFieldProps) {
     if (!area) return;
     const css = getComputedStyle(area);
     const padding = (parseFloat(css.paddingTop) || 0) + (parseFloat(css.paddingBottom) || 0);
-    const most = maxLines * fontSize * LINE_HEIGHT + padding;
+    const most = maxLines * (parseFloat(css.fontSize) || fontSize) * LINE_HEIGHT + padding;
     area.style.height = 'auto';
     area.style.height = `${Math.min(area.scrollHeight, most)}px`;
   }, [text, maxLines, fontSize]);
@@ -61,11 +62,11 @@ export function VeloraField(props: VeloraFieldProps) {
     focusNode.unfocus();
   };
 
+  // A given text style replaces colour and size of the typed text; the hint keeps `fontSize`.
+  const typed: CSSProperties = props.textStyle ? { fontSize: sp(14), ...props.textStyle } : { fontSize, color: props.textColor };
   const style: CSSProperties = {
-    fontSize,
-    color: props.textColor,
     lineHeight: LINE_HEIGHT,
-    ...props.textStyle,
+    ...typed,
     padding: props.padding,
     textAlign: props.textAlign,
     caretColor: veloraColors.primary,

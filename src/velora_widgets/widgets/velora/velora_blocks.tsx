@@ -40,7 +40,12 @@ export function velora_loadFaild(retry: () => void, { tips = '图片加载失败
 }
 
 export function velora_loadingWidget(): ReactNode {
-  return <div style={{ paddingTop: h(35), textAlign: 'center' }}>正在加载中...</div>;
+  // Centred in whatever room it is given, below an extra top space.
+  return (
+    <div style={{ boxSizing: 'border-box', height: '100%', paddingTop: h(35), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      正在加载中...
+    </div>
+  );
 }
 
 export function velora_CommonCircularProgressIndicator(): ReactNode {
