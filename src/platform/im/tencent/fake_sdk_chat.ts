@@ -161,17 +161,33 @@ export class FakeChat implements ChatLike {
   getFriendProfile = async () => ({ data: { friendList: [], failureUserIDList: [] } });
   getFriendList = async () => ({ data: [] });
   deleteFriend = async () => ({ data: { successUserIDList: [], failureUserIDList: [] } });
-  updateFriend = async () => ({ data: {} });
-  getBlacklist = async () => ({ data: [] });
-  addToBlacklist = async () => ({ data: [] });
-  removeFromBlacklist = async () => ({ data: [] });
+  // No one is a friend here; the SDK itself refuses a remark for a non-friend.
+  updateFriend = async (): Promise<unknown> => {
+    throw refuse(2700, 'not my friend');
+  };
+
+  // Like the SDK: both calls answer the whole list as it now stands, and the own id is left out.
+  private readonly blocked = new Set<string>();
+  getBlacklist = async () => ({ data: [...this.blocked] });
+  async addToBlacklist({ userIDList }: { userIDList: string[] }): Promise<unknown> {
+    const me = this.me();
+    if (userIDList.length === 1 && userIDList[0] === me) throw refuse(2742, 'cannot block yourself');
+    for (const u of userIDList) if (u !== me) this.blocked.add(u);
+    return { data: [...this.blocked] };
+  }
+  async removeFromBlacklist({ userIDList }: { userIDList: string[] }): Promise<unknown> {
+    for (const u of userIDList) this.blocked.delete(u);
+    return { data: [...this.blocked] };
+  }
   getFriendApplicationList = async () => ({ data: { friendApplicationList: [], unreadCount: 0 } });
 
   private profile(g: FakeGroup): Record<string, unknown> {
     const role = g.members.get(this.me());
     return {
       groupID: g.groupID, name: g.name, type: g.type, ownerID: g.ownerID, muteAllMembers: g.muteAllMembers, memberCount: g.members.size,
-      groupCustomField: Object.entries(g.custom).map(([key, value]) => ({ key, value })), selfInfo: role ? { role } : {},
+      groupCustomField: Object.entries(g.custom).map(([key, value]) => ({ key, value })),
+      // The SDK keeps a self info on every group; for a non-member its fields are empty texts.
+      selfInfo: role ? { role, messageRemindType: 'AcceptAndNotify', joinTime: 1, nameCard: '' } : { role: '', messageRemindType: '', joinTime: '', nameCard: '' },
     };
   }
 
@@ -186,7 +202,11 @@ export class FakeChat implements ChatLike {
     const me = this.me();
     const groupID = typeof o.groupID === 'string' && o.groupID ? o.groupID : `@TGS#${++ids}`;
     const members = new Map([[me, 'Owner']]);
-    for (const m of Array.isArray(o.memberList) ? o.memberList : []) members.set(String(m.userID), String(m.role ?? 'Member'));
+    for (const m of Array.isArray(o.memberList) ? o.memberList : []) {
+      // The service knows "Admin" as the only role of an initial member.
+      if (m.role !== undefined && m.role !== 'Admin') throw refuse(10004, 'invalid parameter: Role');
+      members.set(String(m.userID), m.role === 'Admin' ? 'Admin' : 'Member');
+    }
     const g: FakeGroup = { groupID, name: String(o.name), type: String(o.type), ownerID: me, muteAllMembers: false, custom: {}, members };
     this.service.groups.set(groupID, g);
     return { data: { group: this.profile(g) } };
@@ -202,7 +222,8 @@ export class FakeChat implements ChatLike {
       for (const f of o.groupCustomField) g.custom[String(f.key)] = String(f.value);
       changed.groupCustomField = o.groupCustomField;
     }
-    if (typeof o.name === 'string') changed.name = g.name = o.name;
+    // The tip names the new name `groupName`, not `name` as the profile does.
+    if (typeof o.name === 'string') changed.groupName = g.name = o.name;
     this.service.tip(g.groupID, me, 6, { newGroupProfile: changed });
     return { data: { group: this.profile(g) } };
   }

@@ -5,6 +5,7 @@ import type { SdkCaller } from './sdk_call';
 import type { LocalMessageData } from './tencent_local_store';
 import type { Listeners } from './tencent_events';
 import { SdkType } from './sdk_types';
+import { isObj } from '../im_parse_util';
 
 export interface TencentCtx {
   /** The loaded SDK; only called once the session is ready, when it always is loaded. */
@@ -15,6 +16,9 @@ export interface TencentCtx {
   loginUser(): string;
   fetch(url: string): Promise<{ ok: boolean; blob(): Promise<Blob> }>;
 }
+
+/** One field of an SDK answer that may be anything. */
+export const field = (d: unknown, k: string): unknown => (isObj(d) ? d[k] : undefined);
 
 export function bad<T = never>(desc: string): ImResult<T> {
   return imFail(ImCode.invalidParams, desc);

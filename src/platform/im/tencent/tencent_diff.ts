@@ -47,20 +47,28 @@ export class ListDiff<T> {
   }
 }
 
-/** Drops the second report of one happening that reaches us twice (a group tip and a system notice). */
+/**
+ * Drops the second report of one happening that reaches us twice, once through each of two channels (a group
+ * tip and a system notice). A repeat through the same channel is a new happening and is reported again.
+ */
 export class RecentOnce {
-  private seen = new Map<string, number>();
+  private seen = new Map<string, { at: number; via: string }>();
 
   constructor(
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
-  first(key: string): boolean {
+  first(key: string, via: string): boolean {
     const t = this.now();
-    for (const [k, at] of this.seen) if (t - at > this.windowMs) this.seen.delete(k);
-    if (this.seen.has(key)) return false;
-    this.seen.set(key, t);
+    for (const [k, e] of this.seen) if (t - e.at > this.windowMs) this.seen.delete(k);
+    const before = this.seen.get(key);
+    if (before && before.via !== via) {
+      // The other channel's copy: consumed, so a later happening of the same kind is reported.
+      this.seen.delete(key);
+      return false;
+    }
+    this.seen.set(key, { at: t, via });
     return true;
   }
 }

@@ -20,7 +20,7 @@ async function signedIn(): Promise<{ port: ImPort; chat: FakeChat; calls: [strin
   await port.initSDK({ listener: { onKickedOffline: rec('kicked'), onUserSigExpired: rec('sigExpired') } });
   port.setConversationListener({ onNewConversation: rec('new'), onConversationChanged: rec('changed'), onSyncServerFinish: rec('synced') });
   port.setFriendListener({ onFriendListAdded: rec('friendAdded'), onFriendListDeleted: rec('friendDeleted'), onFriendInfoChanged: rec('friendChanged'), onBlackListAdd: rec('blocked'), onBlackListDeleted: rec('unblocked') });
-  port.setGroupListener({ onMemberKicked: rec('memberKicked'), onReceiveRESTCustomData: rec('rest'), onQuitFromGroup: rec('quit'), onRevokeAdministrator: rec('revoked'), onMemberEnter: rec('enter') });
+  port.setGroupListener({ onMemberKicked: rec('memberKicked'), onReceiveRESTCustomData: rec('rest'), onQuitFromGroup: rec('quit'), onRevokeAdministrator: rec('revoked'), onMemberEnter: rec('enter'), onMemberInvited: rec('invited'), onGrantAdministrator: rec('granted') });
   port.addAdvancedMsgListener({ onRecvNewMessage: rec('message') });
   await port.login('me', 'sig-me');
   await expect.poll(() => calls.some(([n]) => n === 'synced')).toBe(true);
@@ -79,4 +79,26 @@ describe('listener calls derived from SDK events', () => {
     expect(port.getLoginUser()).toBeUndefined();
     expect((await port.getTotalUnreadMessageCount()).code).toBe(6014);
   });
+
+  // The invitees' ids as each onMemberInvited call named them.
+  const invited = (calls: [string, unknown[]][]) =>
+    calls.filter(([n]) => n === 'invited').map(([, a]) => (a[2] as { userID: string }[]).map((m) => m.userID));
+
+  it.each([
+    { case: 'the tip first', batches: [[tip(1, ['me', 'x'])], [notice(7)]], expected: [['me', 'x']] },
+    { case: 'the notice first', batches: [[notice(7)], [tip(1, ['me', 'x'])]], expected: [['me'], ['x']] },
+  ])('reports each member invited with others once, $case', async ({ batches, expected }) => {
+    const { chat, calls } = await signedIn();
+    for (const b of batches) chat.push('onMessageReceived', b);
+    await settle();
+    expect(invited(calls)).toEqual(expected);
+  });
+
+  it('reports a right granted again after it was revoked', async () => {
+    const { chat, calls } = await signedIn();
+    for (const b of [[tip(4, ['me']), notice(9)], [notice(10), tip(5, ['me'])], [tip(4, ['me']), notice(9)]]) chat.push('onMessageReceived', b);
+    await settle();
+    expect(names(calls).filter((n) => n !== 'message')).toEqual(['granted', 'revoked', 'granted']);
+  });
 });
+

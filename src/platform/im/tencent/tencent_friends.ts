@@ -1,12 +1,10 @@
 // Friendship, block list, profiles and conversations over the SDK.
-import { imOk, type ImConversations, type ImFriendship, type ImSignIn } from '../port';
+import { ImCode, imOk, type ImConversations, type ImFriendship, type ImSignIn } from '../port';
 import type { ImFriendInfoResult, ImFriendOperationResult } from '../im_records';
 import { isObj, listOf, num, str, strList } from '../im_parse_util';
-import { bad, type TencentCtx } from './tencent_ctx';
+import { bad, field, type TencentCtx } from './tencent_ctx';
 import { toSdkConversationId } from './tencent_ids';
 import { blockedFromId, conversationFromSdk, friendApplicationFromSdk, friendFromSdk, profileFromSdk } from './tencent_records';
-
-const field = (d: unknown, k: string): unknown => (isObj(d) ? d[k] : undefined);
 
 function opResults(d: unknown): ImFriendOperationResult[] | undefined {
   if (!isObj(d)) return undefined;
@@ -23,9 +21,23 @@ function friendResults(d: unknown): ImFriendInfoResult[] | undefined {
   return [...found, ...failed];
 }
 
-/** The block list calls answer the whole new list; each asked id counts as done. */
-const blockResults = (asked: string[]) => (d: unknown): ImFriendOperationResult[] | undefined =>
-  Array.isArray(d) ? asked.map((userID) => ({ userID, resultCode: 0, resultInfo: '' })) : undefined;
+/**
+ * The block list calls answer the whole list as it now stands: an id is done when it is on it after an add
+ * (the SDK silently leaves out the own id) and off it after a removal.
+ */
+const blockResults = (asked: string[], wantListed: boolean) => (d: unknown): ImFriendOperationResult[] | undefined => {
+  if (!Array.isArray(d)) return undefined;
+  const listed = strList(d);
+  return asked.map((userID) =>
+    listed.includes(userID) === wantListed
+      ? { userID, resultCode: 0, resultInfo: '' }
+      : { userID, resultCode: ImCode.invalidParams, resultInfo: wantListed ? 'not added to the block list' : 'still on the block list' },
+  );
+};
+
+/** The web SDK refuses a remark for a non-friend itself, with its own code; callers know the service's. */
+const SDK_NOT_MY_FRIEND = 2700;
+const SERVICE_NOT_FRIENDS = 30001;
 
 export function makeProfileOps(ctx: TencentCtx): Pick<ImSignIn, 'getUsersInfo'> {
   return {
@@ -41,10 +53,13 @@ export function makeFriendOps(ctx: TencentCtx): ImFriendship {
     getFriendsInfo: (userIDList) => call.data('getFriendProfile', () => sdk().getFriendProfile({ userIDList }), friendResults),
     deleteFromFriendList: (userIDList, deleteType) =>
       call.data('deleteFriend', () => sdk().deleteFriend({ userIDList, type: deleteType === 1 ? 'Delete_Type_Single' : 'Delete_Type_Both' }), opResults),
-    setFriendInfo: (userID, friendRemark) => call.plain(() => sdk().updateFriend({ userID, remark: friendRemark })),
+    setFriendInfo: async (userID, friendRemark) => {
+      const r = await call.plain(() => sdk().updateFriend({ userID, remark: friendRemark }));
+      return r.code === SDK_NOT_MY_FRIEND ? { ...r, code: SERVICE_NOT_FRIENDS } : r;
+    },
     getBlackList: () => call.data('getBlacklist', () => sdk().getBlacklist(), (d) => (Array.isArray(d) ? strList(d).map(blockedFromId) : undefined)),
-    addToBlackList: (userIDList) => call.data('addToBlacklist', () => sdk().addToBlacklist({ userIDList }), blockResults(userIDList)),
-    deleteFromBlackList: (userIDList) => call.data('removeFromBlacklist', () => sdk().removeFromBlacklist({ userIDList }), blockResults(userIDList)),
+    addToBlackList: (userIDList) => call.data('addToBlacklist', () => sdk().addToBlacklist({ userIDList }), blockResults(userIDList, true)),
+    deleteFromBlackList: (userIDList) => call.data('removeFromBlacklist', () => sdk().removeFromBlacklist({ userIDList }), blockResults(userIDList, false)),
     getFriendApplicationList: () =>
       call.data('getFriendApplicationList', () => sdk().getFriendApplicationList(), (d) =>
         isObj(d) && Array.isArray(d.friendApplicationList)

@@ -1,13 +1,12 @@
 // Group operations over the SDK's group module.
 import { ImCode, imFail, imOk, type ImGroups } from '../port';
-import type { ImGroupInfoResult, ImGroupMemberOperationResult } from '../im_records';
+import { ImGroupRole, type ImGroupInfoResult, type ImGroupMemberOperationResult } from '../im_records';
 import { isObj, listOf, num, str, strList } from '../im_parse_util';
-import { bad, type TencentCtx } from './tencent_ctx';
+import { bad, field, type TencentCtx } from './tencent_ctx';
 import { groupTypeToSdkName, roleToSdk } from './tencent_ids';
 import { groupApplicationFromSdk, groupFromSdk, mapToFields, memberFullFromSdk } from './tencent_records';
 import { refusal } from './sdk_call';
 
-const field = (d: unknown, k: string): unknown => (isObj(d) ? d[k] : undefined);
 const listIn = <T>(k: string, parse: (raw: unknown) => T | undefined) => (d: unknown) => (Array.isArray(field(d, k)) ? listOf(field(d, k), parse) : undefined);
 
 /** One result per asked member: 1 added, 2 already a member, 0 refused. */
@@ -31,7 +30,8 @@ export function makeGroupOps(ctx: TencentCtx): ImGroups {
           ...(p.introduction !== undefined ? { introduction: p.introduction } : {}),
           ...(p.notification !== undefined ? { notification: p.notification } : {}),
           ...(p.faceUrl !== undefined ? { avatar: p.faceUrl } : {}),
-          memberList: p.memberList.map((m) => ({ userID: m.userID, role: roleToSdk(m.role) ?? 'Member' })),
+          // The service takes "Admin" as the only role of an initial member; the others join as members.
+          memberList: p.memberList.map((m) => (m.role === ImGroupRole.admin ? { userID: m.userID, role: 'Admin' } : { userID: m.userID })),
         });
         const group = field(field(res, 'data'), 'group');
         const groupID = isObj(group) ? str(group, 'groupID') : '';

@@ -131,10 +131,11 @@ export function friendApplicationTypeFromSdk(t: unknown): number {
   return typeof t === 'string' ? (applicationTypes[t] ?? 0) : 0;
 }
 
-/** The port's (native) log levels 0 none … 5 error to the web SDK's 0 all … 4 none. */
+/** The port's (native) log levels 0 none, 3 debug, 4 info, 5 warn, 6 error to the web SDK's 0 all … 4 none. */
 export function logLevelToSdk(level: number): number {
   if (level <= 0) return 4;
   if (level <= 3) return 0;
-  if (level === 4) return 2;
+  if (level === 4) return 1;
+  if (level === 5) return 2;
   return 3;
 }

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { refusal } from './sdk_call';
 import { historyPage } from './tencent_history';
+import { RecentOnce } from './tencent_diff';
 import {
   elemTypeFromSdk,
   fromSdkConversationId,
   groupTypeFromSdk,
   groupTypeToSdkName,
+  logLevelToSdk,
   roleFromSdk,
   roleToSdk,
   tipTypeFromSdk,
@@ -60,6 +62,21 @@ describe('roles and group types', () => {
     expect(groupFromSdk({ groupID: 'g', selfInfo: { role: 'Admin' }, groupCustomField: [{ key: 'extraGroupInfo', value: '{}' }] })).toMatchObject({ role: 300, customInfo: { extraGroupInfo: '{}' } });
     expect(groupFromSdk({ groupID: 'g', selfInfo: {} })?.role).toBe(0);
   });
+
+  it.each([
+    { case: 'owner', selfInfo: { role: 'Owner', joinTime: 5 }, expected: 400 },
+    { case: 'member', selfInfo: { role: 'Member', joinTime: 5 }, expected: 200 },
+    // What the SDK keeps for a group the user is not in.
+    { case: 'not a member', selfInfo: { role: '', messageRemindType: '', joinTime: '', nameCard: '' }, expected: 0 },
+  ])('own role of a $case is $expected', ({ selfInfo, expected }) => expect(groupFromSdk({ groupID: 'g', selfInfo })?.role).toBe(expected));
+
+  it.each([
+    [0, 4],
+    [3, 0],
+    [4, 1],
+    [5, 2],
+    [6, 3],
+  ])('log level %i is the SDK level %i', (port, sdk) => expect(logLevelToSdk(port)).toBe(sdk));
 });
 
 describe('element types and tip codes', () => {
@@ -80,6 +97,9 @@ describe('element types and tip codes', () => {
     { case: 'unknown', op: 10, operator: 'u1', users: [], expected: 0 },
   ])('tip $case', ({ op, operator, users, expected }) => expect(tipTypeFromSdk(op, operator, users)).toBe(expected));
 
+  it.each(['groupName', 'name'])('reads a new group name given as %s', (key) =>
+    expect(groupChangesFromSdk({ [key]: '新名' })).toEqual([{ type: 1, key: '', value: '新名', boolValue: false }]));
+
   it('codes group profile changes, custom info and the all-muted flag', () => {
     const changes = groupChangesFromSdk({ name: 'n', groupCustomField: [{ key: 'extraGroupInfo', value: '{"allMute":true}' }], muteAllMembers: true });
     expect(changes).toEqual([
@@ -99,6 +119,12 @@ describe('message and conversation records', () => {
       customElem: { data: '{"type":"2200"}', desc: 'd', extension: '' }, groupAtUserList: ['u9'],
     });
     expect(messageFromSdk(raw)).not.toHaveProperty('userID');
+  });
+
+  it('gives every size of a picture the uuid the payload carries', () => {
+    const payload = { uuid: 'pic-1', imageInfoArray: [0, 1, 2].map((type) => ({ type, url: `https://x/${type}.jpg`, width: 1, height: 1, size: 1 })) };
+    const m = messageFromSdk({ ...raw, type: 'TIMImageElem', payload });
+    expect(m?.imageElem?.imageList.map((i) => [i.type, i.uuid])).toEqual([[0, 'pic-1'], [1, 'pic-1'], [2, 'pic-1']]);
   });
 
   it.each([
@@ -163,5 +189,25 @@ describe('history pages of 15 into 20', () => {
 
   it('passes a refusal through', async () => {
     expect(await historyPage(async () => ({ code: 10007, desc: 'no' }), keepAll, 20, undefined)).toEqual({ code: 10007, desc: 'no' });
+  });
+});
+
+describe('one happening reported through two channels', () => {
+  it.each([
+    { case: 'tip, then its notice', reports: ['tip', 'notice'], expected: [true, false] },
+    { case: 'notice, then its tip', reports: ['notice', 'tip'], expected: [true, false] },
+    { case: 'two tips are two happenings', reports: ['tip', 'tip'], expected: [true, true] },
+    { case: 'a third report after a pair', reports: ['tip', 'notice', 'notice'], expected: [true, false, true] },
+  ])('$case', ({ reports, expected }) => {
+    const once = new RecentOnce(5000, () => 0);
+    expect(reports.map((via) => once.first('k', via))).toEqual(expected);
+  });
+
+  it('forgets a report once its window has passed', () => {
+    let t = 0;
+    const once = new RecentOnce(5000, () => t);
+    once.first('k', 'tip');
+    t = 6000;
+    expect(once.first('k', 'notice')).toBe(true);
   });
 });

@@ -15,8 +15,14 @@ export function memberFromSdk(raw: unknown): ImGroupMemberInfo | undefined {
   };
 }
 
-function bareMember(userID: string): ImGroupMemberInfo {
+export function bareMember(userID: string): ImGroupMemberInfo {
   return { userID, nickName: '', nameCard: '', friendRemark: '', faceUrl: '' };
+}
+
+/** Absent fields stay absent keys, so a record's map form has only what is there. */
+export function dropUndefined<T extends object>(record: T): T {
+  for (const k of Object.keys(record) as (keyof T)[]) if (record[k] === undefined) delete record[k];
+  return record;
 }
 
 /** Members named by id, with the profiles the payload carries where it has them. */
@@ -63,10 +69,11 @@ export function tipsFromSdk(payload: Obj, groupID: string): ImGroupTipsElem {
   };
 }
 
-function imagesFromSdk(list: unknown): ImImage[] {
+/** The SDK keeps one uuid on the payload for all sizes of the picture. */
+function imagesFromSdk(list: unknown, uuid: string): ImImage[] {
   return listOf(list, (i) =>
     isObj(i) && typeof (i.url ?? i.imageUrl) === 'string'
-      ? { type: num(i, 'type'), url: str(i, 'url') || str(i, 'imageUrl'), width: num(i, 'width'), height: num(i, 'height'), size: num(i, 'size'), uuid: str(i, 'uuid') }
+      ? { type: num(i, 'type'), url: str(i, 'url') || str(i, 'imageUrl'), width: num(i, 'width'), height: num(i, 'height'), size: num(i, 'size'), uuid: str(i, 'uuid') || uuid }
       : undefined,
   );
 }
@@ -76,7 +83,7 @@ export function elemFromSdk(type: string, p: Obj, groupID: string): Partial<ImMe
   switch (type) {
     case SdkType.text: return { textElem: { text: str(p, 'text') } };
     case SdkType.custom: return { customElem: { data: str(p, 'data'), desc: str(p, 'description'), extension: str(p, 'extension') } };
-    case SdkType.image: return { imageElem: { path: '', imageList: imagesFromSdk(p.imageInfoArray) } };
+    case SdkType.image: return { imageElem: { path: '', imageList: imagesFromSdk(p.imageInfoArray, str(p, 'uuid')) } };
     case SdkType.audio: return { soundElem: { path: '', url: str(p, 'url'), duration: num(p, 'second'), dataSize: num(p, 'size'), UUID: str(p, 'uuid') } };
     case SdkType.video:
       return {
@@ -132,8 +139,7 @@ export function messageFromSdk(raw: unknown): ImMessage | undefined {
     random: num(raw, 'random'),
     isExcludedFromUnreadCount: false,
   };
-  for (const k of Object.keys(msg) as (keyof ImMessage)[]) if (msg[k] === undefined) delete msg[k];
-  return msg;
+  return dropUndefined(msg);
 }
 
 /** The conversation's last message: the SDK keeps a summary without an id. */
@@ -162,6 +168,5 @@ export function lastMessageFromSdk(raw: unknown, conv: { type: string; id: strin
     random: 0,
     isExcludedFromUnreadCount: false,
   };
-  for (const k of Object.keys(msg) as (keyof ImMessage)[]) if (msg[k] === undefined) delete msg[k];
-  return msg;
+  return dropUndefined(msg);
 }

@@ -66,4 +66,34 @@ describe('tencent adapter sessions', () => {
     await device(service).port.login('100001', 'sig-100001');
     await expect.poll(() => kicked).toEqual(['second']);
   });
+
+  it('creates initial administrators and reads the own role of a non-member as 0', async () => {
+    const h = await makeHarness();
+    try {
+      const [owner, outsider] = [await h.signIn('100001'), await h.signIn('100003')];
+      const memberList = [{ userID: '100002', role: 300 }, { userID: '100004', role: 200 }];
+      const groupID = (await owner.createGroup({ groupID: '', groupType: 'Public', groupName: 'g', memberList })).data ?? '';
+      const members = await owner.getGroupMembersInfo(groupID, ['100002', '100004']);
+      expect(members.data?.map((m) => [m.userID, m.role])).toEqual([['100002', 300], ['100004', 200]]);
+      expect((await outsider.getGroupsInfo([groupID])).data?.[0]?.groupInfo?.role).toBe(0);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('tells which ids the block list calls took, and gives a remark refusal the service code', async () => {
+    const h = await makeHarness();
+    try {
+      const me = await h.signIn('100001');
+      const codes = (r: { data?: { userID: string; resultCode: number }[] }) => r.data?.map((x) => [x.userID, x.resultCode === 0]);
+      expect(codes(await me.addToBlackList(['100002', '100001']))).toEqual([['100002', true], ['100001', false]]);
+      expect((await me.getBlackList()).data?.map((f) => f.userID)).toEqual(['100002']);
+      expect(codes(await me.deleteFromBlackList(['100002']))).toEqual([['100002', true]]);
+      expect((await me.getBlackList()).data).toEqual([]);
+      expect((await me.setFriendInfo('100002', '老王')).code).toBe(30001);
+    } finally {
+      await h.close();
+    }
+  });
 });
+

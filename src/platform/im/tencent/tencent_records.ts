@@ -20,7 +20,7 @@ import {
   recvOptFromSdk,
   roleFromSdk,
 } from './tencent_ids';
-import { customField, lastMessageFromSdk, memberFromSdk } from './tencent_message';
+import { customField, dropUndefined, lastMessageFromSdk, memberFromSdk } from './tencent_message';
 import { SdkType } from './sdk_types';
 
 export function fieldsToMap(list: unknown): Record<string, string> {
@@ -65,8 +65,7 @@ export function conversationFromSdk(raw: unknown, loginUser: string): ImConversa
     groupAtInfoList: listOf(raw.groupAtInfoList, atInfo),
     orderkey: num(last, 'lastTime'),
   };
-  for (const k of Object.keys(conv) as (keyof ImConversation)[]) if (conv[k] === undefined) delete conv[k];
-  return conv;
+  return dropUndefined(conv);
 }
 
 export function groupFromSdk(raw: unknown): ImGroupInfo | undefined {
@@ -83,8 +82,8 @@ export function groupFromSdk(raw: unknown): ImGroupInfo | undefined {
     owner: str(raw, 'ownerID'),
     createTime: Number(str(raw, 'createTime')) || 0,
     memberCount: num(raw, 'memberCount', num(raw, 'memberNum')),
-    // Not a member (no self info): 0, as the port promises.
-    role: typeof self.role === 'string' ? roleFromSdk(self.role) : 0,
+    // Not a member: the SDK leaves the self role an empty text; the port promises 0.
+    role: typeof self.role === 'string' && self.role !== '' ? roleFromSdk(self.role) : 0,
     recvOpt: recvOptFromSdk(self.messageRemindType),
     joinTime: num(self, 'joinTime'),
     customInfo: fieldsToMap(raw.groupCustomField),
