@@ -134,3 +134,81 @@ test('a wrong SMS code shows the server\'s message and stays on the sign-in page
   await expect(page.getByText('登录/注册')).toBeVisible();
   await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('000000');
 });
+
+test('the agreement line holds the consent; its links open the agreement without changing it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  const line = page.getByTestId('velora-agreement');
+  const icon = line.locator('img');
+  const unticked = await icon.getAttribute('src');
+
+  await page.getByPlaceholder('请输入手机号').fill('13700000003');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const reminder = page.getByText('请认真阅读《用户协议》和《隐私协议》,如同意协议内容，请手动勾选!');
+  await expect(reminder).toBeVisible();
+  // A tap anywhere closes the reminder before its 3 s are up; the empty width beside the line is no tap on it.
+  await page.mouse.click(370, 600);
+  await expect(reminder).toHaveCount(0, { timeout: 1500 });
+  const box = await line.boundingBox();
+  await page.mouse.click(370, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+  await expect(icon).toHaveAttribute('src', unticked ?? '');
+
+  await line.getByText('同意', { exact: true }).click();
+  await expect(icon).not.toHaveAttribute('src', unticked ?? '');
+  await line.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.locator('[data-route="/web_view"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/web_view"]')).toHaveCount(0);
+  await expect(icon).not.toHaveAttribute('src', unticked ?? '');
+  await icon.click();
+  await expect(icon).toHaveAttribute('src', unticked ?? '');
+
+  // Switching modes empties the code and password fields and keeps the number.
+  await page.getByPlaceholder('请输入验证码').fill('1234567');
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456');
+  await page.getByText('密码登录').click();
+  await page.getByPlaceholder('请输入密码').fill('secret1');
+  await page.getByText('验证码登录').click();
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('');
+  await page.getByText('密码登录').click();
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('');
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13700000003');
+});
+
+test('the interest tag pages take 3 to 10 tags each and end at the tabs', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByPlaceholder('请输入手机号').fill('13712345679');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置登录密码' });
+  await dialog.getByPlaceholder('请输入密码(不少于6位)').fill('abc123');
+  await dialog.getByPlaceholder('再次输入密码').fill('abc123');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('首先，完善你的个人信息吧')).toBeVisible();
+  // No screen opens the tag pages; they are reached by their route name.
+  await page.evaluate(() => {
+    const navigator = Reflect.get(window, '__veloraNavigator') as { toNamed(name: string): Promise<unknown> };
+    void navigator.toNamed('/velora_perfect_info/select_tag');
+  });
+
+  const own = page.locator('[data-route="/velora_perfect_info/select_tag"]');
+  await expect(own.getByText('再为自己添加一些标签吧～')).toBeVisible();
+  const ownChips = own.locator('button[aria-pressed]');
+  await ownChips.nth(0).click();
+  await ownChips.nth(1).click();
+  await expect(ownChips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await own.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('至少选择3个标签！')).toBeVisible();
+  await ownChips.nth(2).click();
+  await own.getByRole('button', { name: '下一步' }).click();
+
+  const wish = page.locator('[data-route="/velora_perfect_info/velora_select_tag/detail"]');
+  await expect(wish.getByText('最后添加你想认识的人标签～')).toBeVisible();
+  const wishChips = wish.locator('button[aria-pressed]');
+  for (let i = 0; i < 11; i += 1) await wishChips.nth(i).click();
+  await expect(page.getByText('最多添加10个标签！')).toBeVisible();
+  await expect(wishChips.nth(10)).toHaveAttribute('aria-pressed', 'false');
+  await wish.getByRole('button', { name: '完成' }).click();
+  await expectTabs(page);
+});

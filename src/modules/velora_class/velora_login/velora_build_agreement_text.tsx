@@ -29,7 +29,8 @@ export function Velora_BuildAgreementText({ plainColor = '#FFFFFF', linkColor = 
     </span>
   );
   return (
-    <div data-testid="velora-agreement" onClick={onTap} style={{ paddingLeft: dp(24), fontSize: sp(12), color: plainColor, textAlign: 'left', cursor: 'pointer' }}>
+    // Only the line itself takes the tap, not the empty width beside it.
+    <div data-testid="velora-agreement" onClick={onTap} style={{ marginLeft: dp(24), width: 'fit-content', fontSize: sp(12), color: plainColor, textAlign: 'left', cursor: 'pointer' }}>
       <img src={checkIcon} alt="" width={dp(12)} height={dp(12)} style={{ verticalAlign: 'middle' }} />
       <span style={{ whiteSpace: 'pre' }}>{'  同意'}</span>
       {link('《用户协议》', onAgreement)}

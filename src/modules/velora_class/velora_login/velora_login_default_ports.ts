@@ -13,7 +13,7 @@ import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_showTapToast } from './velora_tap_toast';
 import type { VeloraLoginPorts } from './velora_login_ports';
-import { velora_showSettingPwdDialog } from './velora_setting_pwd_dialog';
+import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 
 const CONSENT_TOAST_MS = 3000;
 
@@ -45,7 +45,7 @@ export const veloraLoginPorts: VeloraLoginPorts = {
     toast: (text) => Loading.showToast(text),
     tips: (text) => velora_showTips(text),
     consentToast: (text) => velora_showTapToast(text, CONSENT_TOAST_MS),
-    openPwdDialog: (onConfirm) => velora_showSettingPwdDialog(onConfirm),
+    openPwdDialog: (onConfirm) => Velora.showSettingPwdDialog(onConfirm),
   },
   nav: {
     toNamed: (name, args) => void appNavigator.toNamed(name, args),

@@ -138,7 +138,9 @@ describe('a successful sign-in', () => {
     expect(fakes.holders.userInfo.velora_setInfo).toHaveBeenCalledWith(USER_ID);
     expect(fakes.holders.groupApply.velora_setGroupApplyList).toHaveBeenCalled();
     await vi.waitFor(() => expect(SPUtils.velora_getStringProperty('notice_message')).toBe('9001'));
+    // The overlay covers the gateway sign-in only.
     expect(fakes.ports.ui.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(fakes.ports.ui.dismissLoading.mock.invocationCallOrder[0]).toBeLessThan(fakes.ports.api.signGet.mock.invocationCallOrder[0] ?? 0);
   });
 
   it.each([

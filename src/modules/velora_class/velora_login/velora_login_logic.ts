@@ -65,22 +65,20 @@ export class Velora_LoginLogic extends Controller {
     return undefined;
   }
 
-  /** One sign-in attempt; the loading overlay closes when it ends, whatever the outcome. */
+  /** One sign-in attempt. The overlay covers the gateway sign-in only and closes whatever its outcome. */
   async velora_login(): Promise<void> {
     this.ports.ui.showLoading('登录中');
-    try {
-      const result = await this.send();
-      const answer = result && this.readAnswer(result);
-      if (!answer) return;
-      this.storeSession(answer);
-      this.update();
-      void this.velora_getLable();
-      await this.velora_loginIM(answer.id);
-    } finally {
-      this.ports.ui.dismissLoading();
-    }
+    const result = await this.send();
+    this.ports.ui.dismissLoading();
+    const answer = result ? this.readAnswer(result) : this.noAnswer();
+    if (!answer) return;
+    this.storeSession(answer);
+    this.update();
+    void this.velora_getLable();
+    await this.velora_loginIM(answer.id);
   }
 
+  /** The gateway's answer; undefined when none came at all. */
   private async send(): Promise<ResultData | undefined> {
     const s = this.state;
     const mobile = s.phoneController.text.trim();
@@ -89,9 +87,13 @@ export class Velora_LoginLogic extends Controller {
         ? await this.ports.api.phoneLogin({ mobile, code: s.codeController.text.trim() })
         : await this.ports.api.pwdLogin(mobile, s.pwdController.text.trim());
     } catch {
-      this.ports.ui.toast(LOGIN_FAILED_TEXT);
       return undefined;
     }
+  }
+
+  private noAnswer(): undefined {
+    this.ports.ui.toast(LOGIN_FAILED_TEXT);
+    return undefined;
   }
 
   private readAnswer(result: ResultData): VeloraLoginAnswer | undefined {

@@ -1,5 +1,6 @@
 // The few services sign-in and the first-password dialog call, typed narrowly so tests pass fakes.
 
+import type { VeloraPwdConfirm } from '../../../velora_widgets/widgets/velora/velora_setting_pwd_dialog';
 import type { ResultData } from '../../../data/api/velora_request/result_data';
 import type { ImResult, ImUserProfile } from '../../../platform/im/port';
 
@@ -28,7 +29,7 @@ export interface VeloraLoginHolders {
 }
 
 /** The dialog's confirm action: both entries trimmed, and how to close the dialog. */
-export type VeloraPwdConfirm = (first: string, again: string, close: () => void) => Promise<void>;
+export type { VeloraPwdConfirm };
 
 export interface VeloraLoginUi {
   showLoading(status: string): void;

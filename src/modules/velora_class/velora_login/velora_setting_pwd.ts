@@ -4,9 +4,6 @@ import { SPUtils } from '../../../data/providers/sp_utils';
 import { startWrite } from './velora_start_write';
 import type { VeloraLoginApi, VeloraLoginNav, VeloraLoginUi } from './velora_login_ports';
 
-/** Both entries admit only these characters. */
-export const SETTING_PWD_ALLOWED = /[0-9a-zA-Z]/;
-export const SETTING_PWD_MAX = 20;
 const SETTING_PWD_MIN = 6;
 
 /** The tip of the first failing check, or undefined when the entries may be sent. */

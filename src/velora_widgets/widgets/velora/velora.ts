@@ -4,6 +4,7 @@ import { velora_showTips } from './velora_tips';
 import { velora_hintDialog, velora_showDialog } from './velora_dialogs';
 import { velora_showApplyCPDialog, velora_showToastCpSussess } from './velora_cp_dialogs';
 import { velora_showIOSUpdateDialog } from './velora_update_dialog';
+import { velora_showSettingPwdDialog } from './velora_setting_pwd_dialog';
 import {
   velora_avatar,
   velora_buildSexAgeTag,
@@ -28,6 +29,7 @@ export class Velora {
   static readonly showIOSUpdateDialog = velora_showIOSUpdateDialog;
   static readonly showApplyCPDialog = velora_showApplyCPDialog;
   static readonly showToastCpSussess = velora_showToastCpSussess;
+  static readonly showSettingPwdDialog = velora_showSettingPwdDialog;
 
   // -- placeholders, avatar, tags, small building blocks --
   static readonly emptyWidget = velora_emptyWidget;

@@ -101,10 +101,12 @@ describe('下一步', () => {
     { case: 'no nickname', name: null, birthday: true, toast: '昵称不能为空' },
     { case: 'spaces only', name: '   ', birthday: true, toast: '昵称不能为空' },
     { case: 'no birthday', name: '小薇', birthday: false, toast: '出生日期不能为空' },
+    { case: 'birthday cleared from the field', name: '小薇', birthday: 'cleared', toast: '出生日期不能为空' },
   ])('$case: "$toast" and nothing sent', async ({ name, birthday, toast }) => {
     const logic = makeLogic();
     if (name !== null) logic.velora_saveName(name);
-    if (birthday) await pickBirthday(logic, []);
+    if (birthday !== false) await pickBirthday(logic, []);
+    if (birthday === 'cleared') logic.velora_clearBirthday();
     await logic.velora_onNext();
     expect(fakes.ports.toast).toHaveBeenCalledWith(toast);
     expect(fakes.ports.updateUserInfo).not.toHaveBeenCalled();

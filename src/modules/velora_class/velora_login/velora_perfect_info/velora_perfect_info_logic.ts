@@ -1,17 +1,13 @@
 // Profile completion: nickname, birthday, sex and an optional avatar, saved before the tabs open.
 
-import { parseGatewayBody, type ResultData } from '../../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import type { ImUserProfile } from '../../../../platform/im/port';
 import { Controller } from '../../../../platform/route/controller';
-import { devLog } from '../../../../platform/ui/dev_log';
-import { failureText } from '../velora_login_answer';
+import { velora_saveAccepted } from '../velora_save_result';
 import { startWrite } from '../velora_start_write';
 import { velora_birthdayText } from './velora_perfect_info_birthday';
 import type { PerfectInfoPorts } from './velora_perfect_info_ports';
 import { Velora_PerfectInfoState } from './velora_perfect_info_state';
-
-const SAVE_FAILED_TEXT = '保存失败，请稍后重试！';
 
 /** A messaging profile holding only the id and the nickname. */
 function ownProfile(userID: string, nickName: string): ImUserProfile {
@@ -75,6 +71,13 @@ export class Velora_PerfectInfoLogic extends Controller {
     this.update();
   }
 
+  /** The field's clear button: a birthday the field no longer shows is not sent. */
+  velora_clearBirthday(): void {
+    this.state.birthday = null;
+    this.state.birthdayTime = null;
+    this.update();
+  }
+
   velora_onAddAvatar(): Promise<unknown> {
     return this.ports.openAvatarSheet(
       () => void this.fromCamera(),
@@ -118,29 +121,8 @@ export class Velora_PerfectInfoLogic extends Controller {
     const name = s.name ?? '';
     const params: Record<string, string> = { name, birthday: s.birthday ?? '', sex: String(s.sex) };
     if (s.head !== null) params.head = s.head;
-    let result: ResultData | undefined;
-    try {
-      result = await this.ports.updateUserInfo(params);
-    } catch (error) {
-      devLog(this.logName, `保存失败: ${String(error)}`);
-    }
-    if (this.accepted(result)) this.finishOnboarding(name);
+    if (await velora_saveAccepted(this.logName, () => this.ports.updateUserInfo(params), this.ports)) this.finishOnboarding(name);
     this.update();
-  }
-
-  private accepted(result: ResultData | undefined): boolean {
-    if (!result) {
-      this.ports.toast(SAVE_FAILED_TEXT);
-      return false;
-    }
-    if (result.statusCode !== 200) {
-      this.ports.toast(failureText(result, SAVE_FAILED_TEXT));
-      return false;
-    }
-    const body = parseGatewayBody(result.data);
-    if (body?.code === 0) return true;
-    this.ports.tips(body?.message ?? SAVE_FAILED_TEXT);
-    return false;
   }
 
   private finishOnboarding(name: string): void {

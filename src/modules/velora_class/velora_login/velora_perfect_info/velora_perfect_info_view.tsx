@@ -34,7 +34,13 @@ export function Velora_PerfectInfoPage() {
             <div style={{ height: h(32) }} />
             <VeloraInput hintText="请输入昵称" controller={s.nameController} inputFormatters={nameFormat} onChanged={(t) => logic.velora_saveName(t)} />
             <div style={{ height: h(16) }} />
-            <VeloraInput hintText="你的出生日期" controller={s.birthdayController} redOnlay onTap={() => void logic.velora_onBirthday()} />
+            <VeloraInput
+              hintText="你的出生日期"
+              controller={s.birthdayController}
+              redOnlay
+              onTap={() => void logic.velora_onBirthday()}
+              onClear={() => logic.velora_clearBirthday()}
+            />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(32) }}>
               <SexButton label="男" src={s.sex === 1 ? boySelect : boyUnselect} selected={s.sex === 1} onTap={() => logic.velora_onSex()} />
               <SexButton label="女" src={s.sex === 0 ? girlSelect : girlUnselect} selected={s.sex === 0} onTap={() => logic.velora_onSex()} />

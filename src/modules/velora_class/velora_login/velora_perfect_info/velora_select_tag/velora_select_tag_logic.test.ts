@@ -138,7 +138,8 @@ describe('loading the catalogue', () => {
     const logic = new Velora_SelectTagLogic(new Velora_SelectTagState(), ports);
     logic.onInit();
     await vi.waitFor(() => expect(ports.getLabelList).toHaveBeenCalled());
-    await Promise.resolve();
+    // Let the load run to its end before looking.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logic.state.tagList).toEqual([]);
   });
 });

@@ -5,14 +5,13 @@ import { parseGatewayBody, type ResultData } from '../../../../../data/api/velor
 import { SPUtils } from '../../../../../data/providers/sp_utils';
 import { Controller } from '../../../../../platform/route/controller';
 import { devLog } from '../../../../../platform/ui/dev_log';
-import { failureText } from '../../velora_login_answer';
+import { velora_saveAccepted } from '../../velora_save_result';
 import { startWrite } from '../../velora_start_write';
 import type { SelectTagPorts } from './velora_select_tag_ports';
 import { parseTagRows, Velora_SelectTagDetailState, Velora_SelectTagState, type VeloraTagRow } from './velora_select_tag_state';
 
 const MIN_TAGS = 3;
 const MAX_TAGS = 10;
-const SAVE_FAILED_TEXT = '保存失败，请稍后重试！';
 export const SELECT_TAG_DETAIL_ROUTE = '/velora_perfect_info/velora_select_tag/detail';
 
 abstract class VeloraTagLogic<S extends Velora_SelectTagState> extends Controller {
@@ -84,30 +83,13 @@ abstract class VeloraTagLogic<S extends Velora_SelectTagState> extends Controlle
       return;
     }
     const names = [...s.selectList];
-    let result: ResultData | undefined;
-    try {
-      result = await this.ports.updateLabelList(names, this.tagType);
-    } catch {
-      result = undefined;
-    }
-    if (!this.accepted(result)) return;
+    if (!(await velora_saveAccepted(this.logName, () => this.ports.updateLabelList(names, this.tagType), this.ports))) return;
     if (s.isEdit) {
       this.ports.back(names);
       this.ports.tips('修改成功');
       return;
     }
     this.moveOn();
-  }
-
-  private accepted(result: ResultData | undefined): boolean {
-    if (!result || result.statusCode !== 200) {
-      this.ports.toast(result ? failureText(result, SAVE_FAILED_TEXT) : SAVE_FAILED_TEXT);
-      return false;
-    }
-    const body = parseGatewayBody(result.data);
-    if (body?.code === 0) return true;
-    this.ports.tips(body?.message ?? SAVE_FAILED_TEXT);
-    return false;
   }
 
   protected abstract moveOn(): void;

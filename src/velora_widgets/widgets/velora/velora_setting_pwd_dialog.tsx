@@ -3,13 +3,18 @@
 import { useState } from 'react';
 import { appNavigator } from '../../../platform/route/navigator';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
-import { VeloraInput } from '../../../velora_widgets/widgets/veLoraInput/velora_input';
-import { VeloraFocusNode, VeloraFormatters, VeloraTextController } from '../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
-import { velora_filterFace } from '../../../velora_widgets/widgets/velora/velora_text_helpers';
-import { VeloraBtn } from '../../../velora_widgets/widgets/velora_btn';
-import { VeloraDialogFrame } from '../../../velora_widgets/widgets/velora_sheet';
-import type { VeloraPwdConfirm } from './velora_login_ports';
-import { SETTING_PWD_ALLOWED, SETTING_PWD_MAX } from './velora_setting_pwd';
+import { VeloraInput } from '../veLoraInput/velora_input';
+import { VeloraFocusNode, VeloraFormatters, VeloraTextController } from '../veLoraInput/velora_text_controller';
+import { velora_filterFace } from './velora_text_helpers';
+import { VeloraBtn } from '../velora_btn';
+import { VeloraDialogFrame } from '../velora_sheet';
+
+/** Receives both entries, trimmed, and a way to close the dialog (it never closes itself). */
+export type VeloraPwdConfirm = (first: string, again: string, close: () => void) => Promise<void>;
+
+/** Both entries admit only these characters. */
+export const SETTING_PWD_ALLOWED = /[0-9a-zA-Z]/;
+export const SETTING_PWD_MAX = 20;
 
 const formatters = [VeloraFormatters.allow(SETTING_PWD_ALLOWED), VeloraFormatters.lengthLimit(SETTING_PWD_MAX), velora_filterFace()];
 
@@ -17,7 +22,9 @@ function SettingPwdBox({ onConfirm, close }: { onConfirm: VeloraPwdConfirm; clos
   const [first] = useState(() => new VeloraTextController());
   const [again] = useState(() => new VeloraTextController());
   const [againNode] = useState(() => new VeloraFocusNode());
-  const margin = { left: dp(14), right: dp(14) };
+  // The entries keep room for the eye and clear controls, so they run closer to the edges than the button.
+  const margin = { left: dp(8), right: dp(8) };
+  const buttonMargin = { left: dp(14), right: dp(14) };
   return (
     <div
       aria-label="设置登录密码"
@@ -47,7 +54,7 @@ function SettingPwdBox({ onConfirm, close }: { onConfirm: VeloraPwdConfirm; clos
         margin={margin}
       />
       <div style={{ height: h(32) }} />
-      <VeloraBtn text="确定" margin={margin} onTap={() => void onConfirm(first.text.trim(), again.text.trim(), close)} />
+      <VeloraBtn text="确定" margin={buttonMargin} onTap={() => void onConfirm(first.text.trim(), again.text.trim(), close)} />
     </div>
   );
 }
