@@ -4,17 +4,9 @@ import { newId, nowSeconds, type ImEnv } from './im_env';
 import { ChangeType, emitEach, groupInfoChanged, memberIds } from './im_group_events';
 import { memberBrief, renderGroupInfo } from './im_records';
 import { fail, MemberRole, ok, type GroupMember, type GroupRecord, type ImResult } from './im_types';
+import type { WireOps } from './im_wire';
 
-export interface CreateGroupInput {
-  groupID: string;
-  groupType: string;
-  groupName: string;
-  introduction: string;
-  notification: string;
-  faceUrl: string;
-  isAllMuted: boolean;
-  memberList: { userID: string; role: number }[];
-}
+export type CreateGroupInput = WireOps['createGroup']['params'];
 
 export function newMember(env: ImEnv, userID: string, role: number): GroupMember {
   return { userID, role, muteUntil: 0, joinTime: nowSeconds(env), nameCard: '', customInfo: {} };
