@@ -15,7 +15,6 @@ const fake = vi.hoisted(() => ({
   upload: vi.fn<(f: File) => Promise<string | undefined>>(),
   camera: vi.fn<() => Promise<File | undefined>>(),
   tips: [] as string[],
-  toasts: [] as unknown[],
   sheet: vi.fn<(...args: unknown[]) => Promise<number | undefined>>(),
   toNamed: vi.fn<(name: string, args: unknown) => Promise<unknown>>(),
 }));
@@ -29,7 +28,7 @@ vi.mock('../../velora_widgets/widgets/velora/velora_image', () => ({
 }));
 vi.mock('../../velora_widgets/widgets/velora/velora_upload', () => ({ velora_uploadPic: (f: File) => fake.upload(f) }));
 vi.mock('../../velora_widgets/widgets/velora/velora_tips', () => ({ velora_showTips: (t: string) => fake.tips.push(t) }));
-vi.mock('antd-mobile', () => ({ Toast: { show: (o: unknown) => fake.toasts.push(o) } }));
+
 vi.mock('../../velora_widgets/widgets/velora_custom_action_sheets', () => ({
   veLoraShowCustomBottomSheet: (...a: unknown[]) => fake.sheet(...a),
   actionItem: (index: number, isLast: boolean, onTap: () => void, text: string) => ({ index, onTap, text }),
@@ -48,7 +47,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const f of [fake.getUserInfo, fake.updateUserInfo, fake.kicked, fake.crop, fake.upload, fake.sheet, fake.toNamed]) f.mockReset();
   fake.tips.length = 0;
-  fake.toasts.length = 0;
   SPUtils.resetForTests({ plain: new MemoryKeyValueBackend(), secret: new MemorySecretBackend() });
   await SPUtils.init();
   await SPUtils.velora_saveToken('t');
@@ -151,9 +149,10 @@ describe('avatar change', () => {
   ])('stops quietly at $case', async ({ file, crop, upload, toasts }) => {
     fake.crop.mockResolvedValue(crop);
     fake.upload.mockResolvedValue(upload);
+    const toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
     await holder.velora_cropAndUploadPic(file);
     expect(fake.updateUserInfo).not.toHaveBeenCalled();
-    expect(fake.toasts).toHaveLength(toasts);
+    expect(toast.mock.calls).toEqual(toasts ? [['取消选择', 400]] : []);
   });
 
   it('the sheet offers camera, album and view; view opens the own avatar', async () => {

@@ -1,6 +1,5 @@
 // The own avatar change: the sheet (camera, album, view), the square crop, the upload and the save.
 
-import { Toast } from 'antd-mobile';
 import { VeloraApiUtils } from '../api/velora_api/velora_api_utils';
 import { parseGatewayBody, type ResultData } from '../api/velora_request/result_data';
 import type { Velora_UserInfoModelData } from '../velora_model/model/user_info_model';
@@ -27,7 +26,7 @@ function toFile(blob: Blob): File {
 
 export async function velora_cropAndUploadAvatar(holder: AvatarHolder, file: Blob | null | undefined): Promise<void> {
   if (!file) {
-    Toast.show({ content: '取消选择', duration: 400 });
+    Loading.showToast('取消选择', 400);
     return;
   }
   const cropped = await velora_cropImage(file);

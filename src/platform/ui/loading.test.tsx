@@ -49,6 +49,14 @@ describe('toasts', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a short toast leaves after its own time', () => {
+    act(() => Loading.showToast('取消选择', 400));
+    act(() => vi.advanceTimersByTime(399));
+    expect(screen.getByRole('status')).toHaveTextContent('取消选择');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('replaces the spinner, outlives a late dismiss, and a new toast restarts the clock', () => {
     act(() => Loading.show('加载中...'));
     act(() => Loading.showError('网络错误'));

@@ -29,14 +29,14 @@ function clearToastTimer(): void {
   toastTimer = undefined;
 }
 
-function toast(text: string, icon: ToastIcon | undefined): void {
+function toast(text: string, icon: ToastIcon | undefined, durationMs = TOAST_DURATION_MS): void {
   clearToastTimer();
   const content: OverlayContent = { kind: 'toast', text, icon };
   overlaySignal.set(content);
   toastTimer = setTimeout(() => {
     toastTimer = undefined;
     if (overlaySignal.get() === content) overlaySignal.set(undefined);
-  }, TOAST_DURATION_MS);
+  }, durationMs);
 }
 
 export const Loading = {
@@ -47,12 +47,13 @@ export const Loading = {
     if (current?.kind === 'loading' && current.status === status) return;
     overlaySignal.set({ kind: 'loading', status });
   },
-  /** Hides the spinner. A toast on screen runs its own 2 s, so a late dismiss cannot swallow a message. */
+  /** Hides the spinner. A toast on screen runs its own time, so a late dismiss cannot swallow a message. */
   dismiss(): void {
     if (overlaySignal.get()?.kind === 'loading') overlaySignal.set(undefined);
   },
-  showToast(text: string): void {
-    toast(text, undefined);
+  /** A plain toast; some screens ask for a shorter one than the standard 2 s. */
+  showToast(text: string, durationMs?: number): void {
+    toast(text, undefined, durationMs);
   },
   showSuccess(text: string): void {
     toast(text, 'success');

@@ -10,6 +10,6 @@ export const veloraCodePorts: VeloraCodePorts = {
   sendBankSign: (f) => VeloraApiUtils.velora_getBankSingSend(f.accountName, f.accountNo, f.bankCode, f.bankName, f.mobile),
   // The same payment again, without password or code, makes the gateway send a new code.
   resendPayCode: (f) => VeloraApiUtils.velora_payTrade(f.paymentType, f.sourceId, f.tradeNo),
-  toast: (text) => Loading.showToast(text),
+  toast: (text, durationMs) => Loading.showToast(text, durationMs),
   log: (text) => devLog('VeloraInput', text),
 };

@@ -20,7 +20,7 @@ export interface VeloraCodePorts {
   sendCode(params: { mobile: string }): Promise<VeloraCodeResult>;
   sendBankSign(fields: VeloraBankSignFields): Promise<boolean>;
   resendPayCode(fields: { paymentType: string; tradeNo: string; sourceId: string | undefined }): Promise<VeloraCodeResult>;
-  toast(text: string): void;
+  toast(text: string, durationMs?: number): void;
   log(text: string): void;
 }
 
@@ -30,6 +30,8 @@ export const SENT_TEXT = '发送成功,请注意查收！';
 export const PAY_SENT_TEXT = '已发送验证码,请注意查收！';
 const PAY_FAILED_TEXT = '验证码发送失败，请稍后重试!';
 const PAY_CODE_SENT = 20002;
+/** The two "sent" toasts are short ones. */
+export const SENT_TOAST_MS = 400;
 
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
@@ -71,7 +73,7 @@ async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: Vel
     // A delivered answer with a non-zero code is a refusal: no count, the server's message instead.
     if (field(body, 'code') === 0) {
       countdown.start();
-      ports.toast(SENT_TEXT);
+      ports.toast(SENT_TEXT, SENT_TOAST_MS);
       return;
     }
     const message = textOf(field(body, 'message'));
@@ -103,7 +105,7 @@ async function getBankCode(
     return;
   }
   countdown.start();
-  ports.toast(SENT_TEXT);
+  ports.toast(SENT_TEXT, SENT_TOAST_MS);
 }
 
 async function getBankPayCode(
@@ -120,7 +122,7 @@ async function getBankPayCode(
   const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId: textOf(params?.sourceId) });
   if (result.statusCode === 200 && field(result.data, 'code') === PAY_CODE_SENT) {
     countdown.start();
-    ports.toast(PAY_SENT_TEXT);
+    ports.toast(PAY_SENT_TEXT, SENT_TOAST_MS);
     return;
   }
   ports.toast(PAY_FAILED_TEXT);

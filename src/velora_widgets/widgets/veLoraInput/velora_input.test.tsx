@@ -82,7 +82,7 @@ describe('VeloraInput get-code label', () => {
     render(<VeloraInput hintText="验证码" isCodeInput phone="13800000000" />);
     await tapGetCode();
     expect(ports.sendCode).toHaveBeenCalledWith({ mobile: '13800000000' });
-    expect(ports.toast).toHaveBeenCalledWith('发送成功,请注意查收！');
+    expect(ports.toast).toHaveBeenCalledWith('发送成功,请注意查收！', 400);
     act(() => vi.advanceTimersByTime(1000));
     await tapGetCode('59 s后重新发送');
     expect(ports.sendCode).toHaveBeenCalledTimes(1);
@@ -145,7 +145,7 @@ describe('VeloraInput get-code label', () => {
   it('starts counting at once for a payment code, and resends only on answer 20002', async () => {
     const params = { paymentType: 'ZENTPAY', tradeNo: 'T1', sourceId: '7' };
     render(<VeloraInput hintText="验证码" isCodeInput isBankPayCode params={params} />);
-    expect(ports.toast).toHaveBeenCalledWith('已发送验证码,请注意查收！');
+    expect(ports.toast).toHaveBeenCalledWith('已发送验证码,请注意查收！', 400);
     act(() => vi.advanceTimersByTime(61_000));
     ports.resendPayCode.mockResolvedValue({ statusCode: 200, data: { code: 0 } });
     await tapGetCode('重新发送');
@@ -154,7 +154,7 @@ describe('VeloraInput get-code label', () => {
     expect(screen.getByRole('button', { name: '重新发送' })).toBeInTheDocument();
     ports.resendPayCode.mockResolvedValue({ statusCode: 200, data: { code: 20002 } });
     await tapGetCode('重新发送');
-    expect(ports.toast).toHaveBeenLastCalledWith('已发送验证码,请注意查收！');
+    expect(ports.toast).toHaveBeenLastCalledWith('已发送验证码,请注意查收！', 400);
     expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
   });
 

@@ -8,7 +8,7 @@ import { velora_emptyWidget } from '../velora/velora_blocks';
 import { insetsCss, symmetric, veloraColors, type VeloraInsets } from '../velora_style';
 import { VeloraCodeCountdown } from './velora_code_countdown';
 import { veloraCodePorts } from './velora_code_ports';
-import { PAY_SENT_TEXT, velora_requestCode } from './velora_code_request';
+import { PAY_SENT_TEXT, SENT_TOAST_MS, velora_requestCode } from './velora_code_request';
 import { VeLoraGetCode } from './velora_get_code';
 import { VeLoraInputActions } from './velora_input_actions';
 import { ClearButton, EyeToggle } from './velora_input_icons';
@@ -168,7 +168,7 @@ function useCountdown(startsSent: boolean): VeloraCodeCountdown {
       // The payment request that opened this input has sent the code already.
       announced.current = true;
       countdown.start();
-      veloraCodePorts.toast(PAY_SENT_TEXT);
+      veloraCodePorts.toast(PAY_SENT_TEXT, SENT_TOAST_MS);
     }
     return () => countdown.dispose();
   }, [countdown, startsSent]);

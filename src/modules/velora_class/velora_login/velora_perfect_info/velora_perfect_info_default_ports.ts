@@ -34,7 +34,7 @@ export const veloraPerfectInfoPorts: PerfectInfoPorts = {
   gallery: () => pickImageFile(),
   crop: (file) => velora_cropImage(file),
   upload: (file) => velora_uploadPic(file),
-  toast: (text) => Loading.showToast(text),
+  toast: (text, durationMs) => Loading.showToast(text, durationMs),
   tips: (text) => velora_showTips(text),
   holders: () => ({
     userInfo: registry.put(new VeloraUserInfo(), '', { shared: true }),

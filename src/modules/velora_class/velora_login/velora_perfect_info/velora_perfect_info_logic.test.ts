@@ -157,6 +157,6 @@ describe('the avatar', () => {
     const logic = makeLogic();
     await logic.velora_cropAndUploadPic(file === undefined ? undefined : picture);
     expect(logic.state.head).toBe(head);
-    expect(fakes.ports.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(fakes.ports.toast.mock.calls).toEqual(toast ? [[toast, 400]] : []);
   });
 });

@@ -96,7 +96,7 @@ export class Velora_PerfectInfoLogic extends Controller {
 
   async velora_cropAndUploadPic(file: File | undefined): Promise<void> {
     if (!file) {
-      this.ports.toast('取消选择');
+      this.ports.toast('取消选择', 400);
       return;
     }
     const cropped = await this.ports.crop(file);

@@ -19,7 +19,7 @@ export interface PerfectInfoPorts {
   crop(file: File): Promise<File | undefined>;
   /** The uploaded picture's address; the upload shows its own overlay and toasts. */
   upload(file: File): Promise<string | undefined>;
-  toast(text: string): void;
+  toast(text: string, durationMs?: number): void;
   tips(text: string): void;
   holders(): PerfectInfoHolders;
   offAllNamed(name: string): void;
