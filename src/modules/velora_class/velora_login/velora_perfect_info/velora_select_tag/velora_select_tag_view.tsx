@@ -69,25 +69,26 @@ function TagBody({ heading, title, tagList, button, onItem, onButton }: TagBodyP
   );
 }
 
-export function Velora_SelectTagPage() {
-  const logic = useController(usePutController(Velora_SelectTagLogic, () => new Velora_SelectTagLogic(new Velora_SelectTagState(), veloraSelectTagPorts)));
-  const s = logic.state;
+/** The frame both tag pages share: the scaffold with an empty top bar around the tag body. */
+function TagPage(props: TagBodyProps): ReactNode {
   return (
     <VeloraPageFrame>
-      <VeLoraBaseScaffold
-        appBar={<VeloraAppBar />}
-        body={
-          <TagBody
-            heading="再为自己添加一些标签吧～"
-            title="我的个性标签"
-            tagList={s.tagList}
-            button={s.isEdit ? '确定' : '下一步'}
-            onItem={(row) => logic.velora_onItem(row)}
-            onButton={() => void logic.velora_onNext()}
-          />
-        }
-      />
+      <VeLoraBaseScaffold appBar={<VeloraAppBar />} body={<TagBody {...props} />} />
     </VeloraPageFrame>
+  );
+}
+
+export function Velora_SelectTagPage() {
+  const logic = useController(usePutController(Velora_SelectTagLogic, () => new Velora_SelectTagLogic(new Velora_SelectTagState(), veloraSelectTagPorts)));
+  return (
+    <TagPage
+      heading="再为自己添加一些标签吧～"
+      title="我的个性标签"
+      tagList={logic.state.tagList}
+      button={logic.state.isEdit ? '确定' : '下一步'}
+      onItem={(row) => logic.velora_onItem(row)}
+      onButton={() => void logic.velora_onNext()}
+    />
   );
 }
 
@@ -95,22 +96,14 @@ export function Velora_SelectTagDetailPage() {
   const logic = useController(
     usePutController(Velora_SelectTagDetailLogic, () => new Velora_SelectTagDetailLogic(new Velora_SelectTagDetailState(), veloraSelectTagPorts)),
   );
-  const s = logic.state;
   return (
-    <VeloraPageFrame>
-      <VeLoraBaseScaffold
-        appBar={<VeloraAppBar />}
-        body={
-          <TagBody
-            heading="最后添加你想认识的人标签～"
-            title="我想认识的人"
-            tagList={s.tagList}
-            button={s.isEdit ? '确认' : '完成'}
-            onItem={(row) => logic.velora_onItem(row)}
-            onButton={() => void logic.velora_onComplete()}
-          />
-        }
-      />
-    </VeloraPageFrame>
+    <TagPage
+      heading="最后添加你想认识的人标签～"
+      title="我想认识的人"
+      tagList={logic.state.tagList}
+      button={logic.state.isEdit ? '确认' : '完成'}
+      onItem={(row) => logic.velora_onItem(row)}
+      onButton={() => void logic.velora_onComplete()}
+    />
   );
 }
