@@ -1,6 +1,7 @@
 // What the devserver's gateway and messaging sides share: keys, options, and the profiles of users.
 import { readDevKeys, type DevKeys } from './dev_keys';
 import type { DevServerOptions } from './modules';
+import { openDatabase, type Db } from './db/database';
 
 /** A user as the messaging side shows it; the gateway owns the account and keeps this in step. */
 export interface DevProfile {
@@ -57,6 +58,8 @@ export interface DevContext {
   smsCode: string;
   log(line: string): void;
   profiles: ProfileDirectory;
+  /** Shared by gateway and messaging; each keeps its own tables and schema version. */
+  db: Db;
 }
 
 export function createDevContext(options: DevServerOptions): DevContext {
@@ -71,5 +74,6 @@ export function createDevContext(options: DevServerOptions): DevContext {
     smsCode: options.smsCode ?? '123456',
     log: options.log ?? (() => undefined),
     profiles: new ProfileDirectory(),
+    db: openDatabase(options.dbFile),
   };
 }

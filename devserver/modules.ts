@@ -11,6 +11,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** Where `npm start` keeps state between runs; tests leave it out and start clean. */
   stateFile?: string;
+  /** SQLite file for `npm start`; tests leave it out and get a fresh in-memory database. */
+  dbFile?: string;
   /** The SMS code every "code.send" issues. */
   smsCode?: string;
   /** Folder for uploaded files; a temporary one when absent. */
