@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,6 +26,30 @@ function testPages(mode: string): Record<string, string> {
   );
 }
 
+/** npm package of a module id, or undefined for the app's own modules. */
+export function packageOf(moduleId: string): string | undefined {
+  const tail = moduleId.split('node_modules/').slice(1).pop();
+  if (!tail) return undefined;
+  const [first, second] = tail.split('/');
+  return first?.startsWith('@') ? `${first}/${second ?? ''}` : first;
+}
+
+// Records which npm packages each JS chunk holds (.vite/chunk-packages.json), so the size check can name heavy ones.
+function chunkPackages(): Plugin {
+  return {
+    name: 'velora-chunk-packages',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const out: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        out[item.fileName] = [...new Set(item.moduleIds.map(packageOf).filter((name) => name !== undefined))].sort();
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-packages.json', source: JSON.stringify(out) });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -36,7 +60,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
   return {
-    plugins: [react()],
+    plugins: [react(), chunkPackages()],
     server: {
       host: '127.0.0.1',
       port: 5173,
@@ -49,6 +73,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2022',
+      // The size check and the bench walk this chunk graph.
+      manifest: true,
       chunkSizeWarningLimit: 900,
       // Pictures stay files: inlined, the emoji set and refresh frames would ride in the first chunk.
       assetsInlineLimit: 0,
