@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -50,6 +50,45 @@ function chunkPackages(): Plugin {
   };
 }
 
+// What the splash needs comes with the page: the lazily started app chunk and its imports are
+// modulepreloaded and the splash picture preloaded, instead of being found one after another.
+const SPLASH_MODULE = 'src/init/default_app.tsx';
+const SPLASH_PICTURE = 'splash_velora.svg';
+
+function chunkFiles(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): string[] {
+  const seen = new Set<string>();
+  const queue = [first.fileName];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    const item = bundle[file];
+    if (seen.has(file) || item?.type !== 'chunk') continue;
+    seen.add(file);
+    queue.push(...item.imports);
+  }
+  return [...seen];
+}
+
+function splashPreload(): Plugin {
+  return {
+    name: 'velora-splash-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('test_pages')) return html;
+        const items = Object.values(bundle);
+        const app = items.find((i): i is Rollup.OutputChunk => i.type === 'chunk' && (i.facadeModuleId ?? '').endsWith(SPLASH_MODULE));
+        const picture = items.find((i) => i.type === 'asset' && i.originalFileNames.some((n) => n.endsWith(SPLASH_PICTURE)));
+        const tags: HtmlTagDescriptor[] = (app ? chunkFiles(bundle, app) : [])
+          .filter((file) => !html.includes(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' }));
+        if (picture) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${picture.fileName}` }, injectTo: 'head' });
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -60,7 +99,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
   return {
-    plugins: [react(), chunkPackages()],
+    plugins: [react(), chunkPackages(), splashPreload()],
     server: {
       host: '127.0.0.1',
       port: 5173,

@@ -1,17 +1,22 @@
 // The table of every named route, in its fixed order. Pages of screens still to be built show the
 // placeholder; each page builds its own controller and reads its own route argument.
 
+import { lazyBinding } from '../platform/route/lazy_binding';
 import { lazyPage } from '../platform/route/lazy_page';
 import type { PageComponent, RouteDef } from '../platform/route/navigator_types';
 import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velora_splash/velora_splash_binding';
 import { Velora_SplashPage } from '../modules/velora_class/velora_other/velora_splash/velora_splash_view';
-import { Velora_TabbarBinding } from '../modules/velora_class/velora_Tabbar/velora_tabbar_binding';
 import { VeloraRouteAuthMiddleware } from './middleware/velora_router_auth';
 
 const placeholder = lazyPage(() => import('../modules/velora_placeholder/velora_placeholder_page'), (m) => m.VeloraPlaceholderPage);
-const tabbarPage = lazyPage(() => import('../modules/velora_class/velora_Tabbar/velora_tabbar_page'), (m) => m.Velora_TabbarPage);
+// The shell's controllers come with its page, so the route table (loaded before the splash) stays light.
+const tabbarBinding = lazyBinding(() => import('../modules/velora_class/velora_Tabbar/velora_tabbar_binding'), (m) => new m.Velora_TabbarBinding());
+export const tabbarPage = lazyPage(async () => {
+  const [page] = await Promise.all([import('../modules/velora_class/velora_Tabbar/velora_tabbar_page'), tabbarBinding.load()]);
+  return page;
+}, (m) => m.Velora_TabbarPage);
 const webViewPage = lazyPage(() => import('../modules/velora_class/velora_other/velora_web_view_page'), (m) => m.Velora_WebViewRoute);
-const loginPage = lazyPage(() => import('../modules/velora_class/velora_login/velora_login_view'), (m) => m.Velora_LoginPage);
+export const loginPage = lazyPage(() => import('../modules/velora_class/velora_login/velora_login_view'), (m) => m.Velora_LoginPage);
 // Onboarding pages that stand in the list of later routes.
 const onboardingPages: Readonly<Record<string, PageComponent>> = {
   '/perfect_info': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_perfect_info_view'), (m) => m.Velora_PerfectInfoPage),
@@ -47,7 +52,7 @@ function entry(name: string, page: PageComponent = placeholder): RouteDef {
 function buildTable(): readonly RouteDef[] {
   const auth = new VeloraRouteAuthMiddleware();
   return [
-    { name: '/home', page: tabbarPage, binding: new Velora_TabbarBinding(), middlewares: [auth] },
+    { name: '/home', page: tabbarPage, binding: tabbarBinding, middlewares: [auth] },
     entry('/login', loginPage),
     entry('/message'),
     { name: '/shlash', page: Velora_SplashPage, binding: new Velora_SplashBinding() },

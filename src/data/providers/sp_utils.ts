@@ -20,7 +20,7 @@ function rejectAbsent(name: string): Promise<boolean> {
 export class SPUtils {
   private static _spf: KeyValueStore | undefined;
   private static _opening: Promise<KeyValueStore> | undefined;
-  private static _backends: (() => { plain: KeyValueBackend; secret: SecretBackend }) = openPlatformBackends;
+  private static _backends: () => Promise<{ plain: KeyValueBackend; secret: SecretBackend }> = openPlatformBackends;
 
   /** Opens the store once per process (later calls return the same handle). */
   static async init(): Promise<KeyValueStore> {
@@ -33,8 +33,8 @@ export class SPUtils {
   }
 
   private static async open(): Promise<KeyValueStore> {
-    const { plain, secret } = SPUtils._backends();
     try {
+      const { plain, secret } = await SPUtils._backends();
       return await KeyValueStore.open(plain, secret, [TOKEN]);
     } finally {
       SPUtils._opening = undefined;
@@ -45,7 +45,7 @@ export class SPUtils {
   static resetForTests(backends?: { plain: KeyValueBackend; secret: SecretBackend }): void {
     SPUtils._spf = undefined;
     SPUtils._opening = undefined;
-    SPUtils._backends = backends ? () => backends : openPlatformBackends;
+    SPUtils._backends = backends ? async () => backends : openPlatformBackends;
   }
 
   private static get spf(): KeyValueStore {

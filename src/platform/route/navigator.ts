@@ -185,6 +185,14 @@ export const appNavigator = {
     return promise;
   },
 
+  /** Fetches the pages of these routes ahead of their first open (guards are not asked). */
+  async preload(names: readonly string[]): Promise<void> {
+    if (!config) return;
+    const routes = config.routes;
+    const pages = names.map((name) => routes.find((r) => r.name === name)?.page);
+    await Promise.all(pages.map((page) => (page && 'preload' in page && typeof page.preload === 'function' ? page.preload() : undefined)));
+  },
+
   /** Name of the top page ('' for a page without a name); overlays do not count. */
   get currentRoute(): string {
     return current;

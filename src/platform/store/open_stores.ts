@@ -6,8 +6,6 @@ import { devLog } from '../ui/dev_log';
 import type { KeyValueBackend, SecretBackend } from './kv_backend';
 import { LocalStorageBackend, maybeLocalStorage } from './local_storage_backend';
 import { MemoryKeyValueBackend, MemorySecretBackend } from './memory_backend';
-import { PreferencesBackend } from './preferences_backend';
-import { NativeSecretBackend } from './secure_native_backend';
 import { canSealInBrowser, WebCryptoSecretBackend } from './secure_web_backend';
 
 export interface StoreBackends {
@@ -17,8 +15,13 @@ export interface StoreBackends {
 
 const LOG_NAME = '本地存储';
 
-export function openPlatformBackends(): StoreBackends {
+export async function openPlatformBackends(): Promise<StoreBackends> {
   if (Capacitor.isNativePlatform()) {
+    // Loaded on phones only: a browser never carries the native plugins' code.
+    const [{ PreferencesBackend }, { NativeSecretBackend }] = await Promise.all([
+      import('./preferences_backend'),
+      import('./secure_native_backend'),
+    ]);
     return { plain: new PreferencesBackend(), secret: new NativeSecretBackend() };
   }
   return { plain: webPlainBackend(), secret: webSecretBackend() };

@@ -1,6 +1,5 @@
 // Draws the app-wide overlays (loading and toasts, the top tip); mounted once at the root.
 
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { overlaySignal, overlayStyle, type OverlayContent, type ToastIcon } from './loading';
@@ -35,9 +34,31 @@ function text(content: OverlayContent): string | undefined {
 
 function indicator(content: OverlayContent): ReactNode {
   if (content.kind === 'loading') {
-    return <SpinLoading color={overlayStyle.foreground} style={{ '--size': `${overlayStyle.indicatorSize}px` }} />;
+    return <RingSpinner />;
   }
   return content.icon ? toastIcon(content.icon) : null;
+}
+
+// A CSS ring: the toolkit's spinner would bring its animation library into the first screen.
+function RingSpinner(): ReactNode {
+  const size = overlayStyle.indicatorSize;
+  return (
+    <>
+      <style>{'@keyframes velora-ring-spin { to { transform: rotate(360deg); } }'}</style>
+      <div
+        aria-hidden="true"
+        style={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `4px solid ${overlayStyle.foreground}33`,
+          borderTopColor: overlayStyle.foreground,
+          animation: 'velora-ring-spin 0.8s linear infinite',
+        }}
+      />
+    </>
+  );
 }
 
 function toastIcon(icon: ToastIcon): ReactNode {

@@ -1,7 +1,7 @@
 // Starting the messaging service: its listeners, and the sign-in of a stored session.
 
 import { SPUtils } from '../../data/providers/sp_utils';
-import type { ImResult } from '../../platform/im/port';
+import type { ImPort, ImResult } from '../../platform/im/port';
 import { devLog } from '../../platform/ui/dev_log';
 import { veloraIm } from './velora_im';
 import { makeGroupListener } from './velora_tencent_group_listener';
@@ -12,12 +12,11 @@ import { veLoraLoginIM } from './velora_tencent_login';
 /** The service's debug level. */
 const LOG_LEVEL = 3;
 
-/**
- * Each run replaces the listeners of the one before. Resolves with the sign-in's answer, or
- * undefined when no session is stored.
- */
-export async function veLoraInit(): Promise<ImResult | undefined> {
-  const port = await veloraIm();
+// The start of each port (one per process; tests swap them).
+const starts = new WeakMap<ImPort, Promise<void>>();
+
+// Starts the SDK and sets the app's listeners; each run replaces the listeners of the one before.
+async function setUp(port: ImPort): Promise<void> {
   // Until the message tab registers its own, new messages reach no handler.
   port.removeAdvancedMsgListener();
   await port.initSDK({ listener: makeConnListener(), logLevel: LOG_LEVEL });
@@ -25,8 +24,37 @@ export async function veLoraInit(): Promise<ImResult | undefined> {
   port.setFriendListener(makeFriendListener());
   port.setConversationListener(makeConversationListener());
   devLog(LOG_NAME, '初始化完成了');
+}
+
+async function startedPort(again: boolean): Promise<ImPort> {
+  const port = await veloraIm();
+  let run = again ? undefined : starts.get(port);
+  if (!run) {
+    const next = setUp(port);
+    starts.set(port, next);
+    // A failed start is tried again by the next caller.
+    next.catch(() => {
+      if (starts.get(port) === next) starts.delete(port);
+    });
+    run = next;
+  }
+  await run;
+  return port;
+}
+
+/** The port with the SDK started, for a sign-in that has just passed the gateway. */
+export function veLoraStartedIm(): Promise<ImPort> {
+  return startedPort(false);
+}
+
+/**
+ * Starts the SDK and signs in the stored session; resolves with the sign-in's answer. With no stored
+ * session it does nothing and resolves undefined: the SDK is loaded only for a signed-in user.
+ */
+export async function veLoraInit(): Promise<ImResult | undefined> {
   const token = SPUtils.velora_getToken();
   const userId = SPUtils.velora_getLoginId();
   if (!token || !userId) return undefined;
+  await startedPort(true);
   return veLoraLoginIM(userId);
 }

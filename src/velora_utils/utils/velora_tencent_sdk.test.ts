@@ -29,6 +29,7 @@ import { MemoryKeyValueBackend, MemorySecretBackend } from '../../platform/store
 import { Loading } from '../../platform/ui/loading';
 import { veloraConfig } from './velora_config';
 import { VeLoraTencentSDK } from './velora_tencent_sdk';
+import { veLoraStartedIm } from './velora_tencent_init';
 
 const fake = vi.hoisted(() => ({ sign: vi.fn<() => Promise<unknown>>(), follow: vi.fn<() => Promise<unknown>>() }));
 vi.mock('./velora_config', async (original) => {
@@ -101,12 +102,27 @@ describe('veLoraInit', () => {
     { case: 'token and user id', loginId: ME, token: 'tk', signedIn: ME },
     { case: 'token only', loginId: undefined, token: 'tk', signedIn: undefined },
     { case: 'user id only', loginId: ME, token: undefined, signedIn: undefined },
-  ])('signs in only with both stored: $case', async ({ loginId, token, signedIn }) => {
+  ])('signs in only with both stored, and leaves the SDK unstarted without: $case', async ({ loginId, token, signedIn }) => {
     await useStore(loginId === undefined ? {} : { loginId }, token);
+    const initSDK = vi.spyOn(port, 'initSDK');
     const result = await VeLoraTencentSDK.veLoraInit();
+    expect(initSDK).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     expect(port.getLoginUser()).toBe(signedIn);
     expect(fake.sign).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     expect(result?.code).toBe(signedIn ? 0 : undefined);
+  });
+
+  it('a sign-in that has just passed the gateway starts the SDK once, with the listeners', async () => {
+    await useStore({}, undefined);
+    const initSDK = vi.spyOn(port, 'initSDK');
+    expect(await VeLoraTencentSDK.veLoraInit()).toBeUndefined();
+    const [first, second] = await Promise.all([veLoraStartedIm(), veLoraStartedIm()]);
+    expect(first).toBe(port);
+    expect(second).toBe(port);
+    expect(initSDK).toHaveBeenCalledOnce();
+    expect((await port.login(ME, makeUserSig(ME))).code).toBe(0);
+    await server.control('im', 'addFriends', { a: ME, b: OTHER });
+    await expect.poll(() => VeLoraTencentSDK.friendListModelLogic.friendList.map((c) => c?.name)).toEqual(['好友']);
   });
 
   it('a second run replaces the listeners of the first', async () => {

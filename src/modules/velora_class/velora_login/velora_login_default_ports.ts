@@ -8,8 +8,8 @@ import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { Loading } from '../../../platform/ui/loading';
 import { VeLoraAESUtils } from '../../../velora_utils/utils/velora_aes_utils';
-import { veloraIm } from '../../../velora_utils/utils/velora_im';
 import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
+import { veLoraStartedIm } from '../../../velora_utils/utils/velora_tencent_init';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_showTapToast } from './velora_tap_toast';
 import type { VeloraLoginPorts } from './velora_login_ports';
@@ -31,7 +31,8 @@ export const veloraLoginPorts: VeloraLoginPorts = {
     getKeyList: (param) => VeloraApiUtils.velora_getKeyList(param),
     updatePwd: (password) => VeloraApiUtils.velora_updatePwd(password),
   },
-  im: () => veloraIm(),
+  // Signed out until now, the SDK starts here, once the gateway has accepted the sign-in.
+  im: () => veLoraStartedIm(),
   decrypt: (base64) => VeLoraAESUtils.veLoraDecryptAes(base64),
   initIm: () => void VeLoraTencentSDK.veLoraInit().catch(() => undefined),
   holders: () => ({

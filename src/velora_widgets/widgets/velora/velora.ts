@@ -1,5 +1,7 @@
 // `Velora`: the static helpers every screen shares. Each group lives in its own file beside this one;
-// this class only gathers them under the one name the screens call.
+// this class only gathers them under the one name the screens call. Members that need a large library
+// (pinyin, the compressor, the cropper) load their file when first called, so importing the class stays
+// cheap; a screen that needs one of them at once imports its file directly.
 import { velora_showTips } from './velora_tips';
 import { velora_hintDialog, velora_showDialog } from './velora_dialogs';
 import { velora_showApplyCPDialog, velora_showToastCpSussess } from './velora_cp_dialogs';
@@ -17,9 +19,7 @@ import {
 } from './velora_blocks';
 import { velora_buildItemBg, velora_clickBox, velora_noticeBadge, velora_switchBt } from './velora_controls';
 import { velora_icon } from './velora_icon';
-import { velora_age, velora_filterFace, velora_formDataIndex, velora_isEnglish } from './velora_text_helpers';
-import { velora_uploadPic } from './velora_upload';
-import { velora_cropImage, velora_imageCompressFile, velora_onCameraImage } from './velora_image';
+import { velora_age, velora_filterFace, velora_isEnglish } from './velora_text_helpers';
 
 export class Velora {
   // -- tips, dialogs, bottom sheets --
@@ -47,12 +47,26 @@ export class Velora {
   static readonly buildItemBg = velora_buildItemBg;
   static readonly age = velora_age;
   static readonly isEnglish = velora_isEnglish;
-  static readonly formDataIndex = velora_formDataIndex;
+  /** Resolves with the index letter; velora_index_letter gives it synchronously once loaded. */
+  static async formDataIndex(name: string): Promise<string> {
+    return (await import('./velora_index_letter')).velora_formDataIndex(name);
+  }
   static readonly filterFace = velora_filterFace;
 
   // -- pictures: capture, crop, compression, upload --
-  static readonly uploadPic = velora_uploadPic;
-  static readonly onCameraImage = velora_onCameraImage;
-  static readonly cropImage = velora_cropImage;
-  static readonly imageCompressFile = velora_imageCompressFile;
+  static async uploadPic(file: File): Promise<string | undefined> {
+    return (await import('./velora_upload')).velora_uploadPic(file);
+  }
+
+  static async onCameraImage(): Promise<File | undefined> {
+    return (await import('./velora_image')).velora_onCameraImage();
+  }
+
+  static async cropImage(file: Blob): Promise<File | undefined> {
+    return (await import('./velora_image')).velora_cropImage(file);
+  }
+
+  static async imageCompressFile(file: File): Promise<File> {
+    return (await import('./velora_image')).velora_imageCompressFile(file);
+  }
 }

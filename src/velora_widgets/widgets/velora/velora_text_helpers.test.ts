@@ -1,4 +1,5 @@
-import { velora_age, velora_filterFace, velora_formDataIndex, velora_isEnglish } from './velora_text_helpers';
+import { velora_formDataIndex } from './velora_index_letter';
+import { velora_age, velora_filterFace, velora_isEnglish } from './velora_text_helpers';
 
 describe('velora_filterFace', () => {
   const filter = velora_filterFace();

@@ -1,7 +1,6 @@
-// Text helpers of `Velora`: age from a birthday, the Latin-letter test, the index letter of a name,
-// and the input filter that strips emoji.
+// Text helpers of `Velora`: age from a birthday, the Latin-letter test and the input filter that
+// strips emoji. The index letter of a name needs pinyin-pro and lives in velora_index_letter.
 
-import { pinyin } from 'pinyin-pro';
 import { VeLoraAgeByBirthUtils } from '../../../velora_utils/utils/velora_age_by_birth_utils';
 import type { VeloraInputFormatter } from '../veLoraInput/velora_text_controller';
 
@@ -21,18 +20,6 @@ export function velora_age(birthday: string): string {
 /** True when the text holds at least one Latin letter anywhere. */
 export function velora_isEnglish(text: string): boolean {
   return /[A-Za-z]/.test(text);
-}
-
-const HAN = /\p{Script=Han}/u;
-
-/** Index letter of a name for alphabetic lists: "A" to "Z", or "#". */
-export function velora_formDataIndex(name: string): string {
-  const first = [...name][0];
-  if (first === undefined) return '#';
-  // One character alone gives its first (most common) reading; an unknown Han character stays itself.
-  const reading = HAN.test(first) ? pinyin(first, { toneType: 'none' }) : first;
-  const letter = reading.toUpperCase().charAt(0);
-  return velora_isEnglish(letter) ? letter : '#';
 }
 
 // Code-unit ranges that may be typed; everything else (emoji, symbols, surrogate halves) is dropped.

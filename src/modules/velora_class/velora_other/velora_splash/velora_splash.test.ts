@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { registry } from '../../../../platform/route/registry';
@@ -46,9 +46,23 @@ async function startSplash(stored: StoredSignIn, during?: () => Promise<unknown>
 }
 
 describe('the splash page after its 3 s', () => {
+  let preload: MockInstance<typeof appNavigator.preload>;
+
   beforeEach(() => {
     vi.useFakeTimers();
     device.platform = 'web';
+    // The pages' modules are not fetched in these tests.
+    preload = vi.spyOn(appNavigator, 'preload').mockResolvedValue();
+  });
+
+  it('fetches the sign-in page and the tab shell at the start of its wait', async () => {
+    await openTestStore({ agreed: true });
+    appNavigator.configure({ routes: AppPages.appPages, notFound: Routes.notFoundPage, home: { name: '/', page: () => null } });
+    const ready = new Velora_SplashController().onReady();
+    expect(preload).toHaveBeenCalledWith(['/login', '/home']);
+    await vi.advanceTimersByTimeAsync(3000);
+    await ready;
+    expect(preload).toHaveBeenCalledOnce();
   });
 
   afterEach(() => {

@@ -37,6 +37,8 @@ export class Velora_SplashController extends Controller {
     const token = SPUtils.velora_getToken();
     const loginId = SPUtils.velora_getLoginId();
     void this.velora_getCid();
+    // Both ways out of the splash are fetched during its wait, so neither opens on an empty frame.
+    void appNavigator.preload(['/login', '/home']);
     await wait(SPLASH_WAIT_MS);
     if (this.isClosed) return;
     const signedIn = present(token) && present(loginId);
