@@ -156,9 +156,13 @@ test('the agreement line holds the consent; its links open the agreement without
   await line.getByText('同意', { exact: true }).click();
   await expect(icon).not.toHaveAttribute('src', unticked ?? '');
   await line.getByRole('link', { name: '《用户协议》' }).click();
-  await expect(page.locator('[data-route="/web_view"]')).toBeVisible();
+  const web = page.locator('[data-route="/web_view"]');
+  await expect(web.locator('iframe')).toBeVisible();
+  // The system back is refused on the web page; its app bar's arrow leaves it.
   await page.goBack();
-  await expect(page.locator('[data-route="/web_view"]')).toHaveCount(0);
+  await expect(web).toBeVisible();
+  await web.locator('header span').first().click();
+  await expect(web).toHaveCount(0);
   await expect(icon).not.toHaveAttribute('src', unticked ?? '');
   await icon.click();
   await expect(icon).toHaveAttribute('src', unticked ?? '');
