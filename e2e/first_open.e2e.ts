@@ -57,6 +57,8 @@ test('signed out, the sign-in page is drawn on its first frame and no messaging 
   const frames = await framesOf(page, '/login');
   expect(frames.length).toBeGreaterThan(0);
   expect(frames.filter((f) => f.state !== 'drawn')).toEqual([]);
+  // What the page fetches once drawn, too, leaves the messaging alone until someone signs in.
+  await page.waitForLoadState('networkidle');
   expect(fetched.filter((path) => messagingCode.test(path))).toEqual([]);
   expect(sockets).toEqual([]);
 });

@@ -1,52 +1,75 @@
 // The real services behind sign-in: the gateway catalogue, the messaging port, the shared holders.
+// Each loads on first use and all are fetched once the page is drawn, so the form shows without them.
 
-import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
-import { Velora_GroupApplyModelLogic } from '../../../data/providers/velora_group_apply_model_logic';
-import { VeloraUserInfo } from '../../../data/providers/velora_user_info';
-import { Velora_UserModelLogic } from '../../../data/providers/velora_user_model_logic';
 import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { Loading } from '../../../platform/ui/loading';
-import { VeLoraAESUtils } from '../../../velora_utils/utils/velora_aes_utils';
-import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
-import { veLoraStartedIm } from '../../../velora_utils/utils/velora_tencent_init';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
-import { velora_showTapToast } from './velora_tap_toast';
-import type { VeloraLoginPorts } from './velora_login_ports';
-import { Velora } from '../../../velora_widgets/widgets/velora/velora';
+import type { VeloraLoginHolders, VeloraLoginPorts } from './velora_login_ports';
 
 const CONSENT_TOAST_MS = 3000;
+
+const load = {
+  api: async () => (await import('../../../data/api/velora_api/velora_api_utils')).VeloraApiUtils,
+  aes: async () => (await import('../../../velora_utils/utils/velora_aes_utils')).VeLoraAESUtils,
+  sdk: async () => (await import('../../../velora_utils/utils/velora_tencent_sdk')).VeLoraTencentSDK,
+  startedIm: async () => (await import('../../../velora_utils/utils/velora_tencent_init')).veLoraStartedIm,
+  userModel: async () => (await import('../../../data/providers/velora_user_model_logic')).Velora_UserModelLogic,
+  userInfo: async () => (await import('../../../data/providers/velora_user_info')).VeloraUserInfo,
+  groupApply: async () => (await import('../../../data/providers/velora_group_apply_model_logic')).Velora_GroupApplyModelLogic,
+  tapToast: async () => (await import('./velora_tap_toast')).velora_showTapToast,
+  velora: async () => (await import('../../../velora_widgets/widgets/velora/velora')).Velora,
+};
 
 /** Shared holders outlive the sign-in page: they are put outside its route. */
 function shared<T extends object>(instance: T): T {
   return registry.put(instance, '', { shared: true });
 }
 
+async function holders(): Promise<VeloraLoginHolders> {
+  const [UserModel, UserInfo, GroupApply] = await Promise.all([load.userModel(), load.userInfo(), load.groupApply()]);
+  return { userModel: shared(new UserModel()), userInfo: shared(new UserInfo()), groupApply: shared(new GroupApply()) };
+}
+
+// After the first frame, so the fetch does not compete with drawing the form.
+function warmUp(): void {
+  const fetchAll = () => void Promise.all(Object.values(load).map((get) => get())).catch(() => undefined);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fetchAll, 0));
+  else setTimeout(fetchAll, 0);
+}
+
+async function startIm(): Promise<void> {
+  await (await load.sdk()).veLoraInit();
+}
+
+async function consentToast(text: string): Promise<void> {
+  (await load.tapToast())(text, CONSENT_TOAST_MS);
+}
+
 export const veloraLoginPorts: VeloraLoginPorts = {
   api: {
-    phoneLogin: (param) => VeloraApiUtils.velora_phoneLogin(param),
-    pwdLogin: (mobile, password) => VeloraApiUtils.velora_pwdLogin(mobile, password),
-    signGet: () => VeloraApiUtils.velora_(),
-    getUserLabelList: (param) => VeloraApiUtils.velora_getUserLabelList(param),
-    getKeyList: (param) => VeloraApiUtils.velora_getKeyList(param),
-    updatePwd: (password) => VeloraApiUtils.velora_updatePwd(password),
+    phoneLogin: async (param) => (await load.api()).velora_phoneLogin(param),
+    pwdLogin: async (mobile, password) => (await load.api()).velora_pwdLogin(mobile, password),
+    signGet: async () => (await load.api()).velora_(),
+    getUserLabelList: async (param) => (await load.api()).velora_getUserLabelList(param),
+    getKeyList: async (param) => (await load.api()).velora_getKeyList(param),
+    updatePwd: async (password) => (await load.api()).velora_updatePwd(password),
   },
   // Signed out until now, the SDK starts here, once the gateway has accepted the sign-in.
-  im: () => veLoraStartedIm(),
-  decrypt: (base64) => VeLoraAESUtils.veLoraDecryptAes(base64),
-  initIm: () => void VeLoraTencentSDK.veLoraInit().catch(() => undefined),
-  holders: () => ({
-    userModel: shared(new Velora_UserModelLogic()),
-    userInfo: shared(new VeloraUserInfo()),
-    groupApply: shared(new Velora_GroupApplyModelLogic()),
-  }),
+  im: async () => (await load.startedIm())(),
+  decrypt: async (base64) => (await load.aes()).veLoraDecryptAes(base64),
+  initIm: () => {
+    warmUp();
+    startIm().catch(() => undefined);
+  },
+  holders,
   ui: {
     showLoading: (status) => Loading.show(status),
     dismissLoading: () => Loading.dismiss(),
     toast: (text) => Loading.showToast(text),
     tips: (text) => velora_showTips(text),
-    consentToast: (text) => velora_showTapToast(text, CONSENT_TOAST_MS),
-    openPwdDialog: (onConfirm) => Velora.showSettingPwdDialog(onConfirm),
+    consentToast: (text) => void consentToast(text),
+    openPwdDialog: async (onConfirm) => (await load.velora()).showSettingPwdDialog(onConfirm),
   },
   nav: {
     toNamed: (name, args) => void appNavigator.toNamed(name, args),

@@ -47,7 +47,7 @@ async function userSig(ports: VeloraLoginPorts): Promise<string> {
   const data = parseGatewayBody(result.data)?.data;
   if (typeof data !== 'string') stop(LOGIN_FAILED_TEXT);
   try {
-    return ports.decrypt(data);
+    return await ports.decrypt(data);
   } catch {
     return stop(LOGIN_FAILED_TEXT);
   }
@@ -71,7 +71,7 @@ export async function velora_loginMessaging(
   hooks: LoginMessagingHooks,
 ): Promise<void> {
   try {
-    const holders = ports.holders();
+    const holders = await ports.holders();
     const sig = await userSig(ports);
     const im = await ports.im();
     const login = await im.login(userId, sig);

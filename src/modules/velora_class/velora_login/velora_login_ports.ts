@@ -49,10 +49,10 @@ export interface VeloraLoginNav {
 export interface VeloraLoginPorts {
   api: VeloraLoginApi;
   im(): Promise<VeloraLoginIm>;
-  decrypt(base64: string): string;
+  decrypt(base64: string): string | Promise<string>;
   /** Starts the messaging initialisation without waiting for it. */
   initIm(): void;
-  holders(): VeloraLoginHolders;
+  holders(): VeloraLoginHolders | Promise<VeloraLoginHolders>;
   ui: VeloraLoginUi;
   nav: VeloraLoginNav;
 }
