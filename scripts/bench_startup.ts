@@ -42,8 +42,10 @@ async function benchOne(adapter: Adapter, dist: string): Promise<void> {
   }
   const loads = await coldLoads(dist, RUNS);
   line(`[${adapter}] gzip JS fetched before the splash showed, browser`, `${kb(median(loads.map((l) => fetchedGzip(dist, l, l.splashShown))))} kB`);
-  line(`[${adapter}] gzip JS fetched by the interactive sign-in page, browser`, `${kb(median(loads.map((l) => fetchedGzip(dist, l, l.signInReady))))} kB`);
+  // Includes the tab shell, fetched during the splash wait so that it too opens at once.
+  line(`[${adapter}] gzip JS fetched by the interactive sign-in page, browser, with prefetches`, `${kb(median(loads.map((l) => fetchedGzip(dist, l, l.signInReady))))} kB`);
   line(`[${adapter}] first paint, median of ${RUNS}`, `${median(loads.map((l) => l.firstPaint)).toFixed(0)} ms`);
+  line(`[${adapter}] first contentful paint (the splash picture), median of ${RUNS}`, `${median(loads.map((l) => l.firstContentfulPaint)).toFixed(0)} ms`);
   line(`[${adapter}] end of the splash wait to an interactive sign-in page, median of ${RUNS}`,
     `${median(loads.map((l) => l.signInReady - l.waitEnd)).toFixed(0)} ms`, `${OWN_WORK_BUDGET_MS} ms`);
 }

@@ -7,6 +7,8 @@ import { SPLASH_WAIT_MS } from '../src/modules/velora_class/velora_other/velora_
 
 export interface LoadTiming {
   firstPaint: number;
+  /** The splash picture's paint. */
+  firstContentfulPaint: number;
   splashShown: number;
   waitEnd: number;
   signInReady: number;
@@ -30,7 +32,8 @@ function pageProbe(waitMs: number): string {
     localStorage.setItem('velora.key_agree_privacy', 'true');
     const sample = () => {
       const splash = document.querySelector('[data-testid="velora-splash"] img');
-      if (splash && splash.complete) marks.splashShown ??= performance.now();
+      // A frame callback runs before that frame paints: what was fetched by now is what the splash needed.
+      if (splash) marks.splashShown ??= performance.now();
       const buttons = document.querySelectorAll('[data-route="/login"] button');
       const button = [...buttons].find((b) => b.textContent === '登录');
       if (button && button.getBoundingClientRect().height > 0) marks.signInReady ??= performance.now();
@@ -50,11 +53,13 @@ async function oneLoad(browser: Browser, url: string): Promise<LoadTiming> {
     return await page.evaluate(() => {
       const marks = Reflect.get(window, '__startupMarks') as Record<string, number>;
       const paint = performance.getEntriesByName('first-paint')[0];
+      const contentful = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance.getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js'))
         .map((e) => ({ name: new URL(e.name).pathname, startTime: e.startTime }));
       return {
         firstPaint: paint?.startTime ?? Number.NaN,
+        firstContentfulPaint: contentful?.startTime ?? Number.NaN,
         splashShown: marks.splashShown ?? Number.NaN,
         waitEnd: marks.waitEnd ?? Number.NaN,
         signInReady: marks.signInReady ?? Number.NaN,

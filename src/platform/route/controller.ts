@@ -55,8 +55,8 @@ function runHook(controller: Controller, hook: 'onInit' | 'onReady'): void {
   }
 }
 
-// rAF fires before the paint; the timeout after it lands past the paint.
-function afterPaint(fn: () => void): void {
+/** Runs fn once the next frame has painted: rAF fires before the paint, the timeout after it lands past it. */
+export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(fn, 0));
   } else {

@@ -14,7 +14,7 @@ export function PageFrame(): ReactNode {
   return (
     <div data-page-frame="" aria-busy="true" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <style>{'@keyframes velora-frame-spin { to { transform: rotate(360deg); } }'}</style>
-      <div style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid #e5e5e5', borderTopColor: '#00DBF0', animation: 'velora-frame-spin 0.8s linear infinite' }} />
+      <div style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid #e5e5e5', borderTopColor: '#999999', animation: 'velora-frame-spin 0.8s linear infinite' }} />
     </div>
   );
 }

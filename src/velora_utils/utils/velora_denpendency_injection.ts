@@ -2,6 +2,7 @@
 
 import { SPUtils } from '../../data/providers/sp_utils';
 import type { ImResult } from '../../platform/im/port';
+import { afterPaint } from '../../platform/route/controller';
 import { registry } from '../../platform/route/registry';
 
 /** Tag of the messaging start-up's pending result in the registry. */
@@ -15,7 +16,7 @@ async function startMessaging(): Promise<ImResult | undefined> {
   return VeLoraTencentSDK.veLoraInit();
 }
 
-// The upload client is needed only after a sign-in; its module loads behind the splash.
+// The upload client is needed only after a sign-in; its module loads once the splash is drawn.
 async function initRequest(): Promise<void> {
   const { Velora_Request } = await import('../../data/api/velora_request/velora_upload_manager');
   Velora_Request.init();
@@ -26,6 +27,6 @@ export class VeLoraDenpendencyInjection {
     registry.put(await SPUtils.init(), '', { shared: true });
     // Not awaited: the messaging service starts in the background; a failure reaches the guarded zone.
     registry.put(startMessaging(), IM_INIT_TAG, { shared: true });
-    void initRequest();
+    afterPaint(() => void initRequest());
   }
 }

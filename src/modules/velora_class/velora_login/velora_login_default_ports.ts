@@ -1,6 +1,7 @@
 // The real services behind sign-in: the gateway catalogue, the messaging port, the shared holders.
 // Each loads on first use and all are fetched once the page is drawn, so the form shows without them.
 
+import { afterPaint } from '../../../platform/route/controller';
 import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { Loading } from '../../../platform/ui/loading';
@@ -33,9 +34,7 @@ async function holders(): Promise<VeloraLoginHolders> {
 
 // After the first frame, so the fetch does not compete with drawing the form.
 function warmUp(): void {
-  const fetchAll = () => void Promise.all(Object.values(load).map((get) => get())).catch(() => undefined);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fetchAll, 0));
-  else setTimeout(fetchAll, 0);
+  afterPaint(() => void Promise.all(Object.values(load).map((get) => get())).catch(() => undefined));
 }
 
 async function startIm(): Promise<void> {
