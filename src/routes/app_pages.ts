@@ -11,12 +11,12 @@ import { VeloraRouteAuthMiddleware } from './middleware/velora_router_auth';
 const placeholder = lazyPage(() => import('../modules/velora_placeholder/velora_placeholder_page'), (m) => m.VeloraPlaceholderPage);
 // The shell's controllers come with its page, so the route table (loaded before the splash) stays light.
 const tabbarBinding = lazyBinding(() => import('../modules/velora_class/velora_Tabbar/velora_tabbar_binding'), (m) => new m.Velora_TabbarBinding());
-export const tabbarPage = lazyPage(async () => {
+const tabbarPage = lazyPage(async () => {
   const [page] = await Promise.all([import('../modules/velora_class/velora_Tabbar/velora_tabbar_page'), tabbarBinding.load()]);
   return page;
 }, (m) => m.Velora_TabbarPage);
 const webViewPage = lazyPage(() => import('../modules/velora_class/velora_other/velora_web_view_page'), (m) => m.Velora_WebViewRoute);
-export const loginPage = lazyPage(() => import('../modules/velora_class/velora_login/velora_login_view'), (m) => m.Velora_LoginPage);
+const loginPage = lazyPage(() => import('../modules/velora_class/velora_login/velora_login_view'), (m) => m.Velora_LoginPage);
 // Onboarding pages that stand in the list of later routes.
 const onboardingPages: Readonly<Record<string, PageComponent>> = {
   '/perfect_info': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_perfect_info_view'), (m) => m.Velora_PerfectInfoPage),
