@@ -3,7 +3,9 @@ import { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { velora_atMark, velora_badgeText, velora_previewText, velora_rowTime } from './velora_conversation_texts';
 
 function message(fields: Record<string, unknown>): VeloraMessage {
-  return VeloraMessage.fromJson({ msgID: 'm1', timestamp: 1, ...fields });
+  const m = VeloraMessage.fromJson({ msgID: 'm1', timestamp: 1, ...fields });
+  if (!m) throw new Error('bad fixture');
+  return m;
 }
 const custom = (data: string) => message({ elemType: 2, customElem: { data } });
 
