@@ -89,7 +89,6 @@ test('a pinned conversation stays first, also after a reload; a deleted one leav
   await rowC.getByRole('button', { name: '置顶' }).click();
   await expect.poll(() => conversationNames(list)).toEqual([C.name, B.name]);
   await expect(rowC.getByRole('button', { name: '取消置顶' })).toHaveCount(1);
-  await page.screenshot({ path: 'test-results/message-tab-pinned.png' });
 
   await page.reload();
   list = await openMessageTab(page);

@@ -19,7 +19,7 @@ export function velora_openUser(row: VeloraFriendModelData): void {
 /** Avatar, name with the sex-and-age tag, signature, and `end` at the right. */
 export function velora_personRow(row: VeloraFriendModelData, isFirst: boolean, end: ReactNode, onTap: () => void, alignTop = false): ReactNode {
   const name = row.note || row.name || '姓名';
-  return Velora.buildItemBg(
+  const item = Velora.buildItemBg(
     [
       Velora.avatar(dp(48), row.head || 'images/xx_head_velora.png', { isPreView: false }),
       <div key="t" style={{ flex: 1, minWidth: 0, marginLeft: dp(12), display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', borderTop: isFirst ? undefined : '1px solid #F5F5F5', paddingTop: dp(8) }}>
@@ -35,6 +35,11 @@ export function velora_personRow(row: VeloraFriendModelData, isFirst: boolean, e
     ],
     onTap,
     { padding: { left: dp(16), right: dp(16), top: dp(4), bottom: dp(8) } },
+  );
+  return (
+    <div role="listitem" aria-label={name}>
+      {item}
+    </div>
   );
 }
 
