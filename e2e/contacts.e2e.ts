@@ -1,6 +1,8 @@
 // Friend applications and the follow, fan and visitor lists against the devserver.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { readDevKeys } from '../devserver/dev_keys';
+import { testClient } from '../devserver/gateway/test_client';
 import { signInAs } from './sign_in';
 
 const A = '100001';
@@ -66,4 +68,36 @@ test('the fan, follow and visitor lists show the seeded rows, and the fan list s
   await expect(row).toBeVisible();
   await expect(row).toContainText(/\d{2}月\d{2}日 \d{2}:\d{2}|前|刚刚/);
   await expect(page.getByPlaceholder('请输入关键词')).toHaveCount(0);
+});
+
+test('a follow notice shows the top bar, whose tap opens the friend applications page', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, A);
+  await page.getByRole('tablist').last().getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('list', { name: '会话列表' })).toBeVisible();
+  await request.post(`${baseURL}/__control/im/send`, { data: { from: 'follow_message', to: A, text: '苏添加你为好友' } });
+  const bar = page.getByRole('alert', { name: '通知' });
+  await expect(bar).toContainText('苏添加你为好友');
+  await bar.click();
+  const route = page.locator('[data-route="/friend_application"]');
+  await expect(route).toBeVisible();
+  const su = route.getByRole('list', { name: '好友申请' }).getByRole('listitem').filter({ hasText: '苏晴' });
+  await su.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('已同意')).toBeVisible();
+  await expect(su).toHaveCount(0);
+});
+
+test('a group invitation filed at the gateway is listed and accepted on the "群申请" sub-tab', async ({ page, request, baseURL }) => {
+  const session = (await (await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100002' } })).json()) as { token: string };
+  const gw = testClient(baseURL ?? '', readDevKeys().signKey);
+  const filed = await gw.call('group.invitation.add', { groupId: '900001', users: JSON.stringify([A]), type: '2', groupName: '周末爬山群' }, { token: session.token, loginId: '100002' });
+  expect(filed.code).toBe(0);
+
+  await signInAs(page, request, baseURL, A);
+  await page.getByRole('tablist').last().getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tablist').first().getByRole('tab', { name: '群申请' }).click();
+  const row = page.getByRole('list', { name: '群申请' }).getByRole('listitem').filter({ hasText: '加入“周末爬山群”' });
+  await expect(row).toContainText('邀请你');
+  await row.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('已同意')).toBeVisible();
+  await expect(row).toHaveCount(0);
 });
