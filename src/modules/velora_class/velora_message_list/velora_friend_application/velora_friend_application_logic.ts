@@ -38,10 +38,17 @@ export class Velora_FriendApplicationLogic extends Controller {
 
   override onInit(): void {
     this.state.groupApplicationList = this.groupStore.groupApplyList;
-    const pending = this.pendingApplications();
-    if (pending.length === 0) void this.velora_getApplication();
-    if (this.state.groupApplicationList.length === 0) void this.velora_getGroupApplication();
-    this.state.badge = (this.friendStore.isShowBadge ? FRIEND_BIT : 0) + (this.groupStore.velora_showNoticeBadge() ? GROUP_BIT : 0);
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await Promise.all([
+      this.pendingApplications().length === 0 ? this.velora_getApplication() : undefined,
+      this.state.groupApplicationList.length === 0 ? this.velora_getGroupApplication() : undefined,
+    ]);
+    // The same rule as the rows: a dot only while a row is there to answer.
+    this.state.badge = (this.pendingApplications().length > 0 ? FRIEND_BIT : 0) + (this.groupStore.velora_showNoticeBadge() ? GROUP_BIT : 0);
+    this.update();
   }
 
   override onClose(): void {
