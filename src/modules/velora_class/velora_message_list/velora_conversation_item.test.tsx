@@ -4,7 +4,9 @@ import { VeloraConversation } from '../../../data/velora_model/model/velora_conv
 import { Velora_ConversationItem } from './velora_conversation_item';
 
 function conversation(fields: Record<string, unknown>): VeloraConversation {
-  return VeloraConversation.fromJson({ conversationID: 'c2c_7', type: 1, userID: '7', showName: '小七', unreadCount: 0, ...fields });
+  const c = VeloraConversation.fromJson({ conversationID: 'c2c_7', type: 1, userID: '7', showName: '小七', unreadCount: 0, ...fields });
+  if (!c) throw new Error('bad fixture');
+  return c;
 }
 
 function row(c: VeloraConversation, onOpen = vi.fn()) {
