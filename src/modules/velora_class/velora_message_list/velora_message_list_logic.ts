@@ -102,7 +102,7 @@ export class Velora_MessageListLogic extends Controller {
 
   private async loadMoreApplications(): Promise<boolean> {
     const last = [...this.friendApplyModelLogic.fansList, ...this.state.applicationList].at(-1);
-    if (!last?.id) return false;
+    if (this.noMoreApplications || !last?.id) return false;
     const rows = velora_answerRows(await VeloraApiUtils.velora_getFollowList({ type: '1', requestId: last.id }));
     if (!rows) return !this.noMoreApplications;
     const read = readRows(rows, VeloraFriendModelData.fromJson, this.logName).filter((r) => r.status !== NOT_AN_APPLICATION);
@@ -113,7 +113,7 @@ export class Velora_MessageListLogic extends Controller {
   }
 
   private async loadMoreInvitations(): Promise<boolean> {
-    if (this.state.groupApplicationList.length === 0) return false;
+    if (this.noMoreInvitations || this.state.groupApplicationList.length === 0) return false;
     const page = this.state.invitationPage + 1;
     const rows = velora_answerRows(await VeloraApiUtils.velora_getGroupInviteList({ page }));
     if (!rows) return !this.noMoreInvitations;
