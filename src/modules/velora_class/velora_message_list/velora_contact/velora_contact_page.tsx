@@ -17,7 +17,8 @@ const ENTRIES = [
 ] as const;
 
 export function Velora_UserListItem({ bean }: { bean: ContactBean }) {
-  const id = String(bean.id);
+  // `id` is the relation row's own id; the user page needs the other user's id.
+  const userId = String(bean.userId);
   return Velora.buildItemBg(
     [
       Velora.avatar(dp(44), bean.head || 'images/xx_head_velora.png'),
@@ -25,8 +26,8 @@ export function Velora_UserListItem({ bean }: { bean: ContactBean }) {
         {velora_contactTitle(bean)}
       </span>,
     ],
-    // The profile page of its own is not built yet; the user page shows the contact.
-    () => void appNavigator.toNamed('/user', id),
+    // The contact's own profile page is not built yet; the user page shows the contact.
+    () => void appNavigator.toNamed('/user', userId),
   );
 }
 
