@@ -71,14 +71,14 @@ export class Velora_ContactListLogic extends Controller {
   readonly pending = new Set<number>();
 
   constructor(
-    private readonly routeArg: unknown = appNavigator.arguments,
+    routeArg: unknown = appNavigator.arguments,
     private readonly ports: VeloraFriendChangePorts = defaultPorts,
   ) {
     super();
+    this.state.type = velora_contactTypeOf(routeArg);
   }
 
   override onInit(): void {
-    this.state.type = velora_contactTypeOf(this.routeArg);
     this.initPage();
   }
 
