@@ -83,8 +83,10 @@ export class SPUtils {
     return SPUtils.spf.setSecret(TOKEN, token);
   }
 
+  /** The signed-in user's id; an empty stored id is no id, for every caller alike. */
   static velora_getLoginId(): string | undefined {
-    return SPUtils.spf.getString('loginId');
+    const id = SPUtils.spf.getString('loginId');
+    return id === '' ? undefined : id;
   }
 
   static velora_saveLoginId(id: string | Absent): Promise<boolean> {

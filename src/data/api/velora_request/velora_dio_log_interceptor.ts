@@ -74,7 +74,7 @@ export class Velora_DioLogInterceptor {
     }
     config.headers = headers;
     const loginId = SPUtils.velora_getLoginId();
-    if (!NO_LOGIN_METHODS.has(method) && (!token || !loginId)) {
+    if (!NO_LOGIN_METHODS.has(method) && (!token || loginId === undefined)) {
       Loading.dismiss();
       devLog('请求前拦截', `token或LoginId 为空 ;token ===> ${token ? '***' : 'null'} ;loginId ===> ${loginId ?? 'null'} ;停止请求-------> 跳转登录页`);
       Loading.showToast('会话过期，请重新登录');

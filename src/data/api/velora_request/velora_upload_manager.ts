@@ -24,8 +24,7 @@ export function uploadAddress(): string {
 function fileEnvelope(): VeloraEnvelope {
   const envelope: VeloraEnvelope = { method: 'file', v: '1.0.0', timestamp: String(Date.now()) };
   const loginId = SPUtils.velora_getLoginId();
-  // Unlike the gateway envelope, an empty id is left out here.
-  if (loginId) envelope.loginId = loginId;
+  if (loginId !== undefined) envelope.loginId = loginId;
   return { ...envelope, sign: VeLoraMD5Utils.veLoraSignRequestNew(envelope) };
 }
 
