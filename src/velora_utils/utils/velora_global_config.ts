@@ -1,7 +1,7 @@
-// The app-wide settings applied before anything is shown: system bars, the overlay, portrait only.
+// The app-wide settings applied before anything is shown: system bars and portrait only. The loading
+// overlay's look (2 s toasts, dark, ring of 45, radius 10, touches pass) is the UI layer's own.
 
 import { devLog } from '../../platform/ui/dev_log';
-import { VeLoraLoadingUtils } from './velora_loading_utils';
 
 const LOG_NAME = 'VeLoraGlobalConfig';
 
@@ -29,7 +29,6 @@ async function lockPortrait(): Promise<void> {
 export class VeLoraGlobalConfig {
   static async veLoraInit(): Promise<void> {
     VeLoraSystemSetting.init();
-    VeLoraLoadingUtils.veLoraInit();
     await lockPortrait();
   }
 }

@@ -9,7 +9,8 @@ import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk
 import { SPUtils } from '../../providers/sp_utils';
 import { FORM_CONTENT_TYPE, gatewayHeaders, mobileLoginUserAgent } from './velora_headers';
 import { bodyText, mapText, maskBody, maskParams, maskedUrl, printWrapped } from './velora_log_format';
-import { isExpiryCode, isRecord, parseGatewayBody } from './result_data';
+import { isJsonMap } from '../../velora_model/json_fields';
+import { isExpiryCode, parseGatewayBody } from './result_data';
 import { errorKind, isLoginPrecheckRejection, LOGIN_PRECHECK_CODE, type VeloraErrorKind } from './velora_transport_error';
 
 /** Methods that go out without a stored login. */
@@ -30,7 +31,7 @@ type Params = Record<string, unknown>;
 
 function paramsOf(config: InternalAxiosRequestConfig | undefined): Params {
   const params: unknown = config?.params;
-  return isRecord(params) ? params : {};
+  return isJsonMap(params) ? params : {};
 }
 
 function methodOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -142,7 +143,7 @@ function requestBodyText(config: InternalAxiosRequestConfig): string {
     for (const [key, value] of data.entries()) fields[key] = typeof value === 'string' ? value : `<file ${value.name}>`;
     return mapText(maskParams(fields));
   }
-  if (isRecord(data)) return mapText(maskParams(data));
+  if (isJsonMap(data)) return mapText(maskParams(data));
   return String(data);
 }
 

@@ -1,6 +1,7 @@
 // The splash controller: stores the device id, waits 3 s, then decides where the user goes.
 
 import { SPUtils } from '../../../../data/providers/sp_utils';
+import { present } from '../../../../data/velora_model/json_fields';
 import { deviceId } from '../../../../platform/device/device';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
@@ -49,7 +50,7 @@ export class Velora_SplashController extends Controller {
   }
 
   private velora_decide(token: string | undefined, loginId: string | undefined): void {
-    const signedIn = token !== undefined && token !== '' && loginId !== undefined;
+    const signedIn = present(token) && present(loginId);
     const action = velora_splashDecision(signedIn, {
       agreedPrivacy: () => SPUtils.velora_isAgreePrivacy(),
       onboardingState: () => SPUtils.velora_getPerUserInfo(loginId),
