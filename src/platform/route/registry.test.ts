@@ -103,6 +103,27 @@ class Failing extends Controller {
   }
 }
 
+describe('controllers made while a page renders', () => {
+  class Opener extends Controller {
+    override onInit(): void {
+      registry.put(new Counter('made by onInit'));
+    }
+  }
+
+  it('start after the render, in the route they were made for; one deleted first never starts', () => {
+    const opener = registry.duringRender(() => registry.withScope(4, () => registry.put(new Opener())));
+    const gone = registry.duringRender(() => registry.withScope(4, () => registry.put(new Counter('gone'), 'gone')));
+    expect(registry.isRegistered(Counter)).toBe(false);
+    registry.delete(Counter, 'gone', 4);
+    registry.flushStarts();
+    expect(registry.find(Opener, '', 4)).toBe(opener);
+    expect(registry.find(Counter, '', 4).label).toBe('made by onInit');
+    expect(gone.events).toEqual([]);
+    registry.disposeScope(4);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+});
+
 describe('an error in a life-cycle hook', () => {
   it.each([
     ['onInit', false],
