@@ -44,6 +44,11 @@ export class Velora_ChatLogic extends Controller {
   dynamicUnreadCount = 0;
   /** The message tab's dot. */
   isShowUnreadCount = false;
+
+  /** The dot under the name the tab shell reads it by. */
+  get showUnreadCount(): boolean {
+    return this.isShowUnreadCount;
+  }
   msgLoaderState = Velora_LoaderState.VELORA_Loading;
   /** The open chat: oldest first up to 6 messages, newest first from 7 (the chat screen sorts it). */
   message: VeloraMessage[] = [];

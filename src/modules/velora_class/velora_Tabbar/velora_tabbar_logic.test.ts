@@ -20,7 +20,7 @@ vi.mock('../../../data/providers/velora_chat_logic', async () => {
   const { Controller } = await import('../../../platform/route/controller');
   class Velora_ChatLogic extends Controller {
     static readonly registryName = 'Velora_ChatLogic';
-    isShowUnreadCount = false;
+    showUnreadCount = false;
     chatsLoaderState = 'loading';
     velora_getChats = calls.getChats;
   }
