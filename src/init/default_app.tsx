@@ -30,8 +30,8 @@ function exposeForBrowserTests(): void {
 export class DefaultApp {
   static async run(): Promise<void> {
     setupAntdMobileRender();
-    await VeLoraGlobalConfig.veLoraInit();
-    await VeLoraDenpendencyInjection.veLoraInit();
+    await DefaultApp.step(() => VeLoraGlobalConfig.veLoraInit());
+    await DefaultApp.step(() => VeLoraDenpendencyInjection.veLoraInit());
     appNavigator.configure({
       routes: AppPages.appPages,
       notFound: Routes.notFoundPage,
@@ -40,6 +40,15 @@ export class DefaultApp {
     });
     exposeForBrowserTests();
     DefaultApp.render();
+  }
+
+  /** A failing start step is reported and the start goes on: the user is never left before the splash. */
+  private static async step(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      AppInit.reportErrorAndLog(AppInit.makeDetails(error));
+    }
   }
 
   /** Takes the focus from the focused input unless the page itself holds it or the tap went to a field or a control that takes focus. */
