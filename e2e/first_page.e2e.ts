@@ -11,9 +11,9 @@ test('the built app renders its Chinese name at a phone viewport', async ({ page
 
 test('a production build keeps the console to errors, also around gateway calls', async ({ page }) => {
   const lines: string[] = [];
-  // The browser's own hints about the page come as "verbose"; the app writes "log" lines.
+  // The app's lines; the browser's own hints about the page come under another kind.
   page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'verbose') lines.push(message.text());
+    if (['log', 'info', 'debug', 'warning'].includes(message.type())) lines.push(message.text());
   });
   await page.goto('/');
   await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
