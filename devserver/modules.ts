@@ -1,7 +1,7 @@
 // The devserver's parts, in the order they are asked to answer a request.
 import type { DevModule } from './dev_module';
 import { agreementPages } from './agreement_pages';
-import { createDevContext } from './dev_context';
+import { createDevContext, type DevContext } from './dev_context';
 import { createGateway } from './gateway/gateway';
 import { createMessaging } from './im/messaging';
 
@@ -9,8 +9,6 @@ export interface DevServerOptions {
   port?: number;
   /** Built app to serve (the browser tests); `npm start` lets Vite serve it instead. */
   staticDir?: string;
-  /** Where `npm start` keeps state between runs; tests leave it out and start clean. */
-  stateFile?: string;
   /** SQLite file for `npm start`; tests leave it out and get a fresh in-memory database. */
   dbFile?: string;
   /** The SMS code every "code.send" issues. */
@@ -23,13 +21,11 @@ export interface DevServerOptions {
   log?: (line: string) => void;
 }
 
-export function createModules(options: DevServerOptions): DevModule[] {
-  const ctx = createDevContext(options);
+export function createModules(options: DevServerOptions, ctx: DevContext = createDevContext(options)): DevModule[] {
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
   modules.push(createMessaging(ctx));
   modules.push(agreementPages());
-  void ctx;
   return modules;
 }

@@ -1,37 +1,30 @@
 // The devserver: one loopback HTTP server that stands in for the gateway and the messaging service.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
-import { dirname } from 'node:path';
 import type { DevModule } from './dev_module';
 import { isLoopback, readBody, sendJson, sendText } from './http_util';
 import { staticFiles } from './static_files';
+import type { Db } from './db/database';
+import { createDevContext } from './dev_context';
 import { createModules, type DevServerOptions } from './modules';
 
 export interface DevServer {
   readonly url: string;
   readonly port: number;
   readonly modules: readonly DevModule[];
+  /** The database behind every module (tests read it back). */
+  readonly db: Db;
   control(module: string, op: string, body?: unknown): Promise<unknown>;
   reset(): void;
-  save(): void;
   close(): Promise<void>;
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const modules: DevModule[] = createModules(options);
+  // Opening the database first: a file it cannot read stops the start with its name.
+  const ctx = createDevContext(options);
+  const modules: DevModule[] = createModules(options, ctx);
   if (options.staticDir) modules.push(staticFiles(options.staticDir));
   const byName = new Map(modules.map((m) => [m.name, m]));
-
-  if (options.stateFile && existsSync(options.stateFile)) {
-    const saved: unknown = JSON.parse(readFileSync(options.stateFile, 'utf8'));
-    if (saved && typeof saved === 'object') {
-      for (const m of modules) {
-        const part = (saved as Record<string, unknown>)[m.name];
-        if (part !== undefined) m.restore(part);
-      }
-    }
-  }
 
   async function runControl(name: string, op: string, body: unknown): Promise<unknown> {
     if (name === 'all' && op === 'reset') {
@@ -77,26 +70,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
 
-  function save(): void {
-    if (!options.stateFile) return;
-    const out: Record<string, unknown> = {};
-    for (const m of modules) out[m.name] = m.snapshot();
-    mkdirSync(dirname(options.stateFile), { recursive: true });
-    writeFileSync(options.stateFile, JSON.stringify(out));
-  }
-
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     modules,
+    db: ctx.db,
     control: runControl,
     reset: () => modules.forEach((m) => m.reset()),
-    save,
     async close() {
-      save();
       for (const m of modules) await m.close?.();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      ctx.db.close();
     },
   };
 }

@@ -7,7 +7,6 @@ import { gatewayControl } from './control';
 import { FileStore } from './files';
 import { GatewayRuntime } from './runtime';
 import type { Params } from './sign';
-import type { GatewayState } from './state';
 
 export interface GatewayOptions {
   /** Folder for uploaded files; a temporary one when absent. */
@@ -23,10 +22,6 @@ function queryParams(url: URL): Params {
 
 function headerText(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
-}
-
-function isSavedState(v: unknown): v is GatewayState {
-  return typeof v === 'object' && v !== null && 'accounts' in v && 'follows' in v && 'tokens' in v;
 }
 
 export function createGateway(ctx: DevContext, options: GatewayOptions = {}): DevModule {
@@ -45,7 +40,7 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     const out = await files.receive(req);
     rt.calls.push({ method: 'file', params: {}, code: out.ok ? 0 : codes.badParam, at: rt.clock() });
     if (!out.ok) return sendJson(res, 200, { success: false, code: codes.badParam, message: out.message, data: null });
-    rt.st.uploads.push({ name: out.name, type: '', size: out.size });
+    rt.db.run("INSERT INTO uploads (name, type, size) VALUES (?, '', ?)", out.name, out.size);
     sendJson(res, 200, { success: true, code: 0, message: '上传成功', data: `/files/${out.name}` });
   }
 
@@ -53,7 +48,7 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     const { req, res, url } = r;
     if (url.pathname === '/gw/router' && req.method === 'POST') {
       await readBody(req);
-      sendJson(res, 200, rt.call(queryParams(url), headerText(req.headers.token)));
+      sendJson(res, 200, await rt.call(queryParams(url), headerText(req.headers.token)));
       return true;
     }
     if (url.pathname === '/gw/router/upload/file' && req.method === 'POST') {
@@ -63,7 +58,7 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     const file = /^\/files\/([A-Za-z0-9_.-]+)$/.exec(url.pathname);
     if (file?.[1] && req.method === 'GET') {
       const name = file[1];
-      return files.serve(name, (n) => rt.st.uploads.some((u) => u.name === n), res);
+      return files.serve(name, (n) => rt.db.get('SELECT 1 FROM uploads WHERE name = ?', n) !== undefined, res);
     }
     return false;
   }
@@ -73,9 +68,5 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     handleHttp,
     control: gatewayControl(rt),
     reset: () => rt.reset(),
-    snapshot: () => rt.st,
-    restore: (saved) => {
-      if (isSavedState(saved)) rt.restore(saved);
-    },
   };
 }

@@ -1,13 +1,16 @@
-// One gateway instance's live parts: its state, SMS codes, recorded calls, and the checks every call passes.
+// One gateway instance's live parts: its tables, SMS codes, recorded calls, and the checks every call passes.
 import type { DevContext } from '../dev_context';
-import { seedState } from '../seed/seed_state';
+import { migrate } from '../db/database';
+import { seedDatabase } from '../seed/seed_state';
 import { syncProfile } from './accounts';
 import { codes, fail, type GwAnswer } from './answer';
 import { exemptMethods, gatewayMethods } from './methods';
+import { gatewayMigrations, gatewayTables } from './schema';
 import { tokenKey } from './secret';
 import { isSignValid, type Params } from './sign';
 import { SmsBook } from './sms';
-import type { GatewayState } from './state';
+import { allAccounts } from './state';
+import { GwStore } from './store';
 
 export interface CallRecord {
   method: string;
@@ -28,18 +31,22 @@ export function maskParams(method: string, params: Params): Params {
 }
 
 export class GatewayRuntime {
-  st: GatewayState = seedState();
+  readonly db: GwStore;
   readonly sms = new SmsBook();
   calls: CallRecord[] = [];
   smsCode: string;
 
   constructor(readonly dev: DevContext, readonly clock: () => number = Date.now) {
     this.smsCode = dev.smsCode;
+    this.db = new GwStore(dev.db);
+    migrate(dev.db, 'gateway', gatewayMigrations);
+    // The seed goes only into a database that has never held gateway data.
+    if (this.db.get("SELECT 1 FROM gw_counters WHERE name = 'seeded'") === undefined) this.reseed();
     this.syncAllProfiles();
   }
 
   reset(): void {
-    this.st = seedState();
+    this.reseed();
     this.sms.clear();
     this.calls = [];
     this.smsCode = this.dev.smsCode;
@@ -47,39 +54,45 @@ export class GatewayRuntime {
     this.syncAllProfiles();
   }
 
-  restore(saved: GatewayState): void {
-    this.st = { ...seedState(), ...saved };
-    this.dev.profiles.clear();
-    this.syncAllProfiles();
+  private reseed(): void {
+    this.db.tx(() => {
+      for (const t of gatewayTables) this.db.run(`DELETE FROM ${t}`);
+      this.db.run(`DELETE FROM sqlite_sequence WHERE name IN (${gatewayTables.map(() => '?').join(', ')})`, ...gatewayTables);
+      seedDatabase(this.db);
+      this.db.run("INSERT INTO gw_counters (name, value) VALUES ('seeded', 1)");
+    });
   }
 
   private syncAllProfiles(): void {
-    for (const a of Object.values(this.st.accounts)) syncProfile(this.dev, a);
+    for (const a of allAccounts(this.db)) syncProfile(this.dev, a);
   }
 
   /** The user a call runs as, or the refusal: a bad signature, or a missing, unknown or expired session. */
   authorise(params: Params, token: string | undefined): string | GwAnswer {
     if (!isSignValid(params, this.dev.keys.signKey)) return fail(codes.badSign, '签名错误');
     if (exemptMethods.has(params.method ?? '')) return '';
-    const session = token ? this.st.tokens[tokenKey(token)] : undefined;
-    if (!session || !this.st.accounts[session.userId]) return fail(codes.expired, '登录已过期');
-    if (session.expiredCode !== undefined) return fail(session.expiredCode, '登录已过期，请重新登录');
+    const session = token
+      ? this.db.get<{ userId: number; expiredCode: number | null }>('SELECT userId, expiredCode FROM tokens WHERE hash = ?', tokenKey(token))
+      : undefined;
+    if (!session) return fail(codes.expired, '登录已过期');
+    if (session.expiredCode !== null) return fail(session.expiredCode, '登录已过期，请重新登录');
+    const userId = String(session.userId);
     // The envelope's user must be the session's: a token does not sign for someone else.
-    if (params.loginId !== undefined && params.loginId !== session.userId) return fail(codes.expired, '登录已过期');
-    return session.userId;
+    if (params.loginId !== undefined && params.loginId !== userId) return fail(codes.expired, '登录已过期');
+    return userId;
   }
 
-  call(params: Params, token: string | undefined): GwAnswer {
+  async call(params: Params, token: string | undefined): Promise<GwAnswer> {
     const method = params.method ?? '';
     const me = this.authorise(params, token);
-    const answer = typeof me === 'string' ? this.dispatch(method, params, me) : me;
+    const answer = typeof me === 'string' ? await this.dispatch(method, params, me) : me;
     this.calls.push({ method, params: maskParams(method, params), code: answer.code, at: this.clock() });
     return answer;
   }
 
-  private dispatch(method: string, params: Params, me: string): GwAnswer {
+  private dispatch(method: string, params: Params, me: string): GwAnswer | Promise<GwAnswer> {
     const handler = gatewayMethods[method];
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    return handler({ params, me, st: this.st, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
+    return handler({ params, me, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
   }
 }
