@@ -36,7 +36,7 @@ export class GatewayRuntime {
   calls: CallRecord[] = [];
   smsCode: string;
 
-  constructor(readonly dev: DevContext, readonly clock: () => number = Date.now) {
+  constructor(readonly dev: DevContext, readonly clock: () => number = () => Date.now()) {
     this.smsCode = dev.smsCode;
     this.db = new GwStore(dev.db);
     migrate(dev.db, 'gateway', gatewayMigrations);
