@@ -1,4 +1,5 @@
 // `npm start`'s devserver: fixed port for Vite's proxy, data kept in .devserver/devserver.db.
+import { DatabaseError } from './db/database';
 import { startDevServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -15,6 +16,13 @@ const server = await startDevServer({
   smsCode: process.env.DEVSERVER_SMS_CODE ?? '123456',
   uploadDir: arg('uploads') ?? (persist ? '.devserver/uploads' : undefined),
   log: (line) => console.log(`[devserver] ${line}`),
+}).catch((e: unknown) => {
+  // The file is named and left as it is: nothing is replaced to get going.
+  if (e instanceof DatabaseError) {
+    console.error(`[devserver] ${e.message}`);
+    process.exit(1);
+  }
+  throw e;
 });
 console.log(`[devserver] listening on ${server.url}`);
 
