@@ -144,3 +144,22 @@ describe('gifts and couple requests', () => {
     expect(rowCounts().couples).toBe(1);
   });
 });
+
+describe('reset', () => {
+  it('empties every gateway table back to the seed, counters included', async () => {
+    const seeded = rowCounts();
+    await gw.call('code.send', { mobile: '13912345678' });
+    const first = await gw.call('mobile.login', { mobile: '13912345678', code: '654321' });
+    const call = await as('100001');
+    await call('dynamic.add', { content: '新的动态' });
+    await call('follow.update', { targetId: '100004', type: '1' });
+    await call('signed.add');
+    expect(rowCounts()).not.toEqual(seeded);
+    server.reset();
+    expect(rowCounts()).toEqual(seeded);
+    await gw.call('code.send', { mobile: '13912345679' });
+    const again = await gw.call('mobile.login', { mobile: '13912345679', code: '654321' });
+    expect((again.data as { id: string }).id).toBe((first.data as { id: string }).id);
+    expect((await (await as('100001'))('dynamic.list.get', { type: '0' })).data).toHaveLength(6);
+  });
+});

@@ -48,7 +48,7 @@ const userinfoGet: Handler = (c) => {
 const userinfoUpdate: Handler = (c) => {
   const changes: Partial<Account> = {};
   for (const [key, value] of Object.entries(c.params)) {
-    const check = editable[key];
+    const check = Object.hasOwn(editable, key) ? editable[key] : undefined;
     if (!check) continue;
     const out = check(value);
     if (isAnswer(out)) return out;
