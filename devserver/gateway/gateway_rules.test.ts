@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestImClient } from '../im/im_test_client';
+import { passwordDigest } from './sign';
 import { startDevServer, type DevServer } from '../server';
 import { testClient, type TestClient } from './test_client';
 
@@ -161,5 +162,33 @@ describe('reset', () => {
     const again = await gw.call('mobile.login', { mobile: '13912345679', code: '654321' });
     expect((again.data as { id: string }).id).toBe((first.data as { id: string }).id);
     expect((await (await as('100001'))('dynamic.list.get', { type: '0' })).data).toHaveLength(6);
+  });
+});
+
+describe('money', () => {
+  async function payer() {
+    await server.control('gateway', 'setPassword', { userId: '100001', password: '123456', pType: '1' });
+    await server.control('gateway', 'setBalance', { userId: '100001', GOLD: 1000 });
+    const call = await as('100001');
+    return { call, pay: passwordDigest('100001', '123456', signKey) };
+  }
+  const gold = async (call: Awaited<ReturnType<typeof as>>) =>
+    ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount;
+
+  it('pays an order once, however many payments of it arrive together', async () => {
+    const { call, pay } = await payer();
+    const tradeNo = String((await call('trade.add', { amount: '300', tradeType: 'PRODUCT', body: '' })).data);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => call('trade.pay', { tradeNo, paymentType: 'ACCOUNT', password: pay })));
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(await gold(call)).toBe(700);
+  });
+
+  it('never takes the balance below zero when debits race', async () => {
+    const { call, pay } = await payer();
+    await server.control('gateway', 'signIn', { userId: '100002' });
+    const sends = Array.from({ length: 4 }, () => call('transfer.add', { amount: '4', target: '100002', payPassword: pay }));
+    const answers = await Promise.all(sends);
+    expect(answers.map((a) => a.code).sort()).toEqual([0, 0, 99999, 99999]);
+    expect(await gold(call)).toBe(200);
   });
 });

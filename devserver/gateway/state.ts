@@ -36,20 +36,6 @@ export interface FollowRow {
   refused?: boolean;
 }
 
-export interface VisitRow {
-  id: string;
-  visitor: string;
-  target: string;
-  createTime: string;
-}
-
-export interface PhotoRow {
-  id: string;
-  userId: string;
-  path: string;
-  createTime: string;
-}
-
 export interface PostRow {
   id: string;
   userId: string;
@@ -91,12 +77,6 @@ export interface GroupInvitation {
   /** 0 waiting, 1 accepted, 2 refused. */
   status: number;
   createTime: string;
-}
-
-export interface UploadRow {
-  name: string;
-  type: string;
-  size: number;
 }
 
 export interface CoupleRow {
