@@ -1,7 +1,7 @@
 // Couples: the request that rides on a gift, its answer, and the couple list.
 import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
 import { accountById, type CoupleRow } from './state';
-import { asId } from './store';
+import { asId, withTextIds } from './store';
 
 const cpGetInfo: Handler = (c) => {
   const target = need(c, 'targetId');
@@ -29,10 +29,12 @@ const cpUpdate: Handler = (c) => {
 };
 
 const cpListGet: Handler = (c) => {
-  const rows = c.db.all<CoupleRow>('SELECT * FROM couples WHERE status = 1 AND (sender = ? OR target = ?) ORDER BY id', c.me, c.me);
+  const rows = c.db
+    .all<CoupleRow>('SELECT * FROM couples WHERE status = 1 AND (sender = ? OR target = ?) ORDER BY id', c.me, c.me)
+    .map((r) => withTextIds(r, ['sender', 'target']));
   return ok(
     rows.map((r) => {
-      const partnerId = String(r.sender) === c.me ? String(r.target) : String(r.sender);
+      const partnerId = r.sender === c.me ? r.target : r.sender;
       const p = accountById(c.db, partnerId);
       return { userId: Number(c.me), targetId: Number(partnerId), name: p?.name ?? '', head: p?.head ?? '', sex: p?.sex ?? 0, birthday: p?.birthday ?? '', autograph: p?.autograph ?? '', usercp: r.usercp };
     }),

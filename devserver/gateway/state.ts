@@ -32,8 +32,8 @@ export interface FollowRow {
   fromId: string;
   toId: string;
   createTime: string;
-  /** The followed user refused this as a friend application. */
-  refused?: boolean;
+  /** 1: the followed user refused this as a friend application. */
+  refused: number;
 }
 
 export interface PostRow {
@@ -108,7 +108,8 @@ export interface TradeRow {
   amount: number;
   tradeType: string;
   body: string;
-  paid: boolean;
+  /** 1 once paid. */
+  paid: number;
 }
 
 /** One statement row; amounts in fen. */
