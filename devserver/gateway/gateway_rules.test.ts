@@ -96,6 +96,17 @@ describe('ids are checked before use', () => {
     expect(rowCounts()).toEqual(before);
   });
 
+  it.each<{ method: string; params: Record<string, string> }>([
+    { method: 'user.list.get', params: { userType: '3', requestId: '1e300' } },
+    { method: 'dynamic.list.get', params: { type: '1', targetId: '100001', requestId: '99999999999999999999' } },
+    { method: 'dynamic.list.get', params: { type: '0', requestId: '__proto__' } },
+    { method: 'follow.list.get', params: { type: '2', requestId: '1 OR 1=1' } },
+    { method: 'trade.list.get', params: { requestId: 'constructor' } },
+  ])('$method answers an empty page for requestId $params.requestId', async ({ method, params }) => {
+    const call = await as('100001');
+    expect(await call(method, params)).toMatchObject({ code: 0, data: [] });
+  });
+
   it('refuses invitations to users that are no ids', async () => {
     const call = await as('100001');
     for (const users of ['["__proto__"]', '["constructor", "100002"]', '[{"a":1}]']) {

@@ -15,12 +15,12 @@ export function cursorBound(cursor: string | undefined): number | undefined {
 
 export function pageNumber(text: string | undefined): number | GwAnswer {
   const n = Number(text ?? '0');
-  return Number.isInteger(n) && n >= 0 && n < 1e6 ? n : fail(codes.badParam, '参数错误：requestId');
+  return Number.isInteger(n) && n >= 0 ? n : fail(codes.badParam, '参数错误：requestId');
 }
 
-/** SQL LIMIT/OFFSET values of a page. */
+/** SQL LIMIT/OFFSET values of a page; a page far past the end stays an integer SQLite takes (and is empty). */
 export function pageWindow(page: number): [limit: number, offset: number] {
-  return [pageSize, page * pageSize];
+  return [pageSize, Math.min(page * pageSize, Number.MAX_SAFE_INTEGER)];
 }
 
 /** In-memory lists (fixed catalogues) paged the same way as the tables. */
