@@ -3,9 +3,9 @@
 import { VeloraApiUtils } from '../../data/api/velora_api/velora_api_utils';
 import { parseGatewayBody } from '../../data/api/velora_request/result_data';
 import { ContactBean } from '../../data/velora_model/Bean/contactBean';
-import { velora_isTrustedSender, velora_serviceAccountOf } from '../../data/providers/velora_chat_accounts';
+import { velora_serviceAccountOf } from '../../data/providers/velora_chat_accounts';
 import { SPUtils } from '../../data/providers/sp_utils';
-import type { ImConnListener, ImConversation, ImConversationListener, ImFriendListener } from '../../platform/im/port';
+import { c2cConversationId, type ImConnListener, type ImConversation, type ImConversationListener, type ImFriendListener } from '../../platform/im/port';
 import { appNavigator } from '../../platform/route/navigator';
 import { devLog, print } from '../../platform/ui/dev_log';
 import { Loading } from '../../platform/ui/loading';
@@ -81,8 +81,8 @@ type Payload = { type?: unknown; businessID?: unknown; status?: unknown };
 function customPayload(conversation: ImConversation | undefined): Payload | undefined {
   const last = conversation?.type === C2C ? conversation.lastMessage : undefined;
   if (!last || last.elemType !== CUSTOM_ELEM || !last.customElem?.data) return undefined;
-  // Gifts and couple answers come from the server only; a user cannot fake one.
-  if (!velora_isTrustedSender(last.sender)) return undefined;
+  // Gifts and couple answers arrive as sent by the chat's peer; anything else in the chat is not one.
+  if (!last.sender || conversation?.conversationID !== c2cConversationId(last.sender)) return undefined;
   const parsed: unknown = JSON.parse(last.customElem.data);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
   const payload = parsed as Payload;
