@@ -151,6 +151,26 @@ export function runPortSuite(name: string, makeHarness: () => Promise<PortHarnes
         expect(onA.map((m) => m.localCustomData)).toEqual(['', '']);
       }));
 
+    it('fills history pages past messages deleted on this device, paging on to the end', () =>
+      withUsers(async ([a, b]) => {
+        const sent: ImMessage[] = [];
+        for (let i = 0; i < 60; i++) sent.push(must(await a.sendC2CTextMessage(`m${i}`, '100002')));
+        // The newest five, and a run longer than a page in the middle.
+        for (const [i, m] of sent.entries()) {
+          if (i >= 55 || (i >= 20 && i <= 45)) expect((await b.deleteMessageFromLocalStorage(m.msgID)).code).toBe(0);
+        }
+        const texts: string[][] = [];
+        let lastMsgID: string | undefined;
+        for (let round = 0; round < 5; round++) {
+          const page = must(await b.getC2CHistoryMessageList({ userID: '100001', count: 20, lastMsgID }));
+          texts.push(page.map((m) => m.textElem?.text ?? ''));
+          if (page.length === 0) break;
+          lastMsgID = page[page.length - 1]?.msgID;
+        }
+        const run = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
+        expect(texts).toEqual([[...run(54, 46), ...run(19, 9)], run(8, 0), []]);
+      }));
+
     it('runs a group through its life and raises each listener callback', () =>
       withUsers(async ([owner, member, third], [, inM, inT]) => {
         const groupID = must(await owner.createGroup({ groupID: '', groupType: 'Public', groupName: '测试群', memberList: [{ userID: '100002', role: 200 }] }));
