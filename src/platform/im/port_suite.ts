@@ -5,6 +5,8 @@ import type { ImGroupListener, ImMessage, ImPort } from './port';
 export interface PortHarness {
   /** A fresh port signed in as this user (a new device each call). */
   signIn(userID: string): Promise<ImPort>;
+  /** Cuts this port's connection to the service as a network fault would. */
+  drop(port: ImPort): Promise<void>;
   /** Called after each test. */
   close(): Promise<void>;
 }
@@ -125,6 +127,27 @@ export function runPortSuite(name: string, makeHarness: () => Promise<PortHarnes
         await h.signIn('100001');
         await expect.poll(() => kicked).toBe(1);
         expect((await first.sendC2CTextMessage('x', '100002')).code).not.toBe(0);
+      } finally {
+        await h.close();
+      }
+    });
+
+    it('comes back signed in after a dropped connection, telling the app of the drop and the return', async () => {
+      const h = await makeHarness();
+      try {
+        const a = await h.signIn('100001');
+        const b = await h.signIn('100002');
+        const states: string[] = [];
+        await b.initSDK({ listener: { onNetStateChanged: (s) => states.push(s) } });
+        const inB = listen(b);
+        await h.drop(b);
+        await expect.poll(() => states.at(-1), { timeout: 4000 }).toBe('connected');
+        expect(states[0]).toBe('disconnected');
+        expect(states.filter((s) => s !== 'connecting')).toEqual(['disconnected', 'connected']);
+        expect(b.getLoginUser()).toBe('100002');
+        const m = must(await a.sendC2CTextMessage('back?', '100002'));
+        await inB.waitFor('message', isMsg((r) => r.msgID === m.msgID));
+        expect((await b.sendC2CTextMessage('yes', '100001')).code).toBe(0);
       } finally {
         await h.close();
       }

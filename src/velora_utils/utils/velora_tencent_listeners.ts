@@ -26,6 +26,11 @@ export function makeConnListener(): ImConnListener {
     onConnecting: () => devLog(LOG_NAME, '连接中'),
     onConnectSuccess: () => devLog(LOG_NAME, '连接成功'),
     onConnectFailed: (code, error) => devLog(LOG_NAME, `连接失败 ${code} ${error}`),
+    // Back after a drop: what arrived meanwhile shows in the conversation list.
+    onNetStateChanged: (state) => {
+      devLog(LOG_NAME, `网络状态 ${state}`);
+      if (state === 'connected') start(() => veloraStores.chatLogic().velora_getChats());
+    },
     onKickedOffline: () => {
       Loading.showToast('您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！');
       start(veLoraOnKickedOffline);
