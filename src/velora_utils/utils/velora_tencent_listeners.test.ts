@@ -152,3 +152,13 @@ it('a sign-in on another device shows the toast first, then signs out', async ()
   await settle();
   expect(fake.calls).toEqual(['toast 您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！', 'kicked']);
 });
+
+it.each([
+  { state: 'disconnected', want: [] },
+  { state: 'connecting', want: [] },
+  { state: 'connected', want: ['getChats'] },
+] as const)('connection state $state: reloads the list only on return', async ({ state, want }) => {
+  makeConnListener().onNetStateChanged?.(state);
+  await settle();
+  expect(fake.calls).toEqual(want);
+});
