@@ -109,16 +109,26 @@ function onCoupleAccepted(): void {
   if (cpList) start(() => cpList.velora_getCpList());
 }
 
+function safePayload(conversation: ImConversation): Payload | undefined {
+  try {
+    return customPayload(conversation);
+  } catch {
+    // A payload that is not JSON is not a gift nor an answer.
+    return undefined;
+  }
+}
+
 function onConversationChanged(list: ImConversation[]): void {
   try {
     if (!markNewConversations(list)) return;
-    const payload = customPayload(list[0]);
-    if (payload?.type === '2300') onGift();
-    // Compared as text: only "0" is a refusal.
-    else if (payload?.type === '2006' && payload.status !== '0') onCoupleAccepted();
   } catch {
-    // A payload that is not JSON ends the handling.
+    return;
   }
+  // Every changed conversation counts: a gift in the second one must not be missed.
+  const payloads = list.map(safePayload);
+  if (payloads.some((p) => p?.type === '2300')) onGift();
+  // Compared as text: only "0" is a refusal.
+  if (payloads.some((p) => p?.type === '2006' && String(p.status) !== '0')) onCoupleAccepted();
 }
 
 export function makeConversationListener(): ImConversationListener {
