@@ -7,7 +7,7 @@ export const controlHeaders: Readonly<Record<string, string>> = { 'x-velora-cont
 
 /** Test control runs only for development and tests: off under NODE_ENV=production or when turned off. */
 export function controlEnabled(option: boolean | undefined, env: NodeJS.ProcessEnv = process.env): boolean {
-  return option ?? env.NODE_ENV !== 'production';
+  return option !== false && env.NODE_ENV !== 'production';
 }
 
 // A page on a rebound domain name reaches loopback as its own origin, so the Host must name loopback too.
