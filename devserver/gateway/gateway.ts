@@ -42,20 +42,23 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
   const rt = new GatewayRuntime(ctx, options.clock);
   const files = new FileStore(options.uploadDir);
 
-  function refuseUpload(res: ServerResponse, answer: GwAnswer): void {
+  function refuseUpload(req: IncomingMessage, res: ServerResponse, answer: GwAnswer): void {
     rt.record('file', {}, answer.code);
-    // The body is not read: the connection closes after the answer.
-    sendJson(closeAfter(res), 200, { success: false, code: answer.code, message: answer.message, data: null });
+    // A body of a declared, allowed size is left for the server to discard, so the client reads the
+    // answer; any other is cut off by closing the connection after the answer.
+    const declared = declaredLength(req);
+    const bounded = declared !== undefined && declared <= maxUploadBodyBytes;
+    sendJson(bounded ? res : closeAfter(res), 200, { success: false, code: answer.code, message: answer.message, data: null });
   }
 
   async function upload({ req, res, url }: DevRequest): Promise<void> {
     const params = queryParams(url);
     const me = rt.authorise(params, callHeaders(req));
-    if (typeof me !== 'string') return refuseUpload(res, me);
-    if (params.method !== 'file') return refuseUpload(res, fail(codes.badParam, '参数错误：method'));
-    if ((declaredLength(req) ?? 0) > maxUploadBodyBytes) return refuseUpload(res, fail(codes.badParam, '文件过大'));
+    if (typeof me !== 'string') return refuseUpload(req, res, me);
+    if (params.method !== 'file') return refuseUpload(req, res, fail(codes.badParam, '参数错误：method'));
+    if ((declaredLength(req) ?? 0) > maxUploadBodyBytes) return refuseUpload(req, res, fail(codes.badParam, '文件过大'));
     const out = await files.receive(req);
-    if (!out.ok) return refuseUpload(res, fail(codes.badParam, out.message));
+    if (!out.ok) return refuseUpload(req, res, fail(codes.badParam, out.message));
     rt.record('file', {}, 0);
     rt.st.uploads.push({ name: out.name, type: '', size: out.size });
     sendJson(res, 200, { success: true, code: 0, message: '上传成功', data: `/files/${out.name}` });

@@ -112,3 +112,16 @@ describe('request bodies', () => {
     expect((await gw.call('code.send', { mobile: '13912345678' })).code).toBe(0);
   });
 });
+
+describe('a flood of refused calls', () => {
+  it('grows the call record only up to its bound', async () => {
+    const bad = { sign: 'F'.repeat(32) };
+    for (let batch = 0; batch < 24; batch++) {
+      await Promise.all(Array.from({ length: 100 }, () => gw.call('code.send', { mobile: '13912345678' }, bad)));
+    }
+    const calls = (await gw.control('calls', {})) as { code: number }[];
+    expect(calls.length).toBeLessThan(2400);
+    expect(calls.length).toBeGreaterThan(1000);
+    expect(new Set(calls.map((c) => c.code))).toEqual(new Set([10010]));
+  });
+});
