@@ -22,7 +22,7 @@ export interface SocketTimings {
   maxFrameBytes?: number;
 }
 
-const defaultTimings: Required<SocketTimings> = { signInMs: 15_000, pingMs: 30_000, maxFrameBytes: 1024 * 1024 };
+const defaultTimings: Required<SocketTimings> = { signInMs: 15_000, pingMs: 30_000, maxFrameBytes: 4 * 1024 * 1024 };
 
 export class ImSessions {
   private readonly online = new Map<string, WebSocket>();
