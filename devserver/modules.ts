@@ -4,6 +4,7 @@ import { agreementPages } from './agreement_pages';
 import { createDevContext, type DevContext } from './dev_context';
 import { createGateway } from './gateway/gateway';
 import { createMessaging } from './im/messaging';
+import type { SocketTimings } from './im/im_sessions';
 
 export interface DevServerOptions {
   port?: number;
@@ -19,13 +20,17 @@ export interface DevServerOptions {
   signKey?: string;
   aesKey?: string;
   log?: (line: string) => void;
+  /** Test control under /__control/; on unless NODE_ENV=production. */
+  control?: boolean;
+  /** Messaging socket timings in ms (tests shorten them). */
+  socket?: SocketTimings;
 }
 
 export function createModules(options: DevServerOptions, ctx: DevContext = createDevContext(options)): DevModule[] {
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
-  modules.push(createMessaging(ctx));
+  modules.push(createMessaging(ctx, options.socket));
   modules.push(agreementPages());
   return modules;
 }

@@ -49,10 +49,10 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
     /** {method?}: the recorded calls, secrets masked. */
     calls: (body) => {
       const method = str(obj(body).method);
-      return rt.calls.filter((c) => !method || c.method === method);
+      return rt.calls.list().filter((c) => !method || c.method === method);
     },
     clearCalls: () => {
-      rt.calls = [];
+      rt.calls.clear();
       return { ok: true };
     },
     setSmsCode: (body) => {

@@ -4,7 +4,9 @@ import { migrate } from '../db/database';
 import { seedDatabase } from '../seed/seed_state';
 import { syncProfile } from './accounts';
 import { codes, fail, type GwAnswer } from './answer';
+import { CallLog } from './call_log';
 import { exemptMethods, gatewayMethods } from './methods';
+import { SeenSignatures } from './replay';
 import { gatewayMigrations, gatewayTables } from './schema';
 import { tokenKey } from './secret';
 import { isSignValid, type Params } from './sign';
@@ -12,18 +14,23 @@ import { SmsBook } from './sms';
 import { allAccounts } from './state';
 import { GwStore } from './store';
 
-export interface CallRecord {
-  method: string;
-  params: Params;
-  code: number;
-  at: number;
+/** How far an envelope's timestamp may be from the server's clock. */
+export const timestampWindowMs = 5 * 60 * 1000;
+
+/** The headers of a call the checks read. */
+export interface CallHeaders {
+  token?: string;
+  appid?: string;
 }
+
+/** What a call that failed inside the server answers: nothing of the error itself. */
+export const internalError: GwAnswer = Object.freeze(fail(500, '服务器内部错误'));
 
 const secretKeys = new Set(['password', 'oldPwd', 'newPwd', 'payPassword', 'idCard', 'accountNo', 'sign']);
 const smsCodeMethods = new Set(['mobile.login', 'loginpwd.reset', 'password.reset', 'user.cancellation', 'code.check', 'bank.add', 'trade.pay']);
 
 export function maskParams(method: string, params: Params): Params {
-  const out: Params = {};
+  const out: Params = Object.create(null) as Params;
   for (const [k, v] of Object.entries(params)) {
     out[k] = secretKeys.has(k) || (k === 'code' && smsCodeMethods.has(method)) ? '***' : v;
   }
@@ -33,7 +40,8 @@ export function maskParams(method: string, params: Params): Params {
 export class GatewayRuntime {
   readonly db: GwStore;
   readonly sms = new SmsBook();
-  calls: CallRecord[] = [];
+  readonly calls = new CallLog();
+  readonly seenSigns = new SeenSignatures(timestampWindowMs);
   smsCode: string;
 
   constructor(readonly dev: DevContext, readonly clock: () => number = () => Date.now()) {
@@ -48,7 +56,8 @@ export class GatewayRuntime {
   reset(): void {
     this.reseed();
     this.sms.clear();
-    this.calls = [];
+    this.calls.clear();
+    this.seenSigns.clear();
     this.smsCode = this.dev.smsCode;
     this.dev.profiles.clear();
     this.syncAllProfiles();
@@ -67,10 +76,16 @@ export class GatewayRuntime {
     for (const a of allAccounts(this.db)) syncProfile(this.dev, a);
   }
 
-  /** The user a call runs as, or the refusal: a bad signature, or a missing, unknown or expired session. */
-  authorise(params: Params, token: string | undefined): string | GwAnswer {
+  /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */
+  authorise(params: Params, headers: CallHeaders): string | GwAnswer {
     if (!isSignValid(params, this.dev.keys.signKey)) return fail(codes.badSign, '签名错误');
+    if (headers.appid !== this.dev.keys.appId) return fail(codes.badSign, 'appid错误');
+    const now = this.clock();
+    const ts = /^\d{1,16}$/.test(params.timestamp ?? '') ? Number(params.timestamp) : NaN;
+    if (!(Math.abs(now - ts) <= timestampWindowMs)) return fail(codes.badSign, '请求已过期');
+    if (!this.seenSigns.firstUse(params.sign ?? '', now)) return fail(codes.badSign, '重复的请求');
     if (exemptMethods.has(params.method ?? '')) return '';
+    const token = headers.token;
     const session = token
       ? this.db.get<{ userId: number; expiredCode: number | null }>('SELECT userId, expiredCode FROM tokens WHERE hash = ?', tokenKey(token))
       : undefined;
@@ -82,17 +97,26 @@ export class GatewayRuntime {
     return userId;
   }
 
-  async call(params: Params, token: string | undefined): Promise<GwAnswer> {
+  async call(params: Params, headers: CallHeaders): Promise<GwAnswer> {
     const method = params.method ?? '';
-    const me = this.authorise(params, token);
-    const answer = typeof me === 'string' ? await this.dispatch(method, params, me) : me;
-    this.calls.push({ method, params: maskParams(method, params), code: answer.code, at: this.clock() });
+    let answer = internalError;
+    try {
+      const me = this.authorise(params, headers);
+      answer = typeof me === 'string' ? await this.dispatch(method, params, me) : me;
+    } catch (e) {
+      this.dev.log(`gateway: ${method} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
+    this.record(method, params, answer.code);
     return answer;
   }
 
-  private dispatch(method: string, params: Params, me: string): GwAnswer | Promise<GwAnswer> {
-    const handler = gatewayMethods[method];
+  record(method: string, params: Params, code: number): void {
+    this.calls.push({ method, params: maskParams(method, params), code, at: this.clock() });
+  }
+
+  private async dispatch(method: string, params: Params, me: string): Promise<GwAnswer> {
+    const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    return handler({ params, me, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
+    return await handler({ params, me, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
   }
 }
