@@ -53,6 +53,8 @@ export class Velora_ChatLogic extends Controller {
   /** The open chat: oldest first up to 6 messages, newest first from 7 (the chat screen sorts it). */
   message: VeloraMessage[] = [];
   dynamicNoticeMessages: VeloraMessage[] = [];
+  /** The next feed-notice page's cursor: the last message of the last fetched page, even when every text was skipped. */
+  dynamicNoticeCursor: string | undefined = undefined;
   /** The open chat's pictures, videos and stickers, for the gallery viewer. */
   sourceList: VeloraMessage[] = [];
   voiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -221,6 +223,7 @@ export class Velora_ChatLogic extends Controller {
     this.sourceList = [];
     this.dynamicIdList = [];
     this.dynamicNoticeMessages = [];
+    this.dynamicNoticeCursor = undefined;
     this.msgLoaderState = Velora_LoaderState.VELORA_Loading;
     this.chatsLoaderState = Velora_LoaderState.VELORA_Loading;
     this.nextSeq = '0';
