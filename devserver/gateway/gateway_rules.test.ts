@@ -148,6 +148,12 @@ describe('gifts and couple requests', () => {
     expect((await receiver('cp.update', { targetId: '100002', status: '1' })).code).toBe(0);
     expect((await receiver('cp.update', { targetId: '100002', status: '0' })).code).toBe(10003);
     expect((await giver('cp.list.get')).data).toContainEqual(expect.objectContaining({ targetId: 100003 }));
+    // The asker reads the answer in the chat with the answerer, sent by the answerer.
+    const asker = await TestImClient.signedIn(server, '100002');
+    const answer = (await asker.call('getC2CHistoryMessageList', { userID: '100003', count: 20 })).data?.[0];
+    expect(answer?.sender).toBe('100003');
+    expect(JSON.parse(answer?.customElem?.data ?? '{}')).toEqual({ type: '2006', status: '1' });
+    asker.close();
   });
 
   it('records no couple request when the gift cannot be delivered', async () => {

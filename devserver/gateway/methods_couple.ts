@@ -1,4 +1,5 @@
 // Couples: the request that rides on a gift, its answer, and the couple list.
+import { messagingFor } from '../im/messaging';
 import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
 import { accountById, type CoupleRow } from './state';
 import { asId, withTextIds } from './store';
@@ -20,12 +21,19 @@ const cpUpdate: Handler = (c) => {
   if (isAnswer(target)) return target;
   const status = c.params.status;
   if (status !== '0' && status !== '1') return fail(codes.badParam, '参数错误：status');
-  const answered = c.db.run(
-    'UPDATE couples SET status = ? WHERE id = (SELECT id FROM couples WHERE sender = ? AND target = ? AND status = 0 ORDER BY id LIMIT 1)',
-    status === '1' ? 1 : 2, asId(target), c.me,
-  ).changes;
-  if (!answered) return fail(codes.badParam, '没有待处理的CP请求');
-  return ok(null, status === '1' ? '已同意' : '已拒绝');
+  const im = messagingFor(c.dev);
+  if (!im) return fail(codes.badParam, '消息服务不可用');
+  return c.db.tx(() => {
+    const answered = c.db.run(
+      'UPDATE couples SET status = ? WHERE id = (SELECT id FROM couples WHERE sender = ? AND target = ? AND status = 0 ORDER BY id LIMIT 1)',
+      status === '1' ? 1 : 2, asId(target), c.me,
+    ).changes;
+    if (!answered) return fail(codes.badParam, '没有待处理的CP请求');
+    // The asker learns the answer in their chat with the answerer, sent in the answerer's name.
+    const sent = im.sendAs({ from: c.me, to: target, custom: { type: '2006', status } });
+    if (sent.code !== 0) throw new Error(`couple answer not delivered: ${sent.desc}`);
+    return ok(null, status === '1' ? '已同意' : '已拒绝');
+  });
 };
 
 const cpListGet: Handler = (c) => {
