@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { readDevKeys } from '../devserver/dev_keys';
 import { testClient } from '../devserver/gateway/test_client';
 import { signInAs } from './sign_in';
+import { controlHeaders } from '../devserver/control_access';
 
 const A = '100001';
 
@@ -74,7 +75,7 @@ test('a follow notice shows the top bar, whose tap opens the friend applications
   await signInAs(page, request, baseURL, A);
   await page.getByRole('tablist').last().getByRole('tab', { name: '消息' }).click();
   await expect(page.getByRole('list', { name: '会话列表' })).toBeVisible();
-  await request.post(`${baseURL}/__control/im/send`, { data: { from: 'follow_message', to: A, text: '苏添加你为好友' } });
+  await request.post(`${baseURL}/__control/im/send`, { data: { from: 'follow_message', to: A, text: '苏添加你为好友' }, headers: { ...controlHeaders } });
   const bar = page.getByRole('alert', { name: '通知' });
   await expect(bar).toContainText('苏添加你为好友');
   await bar.click();
@@ -87,7 +88,7 @@ test('a follow notice shows the top bar, whose tap opens the friend applications
 });
 
 test('a group invitation filed at the gateway is listed and accepted on the "群申请" sub-tab', async ({ page, request, baseURL }) => {
-  const session = (await (await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100002' } })).json()) as { token: string };
+  const session = (await (await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100002' }, headers: { ...controlHeaders } })).json()) as { token: string };
   const gw = testClient(baseURL ?? '', readDevKeys().signKey);
   const filed = await gw.call('group.invitation.add', { groupId: '900001', users: JSON.stringify([A]), type: '2', groupName: '周末爬山群' }, { token: session.token, loginId: '100002' });
   expect(filed.code).toBe(0);

@@ -2,6 +2,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs } from './sign_in';
+import { controlHeaders } from '../devserver/control_access';
 
 const A = '100001';
 const B = { id: '100002', name: '陈浩然' };
@@ -15,7 +16,7 @@ async function openMessageTab(page: Page): Promise<Locator> {
 }
 
 function send(request: APIRequestContext, baseURL: string | undefined, from: string, text: string) {
-  return request.post(`${baseURL}/__control/im/send`, { data: { from, to: A, text } });
+  return request.post(`${baseURL}/__control/im/send`, { data: { from, to: A, text }, headers: { ...controlHeaders } });
 }
 
 // Conversation times are whole seconds and the devserver orders equal times by arrival only loosely:

@@ -1,5 +1,6 @@
 // Signing a user in for browser tests, the way the app keeps a session.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { controlHeaders } from '../devserver/control_access';
 
 // Stores a sign-in the way the app keeps it: the user id in localStorage, the token sealed with
 // a non-extractable AES-GCM key in IndexedDB.
@@ -42,7 +43,7 @@ export async function storeSignIn(page: Page, userId: string, token: string): Pr
 
 /** A session for a seeded user, stored in the page, then the app started again with it. */
 export async function signInAs(page: Page, request: APIRequestContext, baseURL: string | undefined, id: string): Promise<void> {
-  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: id } });
+  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: id }, headers: { ...controlHeaders } });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
   await page.goto('/');
   await storeSignIn(page, userId, token);

@@ -24,7 +24,7 @@ function TabBar({ logic }: { logic: Velora_TabbarLogic }) {
   const chat = useController(logic.chatLogic);
   return (
     <Velora_BottomNavigationBar
-      items={logic.state.tabList.map((tab) => barItem(tab, chat.isShowUnreadCount))}
+      items={logic.state.tabList.map((tab) => barItem(tab, chat.showUnreadCount))}
       currentIndex={logic.state.selectedIndex}
       animationDuration={100}
       onTap={(index) => logic.velora_onTapItem(index)}
