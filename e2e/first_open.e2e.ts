@@ -2,7 +2,8 @@
 // at once, never as an empty page area or a loading frame; signed out, no messaging code is fetched.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { storeSignIn } from './stored_sign_in';
+import { controlHeaders } from '../devserver/control_access';
+import { storeSignIn } from './sign_in';
 
 interface Sample {
   route: string;
@@ -64,7 +65,7 @@ test('signed out, the sign-in page is drawn on its first frame and no messaging 
 });
 
 test('with a stored sign-in, the tab shell is drawn on its first frame', async ({ page, request, baseURL }) => {
-  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' } });
+  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' }, headers: { ...controlHeaders } });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
   await page.goto('/');
   await storeSignIn(page, userId, token);

@@ -1,6 +1,7 @@
 // The app shell in a real browser: splash, privacy consent, the sign-in guard and the five tabs.
 import { test, expect } from './fixtures';
-import { storeSignIn } from './stored_sign_in';
+import { controlHeaders } from '../devserver/control_access';
+import { storeSignIn } from './sign_in';
 
 const TABS = ['首页', '好友', '群聊', '消息', '我的'];
 
@@ -38,7 +39,7 @@ test('the agreement link opens the in-app web page, and its back arrow brings th
 });
 
 test('with a stored sign-in the five tabs show and switch', async ({ page, request, baseURL }) => {
-  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' } });
+  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' }, headers: { ...controlHeaders } });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
   await page.goto('/');
   await storeSignIn(page, userId, token);

@@ -48,9 +48,9 @@ describe('saved state', () => {
     await server.control('im', 'send', { from: 'u2', to: 'u1', text: 'kept' });
     await server.control('im', 'createGroup', { owner: 'u1', groupID: 'g9', groupName: 'keep', members: ['u2'] });
     const im = server.modules.find((m) => m.name === 'im');
-    const saved: unknown = JSON.parse(JSON.stringify(im?.snapshot()));
+    const saved: unknown = JSON.parse(JSON.stringify(im?.snapshot?.()));
     im?.reset();
-    im?.restore(saved);
+    im?.restore?.(saved);
     const again = await TestImClient.signedIn(server, 'u1');
     const history = await again.call('getC2CHistoryMessageList', { userID: 'u2', count: 20 });
     expect(history.data?.map((m) => m.textElem?.text)).toEqual(['kept']);

@@ -7,7 +7,7 @@ import { pushConversation } from './im_delivery';
 import type { ImEnv } from './im_env';
 import { ImFiles } from './im_files';
 import { friendInfo } from './im_records';
-import { ImSessions } from './im_sessions';
+import { ImSessions, type SocketTimings } from './im_sessions';
 import { ImState } from './im_state';
 
 const apis = new WeakMap<DevContext, MessagingApi>();
@@ -28,7 +28,7 @@ function pushProfileChange(env: ImEnv, online: string[], profile: DevProfile): v
   }
 }
 
-export function createMessaging(ctx: DevContext): DevModule {
+export function createMessaging(ctx: DevContext, timings?: SocketTimings): DevModule {
   const state = new ImState();
   const env: ImEnv = {
     state,
@@ -38,7 +38,7 @@ export function createMessaging(ctx: DevContext): DevModule {
     log: (line) => ctx.log(line),
   };
   const files = new ImFiles(env);
-  const live = new ImSessions(() => env, files);
+  const live = new ImSessions(() => env, files, timings);
   const api = new MessagingApi(env, live);
   apis.set(ctx, api);
   const stopProfiles = ctx.profiles.onChange((p) => pushProfileChange(env, live.onlineUsers(), p));
@@ -59,7 +59,7 @@ export function createMessaging(ctx: DevContext): DevModule {
     restore: (saved) => state.restore(saved),
     close: () => {
       stopProfiles();
-      live.closeAll();
+      live.stop();
     },
   };
 }

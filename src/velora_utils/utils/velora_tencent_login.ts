@@ -75,15 +75,22 @@ function onlySignInPage(): boolean {
   return pages.length > 0 && pages.every((entry) => entry.kind === 'page' && entry.name === LOGIN_ROUTE);
 }
 
+/** Shows only "/login": the sign-in page is kept when it is all there is, but no dialog or sheet stays over it. */
+function showOnlySignIn(): void {
+  if (!onlySignInPage()) {
+    // Not awaited: its promise settles only when the sign-in page itself is popped.
+    void appNavigator.offAllNamed(LOGIN_ROUTE);
+    return;
+  }
+  for (const entry of [...appNavigator.stack].reverse()) if (entry.kind === 'overlay') entry.close();
+}
+
 /** Empties every holder, forgets the stored sign-in, signs out of messaging, shows only "/login". */
 export async function veLoraOnKickedOffline(): Promise<void> {
   for (const clear of CLEARS) await step(clear);
   await step(async () => (await veloraIm()).removeAdvancedMsgListener());
   await step(() => SPUtils.velora_loginOut());
-  await step(() => {
-    // Not awaited: its promise settles only when the sign-in page itself is popped.
-    if (!onlySignInPage()) void appNavigator.offAllNamed(LOGIN_ROUTE);
-  });
+  await step(showOnlySignIn);
   await step(async () => (await veloraIm()).logout());
   devLog(LOG_NAME, '被踢下线了');
 }

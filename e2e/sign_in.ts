@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+// Signing a user in for browser tests, the way the app keeps a session.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { controlHeaders } from '../devserver/control_access';
 
 // Stores a sign-in the way the app keeps it: the user id in localStorage, the token sealed with
 // a non-extractable AES-GCM key in IndexedDB.
@@ -37,4 +39,13 @@ export async function storeSignIn(page: Page, userId: string, token: string): Pr
     },
     { userId, token },
   );
+}
+
+/** A session for a seeded user, stored in the page, then the app started again with it. */
+export async function signInAs(page: Page, request: APIRequestContext, baseURL: string | undefined, id: string): Promise<void> {
+  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: id }, headers: { ...controlHeaders } });
+  const { token, userId } = (await answer.json()) as { token: string; userId: string };
+  await page.goto('/');
+  await storeSignIn(page, userId, token);
+  await page.reload();
 }
