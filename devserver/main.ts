@@ -12,6 +12,8 @@ const server = await startDevServer({
   stateFile: process.argv.includes('--persist') ? '.devserver/state.json' : undefined,
   smsCode: process.env.DEVSERVER_SMS_CODE ?? '123456',
   uploadDir: process.argv.includes('--persist') ? '.devserver/uploads' : undefined,
+  dbFile: process.argv.includes('--persist') ? '.devserver/devserver.db' : undefined,
+  mediaDir: process.argv.includes('--persist') ? '.devserver/media' : undefined,
   log: (line) => console.log(`[devserver] ${line}`),
 });
 console.log(`[devserver] listening on ${server.url}`);

@@ -17,6 +17,8 @@ export interface DevServerOptions {
   smsCode?: string;
   /** Folder for uploaded files; a temporary one when absent. */
   uploadDir?: string;
+  /** Folder for the messaging side's media files; a temporary one when absent. */
+  mediaDir?: string;
   /** Development signing and AES keys, shared with the app's .env.development. */
   signKey?: string;
   aesKey?: string;
@@ -28,7 +30,7 @@ export function createModules(options: DevServerOptions): DevModule[] {
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
-  modules.push(createMessaging(ctx));
+  modules.push(createMessaging(ctx, { mediaDir: options.mediaDir }));
   modules.push(agreementPages());
   void ctx;
   return modules;

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DevServer } from '../server';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevServer, type DevServer } from '../server';
 import { startImServer, TestImClient } from './im_test_client';
 
 let server: DevServer;
@@ -43,19 +46,27 @@ describe('media uploads', () => {
   });
 });
 
-describe('saved state', () => {
-  it('a restart from the snapshot keeps history, unread counts and groups', async () => {
-    await server.control('im', 'send', { from: 'u2', to: 'u1', text: 'kept' });
-    await server.control('im', 'createGroup', { owner: 'u1', groupID: 'g9', groupName: 'keep', members: ['u2'] });
-    const im = server.modules.find((m) => m.name === 'im');
-    const saved: unknown = JSON.parse(JSON.stringify(im?.snapshot()));
-    im?.reset();
-    im?.restore(saved);
-    const again = await TestImClient.signedIn(server, 'u1');
-    const history = await again.call('getC2CHistoryMessageList', { userID: 'u2', count: 20 });
+describe('kept state', () => {
+  it('a devserver started again on the same database keeps history, unread counts, groups and media', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velora-im-keep-'));
+    const options = { dbFile: join(dir, 'dev.db'), mediaDir: join(dir, 'media') };
+    const first = await startDevServer(options);
+    await first.control('im', 'send', { from: 'u2', to: 'u1', text: 'kept' });
+    await first.control('im', 'createGroup', { owner: 'u1', groupID: 'g9', groupName: 'keep', members: ['u2'] });
+    const uploader = await TestImClient.signedIn(first, 'u1');
+    const ticket = (await uploader.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size: bytes.length, fileName: 'a.jpg' })).data;
+    await fetch(first.url + (ticket?.uploadUrl ?? ''), { method: 'POST', body: bytes });
+    uploader.close();
+    await first.close();
+
+    const again = await startDevServer(options);
+    const c = await TestImClient.signedIn(again, 'u1');
+    const history = await c.call('getC2CHistoryMessageList', { userID: 'u2', count: 20 });
     expect(history.data?.map((m) => m.textElem?.text)).toEqual(['kept']);
-    expect((await again.call('getTotalUnreadMessageCount', {})).data).toBe(1);
-    expect((await again.call('getJoinedGroupList', {})).data?.map((g) => g.groupID)).toEqual(['g9']);
-    again.close();
+    expect((await c.call('getTotalUnreadMessageCount', {})).data).toBe(1);
+    expect((await c.call('getJoinedGroupList', {})).data?.map((g) => g.groupID)).toEqual(['g9']);
+    expect(Buffer.from(await (await fetch(again.url + (ticket?.url ?? ''))).arrayBuffer())).toEqual(bytes);
+    c.close();
+    await again.close();
   });
 });

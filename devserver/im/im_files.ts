@@ -1,8 +1,13 @@
 // Media of messages: one-time upload tickets, then the files served under names of our own.
 import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { WIRE_FILES_PATH, WIRE_UPLOAD_PATH, WireCode } from './im_wire';
 import type { DevRequest } from '../dev_module';
-import { readBody, sendJson, sendText } from '../http_util';
+import { sendJson, sendText } from '../http_util';
 import type { ImEnv } from './im_env';
 import { fail, ok, type ImResult } from './im_types';
 
@@ -29,13 +34,43 @@ const extensions: Record<string, string> = {
 interface Ticket {
   name: string;
   mime: string;
+  /** The declared size: the body must be exactly this long. */
+  size: number;
   expiresAt: number;
+}
+
+class SizeError extends Error {}
+
+/** Passes bytes through until there are more than `limit`. */
+function capped(limit: number): Transform & { bytes: number } {
+  const t = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      t.bytes += chunk.length;
+      if (t.bytes > limit) done(new SizeError('more bytes than declared'));
+      else done(null, chunk);
+    },
+  }) as Transform & { bytes: number };
+  t.bytes = 0;
+  return t;
 }
 
 export class ImFiles {
   private readonly tickets = new Map<string, Ticket>();
+  private dir: string | undefined;
 
-  constructor(private readonly env: ImEnv) {}
+  /** `wantedDir` is where files go; a temporary folder when absent. */
+  constructor(
+    private readonly env: ImEnv,
+    private readonly wantedDir?: string,
+  ) {}
+
+  private folder(): string {
+    if (!this.dir) {
+      this.dir = this.wantedDir ?? mkdtempSync(join(tmpdir(), 'velora-im-media-'));
+      mkdirSync(this.dir, { recursive: true });
+    }
+    return this.dir;
+  }
 
   clearTickets(): void {
     this.tickets.clear();
@@ -49,7 +84,7 @@ export class ImFiles {
     const uuid = randomBytes(16).toString('hex');
     const ticket = randomBytes(16).toString('hex');
     const name = `${uuid}.${ext}`;
-    this.tickets.set(ticket, { name, mime, expiresAt: this.env.now() + ticketLifeMs });
+    this.tickets.set(ticket, { name, mime, size, expiresAt: this.env.now() + ticketLifeMs });
     return ok({ uploadUrl: WIRE_UPLOAD_PATH + ticket, url: WIRE_FILES_PATH + name, uuid });
   }
 
@@ -69,27 +104,35 @@ export class ImFiles {
     const ticket = this.tickets.get(ticketId);
     this.tickets.delete(ticketId);
     if (!ticket || ticket.expiresAt < this.env.now()) return sendText(res, 404, 'unknown or expired upload');
-    let body: Buffer;
+    const final = join(this.folder(), ticket.name);
+    const partial = `${final}.part`;
+    const counter = capped(ticket.size);
     try {
-      body = await readBody(req, maxBytes);
-    } catch {
-      return sendText(res, 413, 'file too large');
+      await pipeline(req, counter, createWriteStream(partial, { flags: 'wx' }));
+      if (counter.bytes !== ticket.size) throw new SizeError('fewer bytes than declared');
+      renameSync(partial, final);
+    } catch (e) {
+      rmSync(partial, { force: true });
+      if (res.writableEnded || req.destroyed) return;
+      res.setHeader('connection', 'close');
+      return sendText(res, e instanceof SizeError ? 413 : 400, e instanceof SizeError ? e.message : 'upload failed');
     }
-    if (body.length === 0) return sendText(res, 400, 'empty file');
-    this.env.state.files.set(ticket.name, { name: ticket.name, mime: ticket.mime, base64: body.toString('base64') });
+    this.env.atomic(() => this.env.state.relations.addFile({ name: ticket.name, mime: ticket.mime, size: ticket.size }, this.env.now()));
     sendJson(res, 200, { url: WIRE_FILES_PATH + ticket.name });
   }
 
   private serve(name: string, { req, res }: DevRequest): void {
-    const file = /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name) ? this.env.state.files.get(name) : undefined;
+    const file = /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name) ? this.env.state.relations.file(name) : undefined;
     if (!file) return sendText(res, 404, 'not found');
-    const bytes = Buffer.from(file.base64, 'base64');
     res.writeHead(200, {
       'content-type': file.mime,
-      'content-length': bytes.length,
+      'content-length': file.size,
       'x-content-type-options': 'nosniff',
       'cache-control': 'private, max-age=86400',
     });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    if (req.method === 'HEAD') return void res.end();
+    createReadStream(join(this.folder(), file.name))
+      .on('error', () => res.destroy())
+      .pipe(res);
   }
 }

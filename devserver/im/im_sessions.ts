@@ -91,7 +91,8 @@ export class ImSessions {
       if (!handler) return fail(WireCode.badRequest, `unknown op ${op}`);
       const userId = this.userOf.get(ws);
       if (!userId) return fail(WireCode.notLoggedIn, 'not logged in');
-      return handler(this.env(), this.files, userId, p);
+      const env = this.env();
+      return env.atomic(() => handler(env, this.files, userId, p));
     } catch (e) {
       if (e instanceof ParamError) return fail(WireCode.invalidParams, e.message);
       this.env().log(`im: ${op} failed: ${e instanceof Error ? e.message : String(e)}`);
