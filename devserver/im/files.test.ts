@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../server';
@@ -68,5 +69,47 @@ describe('kept state', () => {
     expect(Buffer.from(await (await fetch(again.url + (ticket?.url ?? ''))).arrayBuffer())).toEqual(bytes);
     c.close();
     await again.close();
+  });
+});
+
+describe('uploads cut short or too long', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-im-media-'));
+  let own: DevServer;
+  let c: TestImClient;
+  beforeAll(async () => {
+    own = await startDevServer({ mediaDir: dir });
+    c = await TestImClient.signedIn(own, 'u1');
+  });
+  afterAll(async () => {
+    c.close();
+    await own.close();
+  });
+
+  async function ticket(size: number): Promise<{ uploadUrl: string; url: string }> {
+    const r = await c.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size, fileName: 'a.jpg' });
+    return r.data ?? { uploadUrl: '', url: '' };
+  }
+
+  it.each([
+    { case: 'more bytes than declared', declared: 4, status: 413 },
+    { case: 'fewer bytes than declared', declared: 64, status: 413 },
+  ])('refuses $case and keeps no file', async ({ declared, status }) => {
+    const t = await ticket(declared);
+    expect((await fetch(own.url + t.uploadUrl, { method: 'POST', body: bytes })).status).toBe(status);
+    expect((await fetch(own.url + t.url)).status).toBe(404);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('a body cut off midway leaves no partial file, and the next upload works', async () => {
+    const t = await ticket(1000);
+    const req = request(own.url + t.uploadUrl, { method: 'POST', headers: { 'content-length': '1000' } });
+    req.on('error', () => undefined);
+    req.write(Buffer.alloc(300, 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    req.destroy();
+    await expect.poll(() => readdirSync(dir)).toEqual([]);
+    const next = await ticket(bytes.length);
+    expect((await fetch(own.url + next.uploadUrl, { method: 'POST', body: bytes })).status).toBe(200);
+    expect(readdirSync(dir)).toEqual([next.url.split('/').pop()]);
   });
 });

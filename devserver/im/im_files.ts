@@ -3,8 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import type { IncomingMessage } from 'node:http';
 import { WIRE_FILES_PATH, WIRE_UPLOAD_PATH, WireCode } from './im_wire';
 import type { DevRequest } from '../dev_module';
 import { sendJson, sendText } from '../http_util';
@@ -41,17 +40,37 @@ interface Ticket {
 
 class SizeError extends Error {}
 
-/** Passes bytes through until there are more than `limit`. */
-function capped(limit: number): Transform & { bytes: number } {
-  const t = new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      t.bytes += chunk.length;
-      if (t.bytes > limit) done(new SizeError('more bytes than declared'));
-      else done(null, chunk);
-    },
-  }) as Transform & { bytes: number };
-  t.bytes = 0;
-  return t;
+/**
+ * Writes the body to `path`, which must come to exactly `size` bytes. Settles only once the file is closed,
+ * so a failed one can be removed for good.
+ */
+function saveBody(req: IncomingMessage, path: string, size: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const out = createWriteStream(path, { flags: 'wx' });
+    let bytes = 0;
+    let error: Error | undefined;
+    const fail = (e: Error) => {
+      if (error) return;
+      error = e;
+      out.destroy();
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (error) return;
+      bytes += chunk.length;
+      if (bytes > size) return fail(new SizeError('more bytes than declared'));
+      if (!out.write(chunk)) {
+        req.pause();
+        out.once('drain', () => req.resume());
+      }
+    });
+    req.on('end', () => (bytes === size ? out.end() : fail(new SizeError('fewer bytes than declared'))));
+    req.on('close', () => {
+      if (!req.complete) fail(new Error('upload cut off'));
+    });
+    req.on('error', fail);
+    out.on('error', fail);
+    out.on('close', () => (error ? reject(error) : resolve()));
+  });
 }
 
 export class ImFiles {
@@ -106,14 +125,13 @@ export class ImFiles {
     if (!ticket || ticket.expiresAt < this.env.now()) return sendText(res, 404, 'unknown or expired upload');
     const final = join(this.folder(), ticket.name);
     const partial = `${final}.part`;
-    const counter = capped(ticket.size);
     try {
-      await pipeline(req, counter, createWriteStream(partial, { flags: 'wx' }));
-      if (counter.bytes !== ticket.size) throw new SizeError('fewer bytes than declared');
+      await saveBody(req, partial, ticket.size);
       renameSync(partial, final);
     } catch (e) {
       rmSync(partial, { force: true });
-      if (res.writableEnded || req.destroyed) return;
+      if (res.headersSent || res.socket?.destroyed) return;
+      // The rest of a refused body is not read: the connection ends with the answer.
       res.setHeader('connection', 'close');
       return sendText(res, e instanceof SizeError ? 413 : 400, e instanceof SizeError ? e.message : 'upload failed');
     }

@@ -127,6 +127,22 @@ describe('revoke', () => {
     if (code === 0) expect((await bob.waitFor('messageRevoked'))[0]).toEqual({ msgID: sent.msgID });
   });
 
+  it('takes the content out of both sides’ history and rows, and out of the unread count', async () => {
+    await send(alice, 'bob', 'kept');
+    const sent = await send(alice, 'bob', 'secret');
+    expect((await alice.call('revokeMessage', { msgID: sent.msgID })).code).toBe(0);
+    for (const [c, peer] of [[alice, 'bob'], [bob, 'alice']] as const) {
+      const history = (await c.call('getC2CHistoryMessageList', { userID: peer, count: 20 })).data ?? [];
+      const [row] = (await c.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList ?? [];
+      expect(history.map((m) => [m.status, m.textElem?.text])).toEqual([[6, undefined], [2, 'kept']]);
+      expect(row?.lastMessage).toMatchObject({ msgID: sent.msgID, status: 6 });
+      expect(JSON.stringify(row)).not.toContain('secret');
+    }
+    expect((await bob.call('getTotalUnreadMessageCount', {})).data).toBe(1);
+    const changed = await bob.waitFor('conversationChanged');
+    expect(changed.at(-1)?.conversationList[0]).toMatchObject({ unreadCount: 1, lastMessage: { status: 6 } });
+  });
+
   it('only the sender may revoke', async () => {
     const sent = await send(alice, 'bob', 'mine');
     expect((await bob.call('revokeMessage', { msgID: sent.msgID })).code).toBe(20026);
