@@ -14,25 +14,32 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
-/**
- * Seeds `count` more messages from `from` to `to` (or the group) through test control's send. The clients
- * are online meanwhile; what they collect is dropped as it goes, so the bench measures the server.
- */
-async function seed(server: DevServer, count: number, target: { from: string; to?: string; groupID?: string }, clients: TestImClient[]): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await server.control('im', 'send', { ...target, text: `seed ${i}` });
-    if (i % 200 === 199) {
-      await new Promise((resolve) => setImmediate(resolve));
-      for (const c of clients) c.events.length = 0;
-    }
+/** Seeds `count` more messages from `from` to `to` (or the group) through test control's send, everyone away. */
+async function seed(server: DevServer, count: number, target: { from: string; to?: string; groupID?: string }): Promise<void> {
+  for (let i = 0; i < count; i++) await server.control('im', 'send', { ...target, text: `seed ${i}` });
+}
+
+async function signIn(server: DevServer, ids: string[]): Promise<TestImClient[]> {
+  return Promise.all(ids.map((id) => TestImClient.signedIn(server, id)));
+}
+
+async function signOut(server: DevServer, clients: TestImClient[]): Promise<void> {
+  for (const c of clients) c.close();
+  await Promise.all(clients.map((c) => c.waitClosed()));
+  while (((await server.control('im', 'state', {})) as { online: string[] }).online.length > 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  for (const c of clients) c.events.length = 0;
+}
+
+/** Starts each timed run from a collected heap when the bench runs with --expose-gc. */
+function settle(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 /** Times `samples` acknowledged sends, after a warm-up, in milliseconds. */
 async function timeSends(client: TestImClient, params: Record<string, unknown>): Promise<{ p50: number; p99: number }> {
   const times: number[] = [];
+  settle();
   for (let i = 0; i < warmup + samples; i++) {
     const t0 = performance.now();
     const r = await client.call('sendMessage', { ...params, elem: { elemType: 1, textElem: { text: `bench ${i}` } } });
@@ -51,36 +58,44 @@ function line(label: string, history: number, t: { p50: number; p99: number }): 
 }
 
 async function oneToOne(server: DevServer): Promise<void> {
-  const [alice, bob] = await Promise.all([TestImClient.signedIn(server, 'bench-a'), TestImClient.signedIn(server, 'bench-b')]);
+  const ids = ['bench-a', 'bench-b'];
   const params = { receiver: 'bench-b', groupID: '' };
-  // Each timed round adds to the history too; the seeding tops it up to the figure named.
-  await seed(server, 1_000, { from: 'bench-b', to: 'bench-a' }, [alice, bob]);
-  const small = await timeSends(alice, params);
-  await seed(server, 100_000 - 1_000 - warmup - samples, { from: 'bench-b', to: 'bench-a' }, [alice, bob]);
-  const large = await timeSends(alice, params);
+  const from = { from: 'bench-b', to: 'bench-a' };
+  await seed(server, 1_000, from);
+  let clients = await signIn(server, ids);
+  const small = await timeSends(clients[0] ?? fail(), params);
+  await signOut(server, clients);
+  // The timed sends added to the history too; the seeding tops it up to the figure named.
+  await seed(server, 100_000 - 1_000 - warmup - samples, from);
+  clients = await signIn(server, ids);
+  const large = await timeSends(clients[0] ?? fail(), params);
+  await signOut(server, clients);
   line('one-to-one send ack', 1_000, small);
   line('one-to-one send ack', 100_000, large);
   console.log(`one-to-one ratio large/small: p50 ${(large.p50 / small.p50).toFixed(2)}x, p99 ${(large.p99 / small.p99).toFixed(2)}x`);
-  alice.close();
-  bob.close();
+}
+
+function fail(): never {
+  throw new Error('no client');
 }
 
 async function group(server: DevServer): Promise<void> {
   const ids = Array.from({ length: 100 }, (_, i) => `bench-g${i}`);
   await server.control('im', 'createGroup', { owner: ids[0], groupID: 'bench-group', groupName: 'bench', members: ids.slice(1) });
-  const clients = await Promise.all(ids.map((id) => TestImClient.signedIn(server, id)));
-  const sender = clients[0];
-  if (!sender) throw new Error('no sender');
   const params = { receiver: '', groupID: 'bench-group' };
-  await seed(server, 100, { from: ids[1] ?? '', groupID: 'bench-group' }, clients);
-  const small = await timeSends(sender, params);
-  for (const c of clients) c.events.length = 0;
-  await seed(server, 10_000 - 100 - warmup - samples, { from: ids[1] ?? '', groupID: 'bench-group' }, clients);
-  const large = await timeSends(sender, params);
+  const from = { from: ids[1] ?? '', groupID: 'bench-group' };
+  // Every member is online while the sends are timed: each one is pushed the message.
+  await seed(server, 100, from);
+  let clients = await signIn(server, ids);
+  const small = await timeSends(clients[0] ?? fail(), params);
+  await signOut(server, clients);
+  await seed(server, 10_000 - 100 - warmup - samples, from);
+  clients = await signIn(server, ids);
+  const large = await timeSends(clients[0] ?? fail(), params);
+  await signOut(server, clients);
   line('100-member group send ack', 100, small);
   line('100-member group send ack', 10_000, large);
   console.log(`group ratio large/small: p50 ${(large.p50 / small.p50).toFixed(2)}x, p99 ${(large.p99 / small.p99).toFixed(2)}x`);
-  for (const c of clients) c.close();
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));

@@ -8,11 +8,13 @@ export function totalUnread(env: ImEnv, userId: string): number {
 }
 
 export function pushUnreadTotal(env: ImEnv, userId: string): void {
+  if (!env.isOnline(userId)) return;
   env.emit(userId, 'totalUnreadMessageCountChanged', { totalUnreadCount: totalUnread(env, userId) });
 }
 
 /** Announces the conversation's row as new (first message since it was made or deleted) or changed. */
 export function pushConversation(env: ImEnv, userId: string, conv: UserConversation, isNew: boolean): void {
+  if (!env.isOnline(userId)) return;
   const event = isNew ? 'newConversation' : 'conversationChanged';
   env.emit(userId, event, { conversationList: [renderConversation(env, userId, conv)] });
 }
@@ -36,6 +38,7 @@ export function deliverStored(env: ImEnv, userId: string, conversationID: string
     conv.unread += 1;
   }
   env.state.messages.save(conv);
+  if (!env.isOnline(userId)) return;
   if (!isSender) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
   pushConversation(env, userId, conv, isNew);
   if (!isSender) pushUnreadTotal(env, userId);

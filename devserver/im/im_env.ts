@@ -9,6 +9,8 @@ export interface ImEnv {
   now(): number;
   /** Delivers a listener event to the user's session, when one is signed in; inside `atomic`, after the commit. */
   emit(userId: string, event: string, data: Record<string, unknown>): void;
+  /** Whether pushes to the user would reach anyone: nothing is rendered for users who are away. */
+  isOnline(userId: string): boolean;
   /** Runs one operation as one transaction, so what it answers or pushes is committed first. */
   atomic<T>(fn: () => T): T;
   log(line: string): void;

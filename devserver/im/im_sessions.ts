@@ -22,6 +22,10 @@ export class ImSessions {
     private readonly files: ImFiles,
   ) {}
 
+  isOnline(userId: string): boolean {
+    return this.online.has(userId);
+  }
+
   onlineUsers(): string[] {
     return [...this.online.keys()];
   }

@@ -58,6 +58,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
         outbox = undefined;
       }
     },
+    isOnline: (userId) => live.isOnline(userId),
     log: (line) => ctx.log(line),
   };
   const files = new ImFiles(env, options.mediaDir);
