@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../server';
@@ -57,6 +58,11 @@ describe('kept state', () => {
     const uploader = await TestImClient.signedIn(first, 'u1');
     const ticket = (await uploader.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size: bytes.length, fileName: 'a.jpg' })).data;
     await fetch(first.url + (ticket?.uploadUrl ?? ''), { method: 'POST', body: bytes });
+    // Answered means committed: another connection to the file already sees it.
+    const sent = await uploader.call('sendMessage', { receiver: 'u3', groupID: '', elem: { elemType: 1, textElem: { text: 'seen' } } });
+    const reader = new Database(options.dbFile, { readonly: true });
+    expect(reader.prepare('SELECT count(*) AS n FROM im_messages WHERE msg_id = ?').get(sent.data?.msgID)).toEqual({ n: 1 });
+    reader.close();
     uploader.close();
     await first.close();
 

@@ -16,7 +16,7 @@ export function memberIds(group: GroupRecord): string[] {
 
 /** Sends one event to every listed user, the data built for each viewer. */
 export function emitEach(env: ImEnv, userIds: string[], event: string, build: (viewer: string) => Record<string, unknown>): void {
-  for (const userId of new Set(userIds)) env.emit(userId, event, build(userId));
+  for (const userId of new Set(userIds)) if (env.isOnline(userId)) env.emit(userId, event, build(userId));
 }
 
 /** A group tips message in the group's history, delivered to the members held now; it leaves the operator's unread alone. */

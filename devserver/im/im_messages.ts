@@ -81,7 +81,7 @@ type SendFields = Pick<StoredMessage, 'sender' | 'elemType' | 'elem' | 'priority
 /** Online-only messages are pushed to whoever is signed in and never kept. */
 function sendOnline(env: ImEnv, fields: Omit<StoredMessage, 'msgID' | 'seq' | 'random' | 'timestamp' | 'status'>, to: string[]): WireMessage {
   const msg: StoredMessage = { ...fields, msgID: newId(env, 'msg'), seq: 0, random: 0, timestamp: nowSeconds(env), status: MessageStatus.sent };
-  for (const userId of to) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
+  for (const userId of to.filter((u) => env.isOnline(u))) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
   return renderMessage(env, msg, fields.sender);
 }
 
