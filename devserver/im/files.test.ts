@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
@@ -49,7 +49,7 @@ describe('media uploads', () => {
 });
 
 describe('kept state', () => {
-  it('a devserver started again on the same database keeps history, unread counts, groups and media', async () => {
+  it('a devserver started again on the same database keeps history, unread counts, groups and media, not half uploads', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'velora-im-keep-'));
     const options = { dbFile: join(dir, 'dev.db'), mediaDir: join(dir, 'media') };
     const first = await startDevServer(options);
@@ -65,6 +65,8 @@ describe('kept state', () => {
     reader.close();
     uploader.close();
     await first.close();
+    // What a kill during an upload leaves behind.
+    writeFileSync(join(options.mediaDir, `${'0'.repeat(32)}.jpg.part`), 'half');
 
     const again = await startDevServer(options);
     const c = await TestImClient.signedIn(again, 'u1');
@@ -73,6 +75,7 @@ describe('kept state', () => {
     expect((await c.call('getTotalUnreadMessageCount', {})).data).toBe(1);
     expect((await c.call('getJoinedGroupList', {})).data?.map((g) => g.groupID)).toEqual(['g9']);
     expect(Buffer.from(await (await fetch(again.url + (ticket?.url ?? ''))).arrayBuffer())).toEqual(bytes);
+    expect(readdirSync(options.mediaDir)).toEqual([ticket?.url.split('/').pop()]);
     c.close();
     await again.close();
   });

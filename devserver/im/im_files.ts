@@ -1,6 +1,6 @@
 // Media of messages: one-time upload tickets, then the files served under names of our own.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
@@ -87,6 +87,8 @@ export class ImFiles {
     if (!this.dir) {
       this.dir = this.wantedDir ?? mkdtempSync(join(tmpdir(), 'velora-im-media-'));
       mkdirSync(this.dir, { recursive: true });
+      // Uploads a killed devserver left half-written.
+      for (const f of readdirSync(this.dir)) if (f.endsWith('.part')) rmSync(join(this.dir, f), { force: true });
     }
     return this.dir;
   }
@@ -141,7 +143,8 @@ export class ImFiles {
 
   private serve(name: string, { req, res }: DevRequest): void {
     const file = /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name) ? this.env.state.relations.file(name) : undefined;
-    if (!file) return sendText(res, 404, 'not found');
+    // A row whose file is gone (another media folder than the database's last run) is not found either.
+    if (!file || !existsSync(join(this.folder(), file.name))) return sendText(res, 404, 'not found');
     res.writeHead(200, {
       'content-type': file.mime,
       'content-length': file.size,
