@@ -22,12 +22,12 @@ export class ImSessions {
     private readonly files: ImFiles,
   ) {}
 
-  isOnline(userId: string): boolean {
-    return this.online.has(userId);
-  }
-
   onlineUsers(): string[] {
     return [...this.online.keys()];
+  }
+
+  isOnline(userId: string): boolean {
+    return this.online.has(userId);
   }
 
   send(userId: string, event: string, data: Record<string, unknown>): void {
