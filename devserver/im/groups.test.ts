@@ -138,6 +138,20 @@ describe('group messages', () => {
     expect(conv.data?.[0]).toMatchObject({ type: 2, groupID: gid, showName: '周末', unreadCount: 1 });
     expect(member.all('newMessage').some((e) => e.message.msgID === sent.data?.msgID)).toBe(false);
   });
+
+  it('a text reaches each other member once: one frame with the message and the member’s row', async () => {
+    // A request answered on each socket: the set-up's pushes have all arrived before it.
+    await Promise.all([owner.call('getTotalUnreadMessageCount', {}), admin.call('getTotalUnreadMessageCount', {})]);
+    const [o, a] = [owner.events.length, admin.events.length];
+    const sent = await sendAs(member);
+    await admin.call('getTotalUnreadMessageCount', {});
+    await owner.call('getTotalUnreadMessageCount', {});
+    for (const frames of [owner.events.slice(o), admin.events.slice(a)]) {
+      expect(JSON.stringify(frames).split('hi all').length - 1).toBe(1);
+      expect(frames.map((f) => f.event)).toEqual(['newMessage', 'totalUnreadMessageCountChanged']);
+      expect(frames[0]?.data).toMatchObject({ message: { msgID: sent.data?.msgID }, conversation: { conversationID: `group_${gid}`, unreadCount: 1 } });
+    }
+  });
 });
 
 describe('who a group message reaches', () => {

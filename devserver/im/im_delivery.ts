@@ -39,9 +39,10 @@ export function deliverStored(env: ImEnv, userId: string, conversationID: string
   }
   env.state.messages.save(conv);
   if (!env.isOnline(userId)) return;
-  if (!isSender) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
-  pushConversation(env, userId, conv, isNew);
-  if (!isSender) pushUnreadTotal(env, userId);
+  if (isSender) return pushConversation(env, userId, conv, isNew);
+  const conversation = renderConversation(env, userId, conv, false);
+  env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId), conversation, isNewConversation: isNew });
+  pushUnreadTotal(env, userId);
 }
 
 /** A change to a message already held (revoke) reaches one participant. */

@@ -100,7 +100,8 @@ export function lastMessageOf(env: ImEnv, conv: UserConversation): StoredMessage
   return env.state.messages.at(key, conv.lastSeq);
 }
 
-export function renderConversation(env: ImEnv, viewer: string, conv: UserConversation): WireConversation {
+/** `withLast` false leaves the last message out, for a row sent along with that very message. */
+export function renderConversation(env: ImEnv, viewer: string, conv: UserConversation, withLast = true): WireConversation {
   const isGroup = conv.conversationID.startsWith('group_');
   const id = conv.conversationID.slice(isGroup ? 6 : 4);
   const last = lastMessageOf(env, conv);
@@ -112,7 +113,7 @@ export function renderConversation(env: ImEnv, viewer: string, conv: UserConvers
     groupAtInfoList: [],
     orderkey: last?.timestamp ?? 0,
   };
-  const lastMessage = last ? { lastMessage: renderMessage(env, last, viewer) } : {};
+  const lastMessage = last && withLast ? { lastMessage: renderMessage(env, last, viewer) } : {};
   if (isGroup) {
     const g = env.state.groups.header(id);
     const showName = g?.groupName ?? id;

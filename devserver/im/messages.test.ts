@@ -41,9 +41,11 @@ describe('one-to-one delivery', () => {
     expect(Math.abs(sent.timestamp - Date.now() / 1000)).toBeLessThan(5);
     const [got] = await bob.waitFor('newMessage');
     expect(got?.message).toMatchObject({ msgID: sent.msgID, seq: sent.seq, isSelf: false, userID: 'alice', isRead: false });
-    const [conv] = await bob.waitFor('newConversation');
-    expect(conv?.conversationList[0]).toMatchObject({ conversationID: 'c2c_alice', type: 1, unreadCount: 1 });
-    expect(conv?.conversationList[0]?.lastMessage?.msgID).toBe(sent.msgID);
+    // The receiver's row comes in the same frame, new, without a second copy of the message.
+    expect(got).toMatchObject({ isNewConversation: true, conversation: { conversationID: 'c2c_alice', type: 1, unreadCount: 1 } });
+    expect(got?.conversation?.lastMessage).toBeUndefined();
+    const [row] = (await bob.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList ?? [];
+    expect(row?.lastMessage?.msgID).toBe(sent.msgID);
   });
 
   it.each<{ case: string; elem: WireOutgoingElem; key: keyof WireMessage }>([
