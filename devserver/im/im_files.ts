@@ -97,6 +97,12 @@ export class ImFiles {
     this.tickets.clear();
   }
 
+  /** A temporary folder goes with the server; a named one stays. */
+  close(): void {
+    if (!this.wantedDir && this.dir) rmSync(this.dir, { recursive: true, force: true });
+    this.dir = undefined;
+  }
+
   createUpload(contentType: string, size: number): ImResult<{ uploadUrl: string; url: string; uuid: string }> {
     const mime = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
     const ext = extensions[mime];

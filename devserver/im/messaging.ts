@@ -85,6 +85,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
     close: () => {
       stopProfiles();
       live.closeAll();
+      files.close();
     },
   };
 }
