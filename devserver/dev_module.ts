@@ -9,7 +9,7 @@ export interface DevRequest {
 }
 
 export interface DevModule {
-  /** Name under which its state is saved and its control calls are reached: /__control/<name>/<op>. */
+  /** Name under which its control calls are reached: /__control/<name>/<op>. */
   readonly name: string;
   /** Answers an HTTP request it owns; resolves false to let the next module try. */
   handleHttp?(r: DevRequest): Promise<boolean>;
@@ -19,8 +19,5 @@ export interface DevModule {
   control?: Record<string, (body: unknown) => unknown>;
   /** Back to the clean, seeded state. */
   reset(): void;
-  /** Saved and loaded by `npm start` so a restart keeps accounts and messages. */
-  snapshot(): unknown;
-  restore(saved: unknown): void;
   close?(): Promise<void> | void;
 }

@@ -1,16 +1,15 @@
 // The devserver's parts, in the order they are asked to answer a request.
 import type { DevModule } from './dev_module';
 import { agreementPages } from './agreement_pages';
-import { createDevContext } from './dev_context';
+import { createDevContext, type DevContext } from './dev_context';
 import { createGateway } from './gateway/gateway';
 import { createMessaging } from './im/messaging';
+import type { SocketTimings } from './im/im_sessions';
 
 export interface DevServerOptions {
   port?: number;
   /** Built app to serve (the browser tests); `npm start` lets Vite serve it instead. */
   staticDir?: string;
-  /** Where `npm start` keeps state between runs; tests leave it out and start clean. */
-  stateFile?: string;
   /** SQLite file for `npm start`; tests leave it out and get a fresh in-memory database. */
   dbFile?: string;
   /** The SMS code every "code.send" issues. */
@@ -23,15 +22,17 @@ export interface DevServerOptions {
   signKey?: string;
   aesKey?: string;
   log?: (line: string) => void;
+  /** Test control under /__control/; on unless NODE_ENV=production. */
+  control?: boolean;
+  /** Messaging socket timings in ms (tests shorten them). */
+  socket?: SocketTimings;
 }
 
-export function createModules(options: DevServerOptions): DevModule[] {
-  const ctx = createDevContext(options);
+export function createModules(options: DevServerOptions, ctx: DevContext = createDevContext(options)): DevModule[] {
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
-  modules.push(createMessaging(ctx, { mediaDir: options.mediaDir }));
+  modules.push(createMessaging(ctx, { mediaDir: options.mediaDir, socket: options.socket }));
   modules.push(agreementPages());
-  void ctx;
   return modules;
 }

@@ -70,3 +70,26 @@ test('a long pull refreshes with the animated header; a short one does not', asy
   const head = page.locator('.adm-pull-to-refresh-head');
   await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 5000 }).toBe(0);
 });
+
+test('a list loads more at its end until there is no more; a failed pull-down ends as failed', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('button', { name: '列表' }).click();
+  const rows = page.getByTestId('list-row');
+  await expect(rows).toHaveCount(30);
+  const footer = page.locator('[data-footer]');
+  for (const count of [40, 50]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(count);
+    await expect(footer).toHaveAttribute('data-footer', 'idle');
+  }
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(footer).toHaveAttribute('data-footer', 'noMore');
+  await expect(footer).toHaveText('没有更多数据了');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(50);
+
+  await rows.first().scrollIntoViewIfNeeded();
+  await touchDrag(page, cdp, 195, 200, 600, 30);
+  await expect(page.locator('.adm-pull-to-refresh-head [data-mode="failed"]')).toBeVisible();
+});

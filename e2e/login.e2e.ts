@@ -175,6 +175,21 @@ test('the agreement line holds the consent; its links open the agreement without
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13700000003');
 });
 
+// A keyboard that resizes the page leaves less height; the agreement line must stay clear of "登录".
+for (const height of [844, 520, 420]) {
+  test(`at a page height of ${height} the agreement line stays below "登录"`, async ({ page }) => {
+    await openSignIn(page);
+    await page.getByPlaceholder('请输入手机号').focus();
+    await page.setViewportSize({ width: 390, height });
+    const button = await page.getByRole('button', { name: '登录', exact: true }).boundingBox();
+    const line = await page.getByTestId('velora-agreement').boundingBox();
+    if (!button || !line) throw new Error('the sign-in page is not laid out');
+    expect(line.y).toBeGreaterThanOrEqual(button.y + button.height);
+    // With room to spare it stands at the foot of the screen.
+    if (height === 844) expect(line.y + line.height).toBeGreaterThan(height - 60);
+  });
+}
+
 test('the interest tag pages take 3 to 10 tags each and end at the tabs', async ({ page }) => {
   await openSignIn(page);
   await page.getByPlaceholder('请输入手机号').fill('13712345679');

@@ -1,47 +1,9 @@
 // The app shell in a real browser: splash, privacy consent, the sign-in guard and the five tabs.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { controlHeaders } from '../devserver/control_access';
+import { storeSignIn } from './sign_in';
 
 const TABS = ['首页', '好友', '群聊', '消息', '我的'];
-
-// Stores a sign-in the way the app keeps it: the user id in localStorage, the token sealed with
-// a non-extractable AES-GCM key in IndexedDB.
-async function storeSignIn(page: Page, userId: string, token: string): Promise<void> {
-  await page.evaluate(
-    async ({ userId, token }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('velora-secure');
-        req.onupgradeneeded = () => req.result.createObjectStore('secrets');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const get = (key: string) =>
-        new Promise<unknown>((resolve, reject) => {
-          const req = db.transaction('secrets').objectStore('secrets').get(key);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      const put = (key: string, value: unknown) =>
-        new Promise<void>((resolve, reject) => {
-          const tx = db.transaction('secrets', 'readwrite');
-          tx.objectStore('secrets').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      let key = (await get('__aes_key')) as CryptoKey | undefined;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await put('__aes_key', key);
-      }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await put('token', { iv, data });
-      localStorage.setItem('velora.loginId', JSON.stringify(userId));
-      db.close();
-    },
-    { userId, token },
-  );
-}
 
 test('a fresh start shows the splash, then the privacy dialog; either button leads to "/login"', async ({ page }) => {
   for (const button of ['同意', '拒绝']) {
@@ -77,7 +39,7 @@ test('the agreement link opens the in-app web page, and its back arrow brings th
 });
 
 test('with a stored sign-in the five tabs show and switch', async ({ page, request, baseURL }) => {
-  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' } });
+  const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100001' }, headers: { ...controlHeaders } });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
   await page.goto('/');
   await storeSignIn(page, userId, token);

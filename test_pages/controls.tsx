@@ -10,6 +10,34 @@ import { velora_hintDialog } from '../src/velora_widgets/widgets/velora/velora_d
 import { actionItem, veLoraShowCustomBottomSheet } from '../src/velora_widgets/widgets/velora_custom_action_sheets';
 import { VeLoraPickerHelper } from '../src/velora_widgets/widgets/velora_picker_helper';
 import { VeLoraPullToRefresh } from '../src/velora_widgets/widgets/veLora_pull_to_refresh/velora_pull_to_refresh';
+import { VeLoraRefreshController } from '../src/velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
+
+// A list that grows by 10 rows per pull-up and ends after two; its pull-down always fails.
+function ListPage() {
+  const [controller] = useState(() => new VeLoraRefreshController());
+  const [rows, setRows] = useState(30);
+  const more = async () => {
+    await new Promise((done) => setTimeout(done, 300));
+    if (rows >= 50) {
+      controller.loadNoData();
+      return;
+    }
+    setRows((n) => n + 10);
+  };
+  const failing = async () => {
+    await new Promise((done) => setTimeout(done, 300));
+    throw new Error('offline');
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <VeLoraPullToRefresh controller={controller} enablePullUp onLoading={more} onRefresh={failing}>
+        {Array.from({ length: rows }, (_, i) => (
+          <div key={i} data-testid="list-row" style={{ height: 40, borderBottom: '1px solid #EEEEEE' }}>{`第${i + 1}行`}</div>
+        ))}
+      </VeLoraPullToRefresh>
+    </div>
+  );
+}
 
 function ControlsPage() {
   const [result, setResult] = useState('');
@@ -31,6 +59,7 @@ function ControlsPage() {
     }],
     ['底部弹窗', () => void sheet()],
     ['提示框', () => void velora_hintDialog('', () => appNavigator.back(), { title: '确定退出吗' })],
+    ['列表', () => void appNavigator.toNamed('/list')],
   ];
   return (
     <VeLoraPullToRefresh onRefresh={() => new Promise((done) => setTimeout(() => done(setRefreshes((n) => n + 1)), 300))}>
@@ -49,7 +78,7 @@ function ControlsPage() {
 
 setupAntdMobileRender();
 appNavigator.configure({
-  routes: [],
+  routes: [{ name: '/list', page: ListPage }],
   notFound: { name: '/notFound', page: () => null },
   home: { name: '/', page: ControlsPage },
 });

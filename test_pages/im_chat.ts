@@ -8,8 +8,8 @@ function el<T extends HTMLElement>(id: string): T {
 }
 
 async function userSig(userId: string): Promise<string> {
-  // Loopback-only test control of the devserver issues the signature.
-  const res = await fetch('/__control/im/userSig', { method: 'POST', body: JSON.stringify({ userId }) });
+  // The devserver's test control issues the signature; it answers same-origin calls carrying its header.
+  const res = await fetch('/__control/im/userSig', { method: 'POST', headers: { 'x-velora-control': '1' }, body: JSON.stringify({ userId }) });
   const body: unknown = await res.json();
   return typeof body === 'object' && body !== null && 'userSig' in body && typeof body.userSig === 'string' ? body.userSig : '';
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { migrate, openDatabase } from './database';
 
@@ -25,6 +26,17 @@ describe('devserver database', () => {
     migrate(db, 'one', ['CREATE TABLE t (a INTEGER)', 'CREATE TABLE u (a INTEGER)']);
     expect(() => migrate(db, 'one', ['CREATE TABLE t (a INTEGER)'])).toThrow(file);
     db.close();
+  });
+
+  it("refuses another program's database without writing into it", () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velora-db-')), 'other.db');
+    const other = new Database(file);
+    other.exec('CREATE TABLE notes (body TEXT)');
+    other.close();
+    expect(() => openDatabase(file)).toThrow(file);
+    const after = new Database(file);
+    expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([{ name: 'notes' }]);
+    after.close();
   });
 
   it('refuses a file that is not a database, naming it', () => {

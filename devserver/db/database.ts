@@ -23,7 +23,7 @@ export class DatabaseError extends Error {
 export function openDatabase(file?: string): Db {
   const name = file ?? ':memory:';
   if (name !== ':memory:') mkdirSync(dirname(name), { recursive: true });
-  let db: Db;
+  let db: Db | undefined;
   try {
     db = new Database(name);
     // Reading the header is what fails on a file that is not a database.
@@ -31,11 +31,22 @@ export function openDatabase(file?: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    db.exec('CREATE TABLE IF NOT EXISTS schema_versions (module TEXT PRIMARY KEY, version INTEGER NOT NULL)');
   } catch (e) {
+    db?.close();
     throw new DatabaseError(name, `cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
+  // Another program's database is never written into: only an empty one or one of ours is taken.
+  if (isForeign(db)) {
+    db.close();
+    throw new DatabaseError(name, 'holds tables of another program (no schema_versions table); move it away or name another file');
+  }
+  db.exec('CREATE TABLE IF NOT EXISTS schema_versions (module TEXT PRIMARY KEY, version INTEGER NOT NULL)');
   return db;
+}
+
+function isForeign(db: Db): boolean {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  return tables.length > 0 && !tables.some((t) => t.name === 'schema_versions');
 }
 
 /** Brings one module's tables up to `migrations.length`; a database newer than this code is refused. */

@@ -1,11 +1,11 @@
 // Accounts, sessions and the messaging profiles kept in step with them.
 import type { DevContext } from '../dev_context';
 import { newToken, tokenKey } from './secret';
-import { timeText, type Account, type GatewayState } from './state';
+import { accountById, timeText, type Account } from './state';
+import { asId, type GwStore } from './store';
 
-export function findByMobile(st: GatewayState, mobile: string): Account | undefined {
-  return Object.values(st.accounts).find((a) => a.mobile === mobile);
-}
+/** New accounts are numbered from here on, above the seeded ones. */
+const firstUserId = 200000;
 
 export function syncProfile(dev: DevContext, a: Account): void {
   dev.profiles.upsert({
@@ -18,58 +18,43 @@ export function syncProfile(dev: DevContext, a: Account): void {
   });
 }
 
-/** A first sign-in makes the account; its nickname is the number until the profile is completed. */
-export function createAccount(st: GatewayState, dev: DevContext, mobile: string, now: number): Account {
-  st.nextUserId += 1;
-  const a: Account = {
-    id: String(st.nextUserId),
-    mobile,
-    name: mobile,
-    // -1 until the profile names one: 0 is a real answer (female).
-    sex: -1,
-    birthday: '',
-    head: '',
-    city: '',
-    autograph: '',
-    vocation: '',
-    income: '',
-    checkFollow: 0,
-    checkGroup: 1,
-    createTime: timeText(now),
-    certStatus: 0,
-    charm: 0,
-  };
-  st.accounts[a.id] = a;
-  st.balances[a.id] = { GOLD: 0, TTP: 0 };
-  syncProfile(dev, a);
+/** Re-reads an account after a change and shows it to the messaging side. */
+export function syncAccount(db: GwStore, dev: DevContext, id: string): Account | undefined {
+  const a = accountById(db, id);
+  if (a) syncProfile(dev, a);
   return a;
 }
 
-export function issueToken(st: GatewayState, userId: string): string {
+/** A first sign-in makes the account; its nickname is the number until the profile is completed. */
+export function createAccount(db: GwStore, dev: DevContext, mobile: string, now: number): Account {
+  const id = db.tx(() => {
+    const next = String(db.next('userId', firstUserId));
+    // -1 until the profile names one: 0 is a real answer (female).
+    db.run(
+      `INSERT INTO accounts (id, mobile, name, sex, birthday, head, city, autograph, vocation, income, checkFollow, checkGroup, createTime, certStatus, charm)
+       VALUES (?, ?, ?, -1, '', '', '', '', '', '', 0, 1, ?, 0, 0)`,
+      next, mobile, mobile, timeText(now),
+    );
+    db.run('INSERT INTO balances (userId) VALUES (?)', next);
+    return next;
+  });
+  const a = syncAccount(db, dev, id);
+  if (!a) throw new Error('account not written');
+  return a;
+}
+
+export function issueToken(db: GwStore, userId: string): string {
   const token = newToken();
-  st.tokens[tokenKey(token)] = { userId };
+  db.run('INSERT INTO tokens (hash, userId) VALUES (?, ?)', tokenKey(token), userId);
   return token;
 }
 
-export function expireTokens(st: GatewayState, userId: string | undefined, code: number): number {
-  let n = 0;
-  for (const t of Object.values(st.tokens)) {
-    if (userId === undefined || t.userId === userId) {
-      t.expiredCode = code;
-      n += 1;
-    }
-  }
-  return n;
+export function expireTokens(db: GwStore, userId: string | undefined, code: number): number {
+  if (userId === undefined) return db.run('UPDATE tokens SET expiredCode = ?', code).changes;
+  return db.run('UPDATE tokens SET expiredCode = ? WHERE userId = ?', code, asId(userId)).changes;
 }
 
-/** Account deletion: the account, its sessions and every row that names it go. */
-export function removeAccount(st: GatewayState, userId: string): void {
-  delete st.accounts[userId];
-  delete st.balances[userId];
-  delete st.labels[userId];
-  for (const [k, t] of Object.entries(st.tokens)) if (t.userId === userId) delete st.tokens[k];
-  st.follows = st.follows.filter((f) => f.from !== userId && f.to !== userId);
-  st.visits = st.visits.filter((v) => v.visitor !== userId && v.target !== userId);
-  st.photos = st.photos.filter((p) => p.userId !== userId);
-  for (const k of Object.keys(st.remarks)) if (k.split(':').includes(userId)) delete st.remarks[k];
+/** Account deletion: the account, its sessions and every row that names it go (the tables cascade). */
+export function removeAccount(db: GwStore, userId: string): void {
+  db.run('DELETE FROM accounts WHERE id = ?', asId(userId));
 }

@@ -2,7 +2,7 @@
 import type { DevContext } from '../dev_context';
 import type { Params } from './sign';
 import type { SmsBook } from './sms';
-import type { GatewayState } from './state';
+import type { GwStore } from './store';
 
 export interface GwAnswer {
   code: number;
@@ -24,6 +24,8 @@ export const codes = {
   expired: 20001,
   smsSent: 20002,
   lowBalance: 99999,
+  /** Too many wrong passwords: sign-in waits. */
+  tooManyTries: 10007,
 } as const;
 
 export const expiryCodes = [20001, 10057, 10058] as const;
@@ -40,7 +42,7 @@ export function fail(code: number, message: string): GwAnswer {
 export interface Call {
   params: Params;
   me: string;
-  st: GatewayState;
+  db: GwStore;
   dev: DevContext;
   now: number;
   /** The code "code.send" issues now (a setting, changeable by test control). */
@@ -48,7 +50,8 @@ export interface Call {
   sms: SmsBook;
 }
 
-export type Handler = (c: Call) => GwAnswer;
+/** Password checks hash off the event loop, so a handler may answer later. */
+export type Handler = (c: Call) => GwAnswer | Promise<GwAnswer>;
 
 /** The value of a parameter the method cannot do without, or a refusal naming it. */
 export function need(c: Call, key: string): string | GwAnswer {

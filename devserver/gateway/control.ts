@@ -1,10 +1,12 @@
 // Test control of the gateway (POST /__control/gateway/<op>, loopback only): arrange data, read what happened.
-import { expireTokens, findByMobile, issueToken } from './accounts';
+import { expireTokens, issueToken, syncAccount } from './accounts';
 import { codes } from './answer';
+import { giveGift } from './gifts';
+import { storePassword } from './passwords';
+import { follow } from './methods_relations';
 import type { GatewayRuntime } from './runtime';
-import { hashSecret } from './secret';
 import { passwordDigest } from './sign';
-import { nextId, timeText, type Account } from './state';
+import { accountById, accountByMobile, type Account } from './state';
 
 function obj(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -21,26 +23,36 @@ function publicAccount(a: Account): Record<string, unknown> {
 
 function accountOf(rt: GatewayRuntime, body: Record<string, unknown>): Account {
   const id = str(body.userId);
-  const a = id ? rt.st.accounts[id] : findByMobile(rt.st, str(body.mobile) ?? '');
+  const a = id ? accountById(rt.db, id) : accountByMobile(rt.db, str(body.mobile) ?? '');
   if (!a) throw new Error('no such user');
   return a;
 }
 
+/** Integer values for the numeric columns a test may set. */
+function int(v: unknown, name: string): number {
+  const n = Number(v);
+  if (!Number.isSafeInteger(n)) throw new Error(`${name} must be an integer`);
+  return n;
+}
+
+const textFields = ['name', 'head', 'city', 'birthday', 'autograph', 'vocation', 'income'] as const;
+const numberFields = ['sex', 'checkFollow', 'checkGroup', 'certStatus'] as const;
+
 export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknown) => unknown> {
+  const db = rt.db;
   return {
     /** {userId?, code?}: that user's sessions (all when no user) answer an expiry code from now on. */
     expireToken: (body) => {
       const b = obj(body);
-      const code = Number(b.code ?? codes.expired);
-      return { expired: expireTokens(rt.st, str(b.userId), code) };
+      return { expired: expireTokens(db, str(b.userId), int(b.code ?? codes.expired, 'code')) };
     },
     /** {method?}: the recorded calls, secrets masked. */
     calls: (body) => {
       const method = str(obj(body).method);
-      return rt.calls.filter((c) => !method || c.method === method);
+      return rt.calls.list().filter((c) => !method || c.method === method);
     },
     clearCalls: () => {
-      rt.calls = [];
+      rt.calls.clear();
       return { ok: true };
     },
     setSmsCode: (body) => {
@@ -53,46 +65,59 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
     /** {userId}: a session for that user without going through the sign-in screens. */
     signIn: (body) => {
       const a = accountOf(rt, obj(body));
-      return { token: issueToken(rt.st, a.id), userId: a.id };
+      return { token: issueToken(db, a.id), userId: a.id };
     },
     /** {userId, password, pType?}: sets a login (0) or pay (1) password as the app would. */
-    setPassword: (body) => {
+    setPassword: async (body) => {
       const b = obj(body);
       const a = accountOf(rt, b);
       const digest = passwordDigest(a.id, str(b.password) ?? '', rt.dev.keys.signKey);
-      if (str(b.pType) === '1') a.payPwd = hashSecret(digest);
-      else a.loginPwd = hashSecret(digest);
+      await storePassword(rt, a.id, str(b.pType) === '1' ? 'payPwd' : 'loginPwd', digest);
       return { ok: true };
     },
     /** {userId, ...fields}: changes profile fields of an account. */
     patchUser: (body) => {
       const b = obj(body);
       const a = accountOf(rt, b);
-      for (const k of ['name', 'head', 'city', 'birthday', 'autograph', 'vocation', 'income'] as const) {
-        const v = str(b[k]);
-        if (v !== undefined) a[k] = v;
-      }
-      for (const k of ['sex', 'checkFollow', 'checkGroup', 'certStatus'] as const) if (b[k] !== undefined) a[k] = Number(b[k]);
-      rt.dev.profiles.upsert({ userId: a.id, nick: a.name, faceUrl: a.head, gender: a.sex, birthday: a.birthday, selfSignature: a.autograph });
-      return publicAccount(a);
+      db.tx(() => {
+        for (const k of textFields) {
+          const v = str(b[k]);
+          if (v !== undefined) db.run(`UPDATE accounts SET ${k} = ? WHERE id = ?`, v, a.id);
+        }
+        for (const k of numberFields) if (b[k] !== undefined) db.run(`UPDATE accounts SET ${k} = ? WHERE id = ?`, int(b[k], k), a.id);
+      });
+      return publicAccount(syncAccount(db, rt.dev, a.id) ?? a);
     },
     /** {from, to}: one follow. */
     follow: (body) => {
       const b = obj(body);
-      const from = str(b.from) ?? '';
-      const to = str(b.to) ?? '';
-      if (!rt.st.accounts[from] || !rt.st.accounts[to]) throw new Error('no such user');
-      if (!rt.st.follows.some((f) => f.from === from && f.to === to)) rt.st.follows.push({ id: nextId(rt.st), from, to, createTime: timeText(rt.clock()) });
+      const from = accountById(db, str(b.from));
+      const to = accountById(db, str(b.to));
+      if (!from || !to) throw new Error('no such user');
+      follow(db, from.id, to.id, rt.clock());
       return { ok: true };
     },
     /** {userId, GOLD?, TTP?}: balances in fen. */
     setBalance: (body) => {
       const b = obj(body);
       const a = accountOf(rt, b);
-      const bal = (rt.st.balances[a.id] ??= { GOLD: 0, TTP: 0 });
-      if (b.GOLD !== undefined) bal.GOLD = Number(b.GOLD);
-      if (b.TTP !== undefined) bal.TTP = Number(b.TTP);
-      return bal;
+      db.tx(() => {
+        db.run('INSERT INTO balances (userId) VALUES (?) ON CONFLICT(userId) DO NOTHING', a.id);
+        if (b.GOLD !== undefined) db.run('UPDATE balances SET GOLD = ? WHERE userId = ?', int(b.GOLD, 'GOLD'), a.id);
+        if (b.TTP !== undefined) db.run('UPDATE balances SET TTP = ? WHERE userId = ?', int(b.TTP, 'TTP'), a.id);
+      });
+      return db.get('SELECT GOLD, TTP FROM balances WHERE userId = ?', a.id);
+    },
+    /** {from, to, giftId?, quantity?, cp?}: `from` gives a gift (and with `cp` asks `to` to be a couple). */
+    gift: (body) => {
+      const b = obj(body);
+      return giveGift(db, rt.dev, {
+        from: str(b.from) ?? '',
+        to: str(b.to) ?? '',
+        giftId: str(b.giftId) ?? '1',
+        quantity: int(b.quantity ?? 1, 'quantity'),
+        cp: b.cp === true,
+      });
     },
     reset: () => {
       rt.reset();

@@ -1,9 +1,10 @@
 // Uploaded files and the seed pictures, served under /files/<name> by names this server chose.
 import busboy from 'busboy';
-import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, readdirSync, rmSync, type WriteStream } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { contentType } from '../static_files';
 import { randomName } from './secret';
@@ -14,6 +15,8 @@ const seedFiles = new Set(readdirSync(seedDir));
 // No svg or html: an uploaded file is served from the app's own origin and must not run script there.
 const uploadTypes = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.mp4', '.mov', '.aac', '.m4a', '.mp3']);
 export const maxUploadBytes = 50 * 1024 * 1024;
+/** The whole multipart body: the file and room for its part headers and the boundaries. */
+export const maxUploadBodyBytes = maxUploadBytes + 64 * 1024;
 
 export type UploadOutcome = { ok: true; name: string; size: number } | { ok: false; message: string };
 
@@ -30,35 +33,70 @@ export class FileStore {
     return this.dir;
   }
 
-  /** Stores the one part "file" of a multipart upload under a fresh random name. */
+  /** Stores the one part "file" of a multipart upload under a fresh random name; a failed upload leaves no file. */
   receive(req: IncomingMessage): Promise<UploadOutcome> {
     return new Promise((done) => {
-      let outcome: UploadOutcome = { ok: false, message: '缺少上传文件' };
-      let writing: Promise<void> = Promise.resolve();
       let bb: busboy.Busboy;
       try {
-        bb = busboy({ headers: req.headers, limits: { files: 1, fileSize: maxUploadBytes } });
+        bb = busboy({ headers: req.headers, limits: { files: 1, fileSize: maxUploadBytes, fields: 20, fieldSize: 4096, parts: 30 } });
       } catch {
         done({ ok: false, message: '上传格式错误' });
         return;
       }
-      bb.on('file', (field, stream, info) => {
+      let outcome: UploadOutcome = { ok: false, message: '缺少上传文件' };
+      let writing: Promise<void> = Promise.resolve();
+      let written: { path: string; out: WriteStream; part: Readable } | undefined;
+      let settled = false;
+      let received = 0;
+
+      const settle = (result: UploadOutcome): void => {
+        if (settled) return;
+        settled = true;
+        req.off('data', count);
+        req.off('close', onClose);
+        if (!result.ok) {
+          req.unpipe(bb);
+          bb.destroy();
+          if (written) {
+            written.part.destroy();
+            written.out.destroy();
+            rmSync(written.path, { force: true });
+          }
+        }
+        done(result);
+      };
+      // Chunked bodies declare no size: count what arrives.
+      const count = (chunk: Buffer): void => {
+        received += chunk.length;
+        if (received > maxUploadBodyBytes) settle({ ok: false, message: '文件过大' });
+      };
+      // The client went away mid-body: nothing more comes, so close the file and drop it.
+      const onClose = (): void => {
+        if (!req.complete) settle({ ok: false, message: '上传中断' });
+      };
+
+      bb.on('file', (field, part, info) => {
         const ext = extname(info.filename ?? '').toLowerCase();
-        if (field !== 'file' || !uploadTypes.has(ext)) {
-          outcome = { ok: false, message: field !== 'file' ? '缺少上传文件' : '不支持的文件类型' };
-          stream.resume();
+        if (field !== 'file' || !uploadTypes.has(ext) || written) {
+          if (!written) outcome = { ok: false, message: field !== 'file' ? '缺少上传文件' : '不支持的文件类型' };
+          part.resume();
           return;
         }
         const name = randomName(ext);
+        const path = join(this.folder(), name);
+        const out = createWriteStream(path);
+        written = { path, out, part };
         let size = 0;
-        stream.on('data', (chunk: Buffer) => (size += chunk.length));
-        stream.on('limit', () => (outcome = { ok: false, message: '文件过大' }));
-        writing = pipeline(stream, createWriteStream(join(this.folder(), name))).then(() => {
-          if (!stream.truncated) outcome = { ok: true, name, size };
+        part.on('data', (chunk: Buffer) => (size += chunk.length));
+        part.on('limit', () => (outcome = { ok: false, message: '文件过大' }));
+        writing = pipeline(part, out).then(() => {
+          if (!part.truncated) outcome = { ok: true, name, size };
         });
       });
-      bb.on('close', () => void writing.then(() => done(outcome), () => done({ ok: false, message: '上传失败' })));
-      bb.on('error', () => done({ ok: false, message: '上传格式错误' }));
+      bb.on('close', () => void writing.then(() => settle(outcome), () => settle({ ok: false, message: '上传失败' })));
+      bb.on('error', () => settle({ ok: false, message: '上传格式错误' }));
+      req.on('data', count);
+      req.on('close', onClose);
       req.pipe(bb);
     });
   }

@@ -111,11 +111,13 @@ describe('sign-in and passwords', () => {
     expect((await gw.call('password.update', { newPwd: d('333333'), oldPwd: d('111111'), pType: '1' }, o)).code).toBe(0);
   });
 
-  it('keeps passwords out of the saved state and masks them in recorded calls', async () => {
+  it('keeps passwords and tokens out of the stored tables and masks them in recorded calls', async () => {
     const { token, id } = await signInBySms('13912345678');
     const digest = passwordDigest(id, 'secret1', signKey);
     await gw.call('password.update', { newPwd: digest, pType: '0' }, { token, loginId: id });
-    const saved = JSON.stringify(server.modules.find((m) => m.name === 'gateway')?.snapshot());
+    const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const saved = JSON.stringify(tables.map((t) => server.db.prepare(`SELECT * FROM "${t.name}"`).all()));
+    expect(saved).toContain(id);
     expect(saved).not.toContain(digest);
     expect(saved).not.toContain(token);
     const calls = JSON.stringify(await gw.control('calls', { method: 'password.update' }));

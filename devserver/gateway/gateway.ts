@@ -1,13 +1,13 @@
 // The devserver's gateway: POST /gw/router, POST /gw/router/upload/file, GET /files/<name>.
 import type { DevContext } from '../dev_context';
 import type { DevModule, DevRequest } from '../dev_module';
-import { readBody, sendJson } from '../http_util';
-import { codes } from './answer';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { closeAfter, declaredLength, readBody, sendJson } from '../http_util';
+import { codes, fail, type GwAnswer } from './answer';
 import { gatewayControl } from './control';
-import { FileStore } from './files';
-import { GatewayRuntime } from './runtime';
+import { FileStore, maxUploadBodyBytes } from './files';
+import { GatewayRuntime, internalError, type CallHeaders } from './runtime';
 import type { Params } from './sign';
-import type { GatewayState } from './state';
 
 export interface GatewayOptions {
   /** Folder for uploaded files; a temporary one when absent. */
@@ -15,9 +15,13 @@ export interface GatewayOptions {
   clock?: () => number;
 }
 
+// The router reads no body: the envelope travels in the query.
+const routerBodyLimit = 64 * 1024;
+
+// No prototype: a parameter named "constructor" or "__proto__" is a parameter like any other.
 function queryParams(url: URL): Params {
-  const out: Params = {};
-  for (const [k, v] of url.searchParams) if (!(k in out)) out[k] = v;
+  const out = Object.create(null) as Params;
+  for (const [k, v] of url.searchParams) if (!Object.hasOwn(out, k)) out[k] = v;
   return out;
 }
 
@@ -25,35 +29,42 @@ function headerText(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-function isSavedState(v: unknown): v is GatewayState {
-  return typeof v === 'object' && v !== null && 'accounts' in v && 'follows' in v && 'tokens' in v;
+function callHeaders(req: IncomingMessage): CallHeaders {
+  return { token: headerText(req.headers.token), appid: headerText(req.headers.appid) };
 }
 
 export function createGateway(ctx: DevContext, options: GatewayOptions = {}): DevModule {
   const rt = new GatewayRuntime(ctx, options.clock);
   const files = new FileStore(options.uploadDir);
 
+  function refuseUpload(req: IncomingMessage, res: ServerResponse, answer: GwAnswer): void {
+    rt.record('file', {}, answer.code);
+    // A body of a declared, allowed size is left for the server to discard, so the client reads the
+    // answer; any other is cut off by closing the connection after the answer.
+    const declared = declaredLength(req);
+    const bounded = declared !== undefined && declared <= maxUploadBodyBytes;
+    sendJson(bounded ? res : closeAfter(res), 200, { success: false, code: answer.code, message: answer.message, data: null });
+  }
+
   async function upload({ req, res, url }: DevRequest): Promise<void> {
     const params = queryParams(url);
-    const me = rt.authorise(params, headerText(req.headers.token));
-    if (typeof me !== 'string' || params.method !== 'file') {
-      req.resume();
-      const refusal = typeof me === 'string' ? { code: codes.badParam, message: '参数错误：method' } : me;
-      rt.calls.push({ method: 'file', params: {}, code: refusal.code, at: rt.clock() });
-      return sendJson(res, 200, { success: false, code: refusal.code, message: refusal.message, data: null });
-    }
+    const me = rt.authorise(params, callHeaders(req));
+    if (typeof me !== 'string') return refuseUpload(req, res, me);
+    if (params.method !== 'file') return refuseUpload(req, res, fail(codes.badParam, '参数错误：method'));
+    if ((declaredLength(req) ?? 0) > maxUploadBodyBytes) return refuseUpload(req, res, fail(codes.badParam, '文件过大'));
     const out = await files.receive(req);
-    rt.calls.push({ method: 'file', params: {}, code: out.ok ? 0 : codes.badParam, at: rt.clock() });
-    if (!out.ok) return sendJson(res, 200, { success: false, code: codes.badParam, message: out.message, data: null });
-    rt.st.uploads.push({ name: out.name, type: '', size: out.size });
+    if (!out.ok) return refuseUpload(req, res, fail(codes.badParam, out.message));
+    rt.record('file', {}, 0);
+    rt.db.run("INSERT INTO uploads (name, type, size) VALUES (?, '', ?)", out.name, out.size);
     sendJson(res, 200, { success: true, code: 0, message: '上传成功', data: `/files/${out.name}` });
   }
 
   async function handleHttp(r: DevRequest): Promise<boolean> {
     const { req, res, url } = r;
     if (url.pathname === '/gw/router' && req.method === 'POST') {
-      await readBody(req);
-      sendJson(res, 200, rt.call(queryParams(url), headerText(req.headers.token)));
+      await readBody(req, routerBodyLimit);
+      const answer = await rt.call(queryParams(url), callHeaders(req));
+      sendJson(res, answer === internalError ? 500 : 200, answer);
       return true;
     }
     if (url.pathname === '/gw/router/upload/file' && req.method === 'POST') {
@@ -63,7 +74,7 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     const file = /^\/files\/([A-Za-z0-9_.-]+)$/.exec(url.pathname);
     if (file?.[1] && req.method === 'GET') {
       const name = file[1];
-      return files.serve(name, (n) => rt.st.uploads.some((u) => u.name === n), res);
+      return files.serve(name, (n) => rt.db.get('SELECT 1 FROM uploads WHERE name = ?', n) !== undefined, res);
     }
     return false;
   }
@@ -73,9 +84,5 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     handleHttp,
     control: gatewayControl(rt),
     reset: () => rt.reset(),
-    snapshot: () => rt.st,
-    restore: (saved) => {
-      if (isSavedState(saved)) rt.restore(saved);
-    },
   };
 }

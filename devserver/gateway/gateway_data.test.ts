@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { signOf } from './sign';
 import { testClient, type TestClient } from './test_client';
 
 const signKey = 'TestSignKey0123456789abcdefABCDE';
@@ -22,9 +21,8 @@ async function as(userId: string) {
 
 describe('upload', () => {
   async function post(body: FormData, token: string, userId: string) {
-    const env = { method: 'file', v: '1.0.0', timestamp: String(Date.now()), loginId: userId };
-    const q = new URLSearchParams({ ...env, sign: signOf(env, signKey) });
-    const res = await fetch(`${server.url}/gw/router/upload/file?${q.toString()}`, { method: 'POST', headers: { token }, body });
+    const q = gw.query('file', {}, { loginId: userId });
+    const res = await fetch(`${server.url}/gw/router/upload/file?${q}`, { method: 'POST', headers: gw.headers(token), body });
     return (await res.json()) as { success: boolean; code: number; data: unknown };
   }
 

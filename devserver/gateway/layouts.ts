@@ -1,5 +1,7 @@
 // The `data` layouts the gateway answers with; each builder fixes one layout the app's records read.
-import { isFollowing, isFriend, type Account, type FeedNotice, type FollowRow, type GatewayState, type GroupInvitation, type PostRow, type ReplyRow } from './state';
+import { accountById, isFollowing, isFriend, nameOf, remarkOf, type Account, type FeedNotice, type FollowRow, type GroupInvitation, type PostRow, type ReplyRow } from './state';
+import { postById } from './posts';
+import type { GwStore } from './store';
 
 /** Answer of "mobile.login" and "user.login". */
 export interface LoginData {
@@ -31,7 +33,7 @@ export function loginData(a: Account, token: string, firstLogin: boolean): Login
 }
 
 /** A user record as the viewer `me` sees it (remark and follow mark are the viewer's). */
-export function userRecord(st: GatewayState, a: Account, me: string): Record<string, unknown> {
+export function userRecord(db: GwStore, a: Account, me: string): Record<string, unknown> {
   return {
     id: a.id,
     name: a.name,
@@ -43,14 +45,14 @@ export function userRecord(st: GatewayState, a: Account, me: string): Record<str
     autograph: a.autograph,
     vocation: a.vocation,
     income: a.income,
-    remark: st.remarks[`${me}:${a.id}`] ?? null,
+    remark: remarkOf(db, me, a.id),
     status: 0,
     online: 0,
     popularity: a.charm,
     checkFollow: a.checkFollow,
     checkGroup: a.checkGroup,
     intimacy: 0,
-    followed: me !== a.id && isFollowing(st, me, a.id),
+    followed: me !== a.id && isFollowing(db, me, a.id),
     paypass: me === a.id ? a.payPwd !== undefined : false,
     btnClicked: false,
   };
@@ -61,10 +63,10 @@ export function userRecord(st: GatewayState, a: Account, me: string): Record<str
  * Follow rows (type 2): `status` 1 friends (mutual follow), 0 not yet.
  * Fan rows (type 1): `status` 0 a pending friend application, 12 no application (friends already, or refused).
  */
-export function relationRow(st: GatewayState, row: FollowRow, kind: 'fan' | 'follow', me: string): Record<string, unknown> {
-  const otherId = kind === 'fan' ? row.from : row.to;
-  const other = st.accounts[otherId];
-  const friends = isFriend(st, me, otherId);
+export function relationRow(db: GwStore, row: FollowRow, kind: 'fan' | 'follow', me: string): Record<string, unknown> {
+  const otherId = kind === 'fan' ? row.fromId : row.toId;
+  const other = accountById(db, otherId);
+  const friends = isFriend(db, me, otherId);
   const status = kind === 'follow' ? (friends ? 1 : 0) : friends || row.refused ? 12 : 0;
   return {
     id: row.id,
@@ -76,7 +78,7 @@ export function relationRow(st: GatewayState, row: FollowRow, kind: 'fan' | 'fol
     birthday: other?.birthday ?? '',
     autograph: other?.autograph ?? '',
     status,
-    note: st.remarks[`${me}:${otherId}`] ?? null,
+    note: remarkOf(db, me, otherId),
     createTime: row.createTime,
   };
 }
@@ -97,8 +99,9 @@ export function visitRow(id: string, visitor: Account, me: string, createTime: s
   };
 }
 
-export function postRecord(st: GatewayState, p: PostRow, me: string): Record<string, unknown> {
-  const author = st.accounts[p.userId];
+export function postRecord(db: GwStore, p: PostRow, me: string): Record<string, unknown> {
+  const author = accountById(db, p.userId);
+  const count = (sql: string) => db.get<{ n: number }>(sql, p.id)?.n ?? 0;
   return {
     id: p.id,
     createTime: p.createTime,
@@ -106,22 +109,22 @@ export function postRecord(st: GatewayState, p: PostRow, me: string): Record<str
     content: p.content,
     images: p.images,
     visits: p.visits,
-    like: p.likes.length,
-    reply: st.replies.filter((r) => r.dynamicId === p.id).length,
+    like: count('SELECT count(*) AS n FROM likes WHERE postId = ?'),
+    reply: count('SELECT count(*) AS n FROM replies WHERE dynamicId = ?'),
     status: 0,
     visible: 0,
     name: author?.name ?? '',
     sex: author?.sex ?? 0,
     birthday: author?.birthday ?? '',
     head: author?.head ?? '',
-    followStatus: isFollowing(st, me, p.userId) ? 1 : 0,
-    isLike: p.likes.includes(me) ? 1 : 0,
+    followStatus: isFollowing(db, me, p.userId) ? 1 : 0,
+    isLike: db.get('SELECT 1 FROM likes WHERE postId = ? AND userId = ?', p.id, me) ? 1 : 0,
   };
 }
 
-export function replyRecord(st: GatewayState, r: ReplyRow): Record<string, unknown> {
-  const author = st.accounts[r.userId];
-  const answered = r.replyId === '0' ? undefined : st.replies.find((x) => x.id === r.replyId);
+export function replyRecord(db: GwStore, r: ReplyRow): Record<string, unknown> {
+  const author = accountById(db, r.userId);
+  const answered = r.replyId === '0' ? undefined : db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ?', r.replyId);
   return {
     id: r.id,
     createTime: r.createTime,
@@ -134,27 +137,27 @@ export function replyRecord(st: GatewayState, r: ReplyRow): Record<string, unkno
     checked: 0,
     name: author?.name ?? '',
     head: author?.head ?? '',
-    targetName: answered ? (st.accounts[answered.userId]?.name ?? null) : null,
+    targetName: answered ? (accountById(db, String(answered.userId))?.name ?? null) : null,
     userName: author?.name ?? '',
     sex: author?.sex ?? 0,
   };
 }
 
-export function noticeRecord(st: GatewayState, n: FeedNotice, me: string): Record<string, unknown> {
-  const actor = st.accounts[n.actor];
-  const post = st.posts.find((p) => p.id === n.dynamicId);
+export function noticeRecord(db: GwStore, n: FeedNotice, me: string): Record<string, unknown> {
+  const actor = accountById(db, n.actor);
+  const post = postById(db, n.dynamicId);
   return {
     head: actor?.head ?? '',
     name: actor?.name ?? '',
     type: n.type,
-    dynamicNotice: post ? postRecord(st, post, me) : null,
+    dynamicNotice: post ? postRecord(db, post, me) : null,
     replyName: n.replyName,
     content: n.content,
     dynamicDate: n.createTime,
   };
 }
 
-export function invitationRecord(st: GatewayState, g: GroupInvitation): Record<string, unknown> {
+export function invitationRecord(db: GwStore, g: GroupInvitation): Record<string, unknown> {
   return {
     id: g.id,
     createTime: g.createTime,
@@ -163,8 +166,8 @@ export function invitationRecord(st: GatewayState, g: GroupInvitation): Record<s
     groupName: g.groupName,
     groupImg: g.groupImg,
     userId: Number(g.userId),
-    userName: st.accounts[g.userId]?.name ?? '',
-    operatorName: st.accounts[g.operator]?.name ?? '',
+    userName: nameOf(db, g.userId),
+    operatorName: nameOf(db, g.operator),
     type: g.type,
     initial: g.initial,
     status: g.status,

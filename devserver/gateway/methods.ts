@@ -14,21 +14,24 @@ import { systemMethods } from './methods_system';
 import { taskMethods } from './methods_task';
 import { walletMethods } from './methods_wallet';
 
-export const gatewayMethods: Readonly<Record<string, Handler>> = {
-  ...sessionMethods,
-  ...systemMethods,
-  ...profileMethods,
-  ...relationMethods,
-  ...feedMethods,
-  ...coupleMethods,
-  ...giftMethods,
-  ...groupMethods,
-  ...commandMethods,
-  ...walletMethods,
-  ...redPacketMethods,
-  ...shopMethods,
-  ...taskMethods,
-};
+// A Map: a method name such as "constructor" or "__proto__" must find nothing, not an object's own machinery.
+export const gatewayMethods: ReadonlyMap<string, Handler> = new Map(
+  Object.entries({
+    ...sessionMethods,
+    ...systemMethods,
+    ...profileMethods,
+    ...relationMethods,
+    ...feedMethods,
+    ...coupleMethods,
+    ...giftMethods,
+    ...groupMethods,
+    ...commandMethods,
+    ...walletMethods,
+    ...redPacketMethods,
+    ...shopMethods,
+    ...taskMethods,
+  }),
+);
 
 /** The methods that go through without a session. */
 export const exemptMethods: ReadonlySet<string> = new Set(['loginpwd.reset', 'mobile.login', 'code.send', 'user.login']);

@@ -1,44 +1,55 @@
 // The feed: posts, likes, comments and the notices they leave for a post's author.
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { noticeRecord, postRecord, replyRecord } from './layouts';
-import { afterCursor, byPage, newestFirst, pageNumber } from './paging';
-import { nextId, timeText, type PostRow } from './state';
+import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
+import { noticeById, postById, postRow, replyRow } from './posts';
+import { nameOf, timeText, type PostRow, type ReplyRow } from './state';
+import { asId } from './store';
 
 const noPost = () => fail(codes.noPost, '该动态已不存在');
 
 function findPost(c: Call): PostRow | GwAnswer {
   const id = need(c, 'dynamicId');
   if (isAnswer(id)) return id;
-  return c.st.posts.find((p) => p.id === id) ?? noPost();
+  return postById(c.db, id) ?? noPost();
 }
 
 function notify(c: Call, post: PostRow, type: number, content: string, replyName: string): void {
   if (post.userId === c.me) return;
-  c.st.notices.push({ id: nextId(c.st), type, actor: c.me, dynamicId: post.id, replyName, content, createTime: timeText(c.now) });
+  c.db.run(
+    'INSERT INTO notices (type, actor, dynamicId, replyName, content, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+    type, c.me, post.id, replyName, content, timeText(c.now),
+  );
 }
 
 /** "0" all posts and "2" followed users' posts by cursor; "1" one user's posts by page number. */
 const dynamicListGet: Handler = (c) => {
   const type = c.params.type ?? '0';
-  const show = (rows: PostRow[]) => ok(rows.map((p) => postRecord(c.st, p, c.me)));
+  const show = (rows: PostRow[]) => ok(rows.map((p) => postRecord(c.db, postRow(p), c.me)));
   if (type === '1') {
     const target = need(c, 'targetId');
     if (isAnswer(target)) return target;
     const page = pageNumber(c.params.requestId);
     if (isAnswer(page)) return page;
-    return show(byPage(newestFirst(c.st.posts.filter((p) => p.userId === target)), page));
+    return show(c.db.all<PostRow>('SELECT * FROM posts WHERE userId = ? ORDER BY id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page)));
   }
   if (type !== '0' && type !== '2') return fail(codes.badParam, '参数错误：type');
-  const followed = new Set(c.st.follows.filter((f) => f.from === c.me).map((f) => f.to));
-  const rows = type === '0' ? c.st.posts : c.st.posts.filter((p) => followed.has(p.userId));
-  return show(afterCursor(rows, c.params.requestId));
+  const below = cursorBound(c.params.requestId);
+  if (below === undefined) return ok([]);
+  if (type === '0') return show(c.db.all<PostRow>('SELECT * FROM posts WHERE id < ? ORDER BY id DESC LIMIT ?', below, pageSize));
+  return show(
+    c.db.all<PostRow>(
+      'SELECT p.* FROM posts p JOIN follows f ON f.toId = p.userId AND f.fromId = ? WHERE p.id < ? ORDER BY p.id DESC LIMIT ?',
+      c.me, below, pageSize,
+    ),
+  );
 };
 
 const dynamicDetail: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
-  post.visits += 1;
-  return ok(postRecord(c.st, post, c.me));
+  c.db.run('UPDATE posts SET visits = visits + 1 WHERE id = ?', post.id);
+  return ok(postRecord(c.db, { ...post, visits: post.visits + 1 }, c.me));
 };
 
 const dynamicAdd: Handler = (c) => {
@@ -46,28 +57,29 @@ const dynamicAdd: Handler = (c) => {
   const images = c.params.images ?? '';
   if (!content.trim() && !images.trim()) return fail(codes.badParam, '动态内容不能为空');
   if (images.split(';').length > 9) return fail(codes.badParam, '最多发布9张图片');
-  const id = nextId(c.st);
-  c.st.posts.push({ id, userId: c.me, content, images, createTime: timeText(c.now), likes: [], visits: 0 });
+  const id = c.db.insert('INSERT INTO posts (userId, content, images, createTime) VALUES (?, ?, ?, ?)', c.me, content, images, timeText(c.now));
   return ok(id, '发布成功');
 };
 
 const dynamicDel: Handler = (c) => {
   const id = need(c, 'ids');
   if (isAnswer(id)) return id;
-  const post = c.st.posts.find((p) => p.id === id && p.userId === c.me);
-  if (!post) return noPost();
-  c.st.posts = c.st.posts.filter((p) => p !== post);
-  c.st.replies = c.st.replies.filter((r) => r.dynamicId !== id);
-  return ok(null, '删除成功');
+  // Its likes and replies go with it (the tables cascade).
+  const gone = c.db.run('DELETE FROM posts WHERE id = ? AND userId = ?', asId(id), c.me).changes;
+  return gone ? ok(null, '删除成功') : noPost();
 };
 
 const dynamicLike: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
-  const liked = post.likes.includes(c.me);
-  post.likes = liked ? post.likes.filter((u) => u !== c.me) : [...post.likes, c.me];
-  if (!liked) notify(c, post, 2, '', '');
-  return ok(null, liked ? '已取消点赞' : '点赞成功');
+  return c.db.tx(() => {
+    const unliked = c.db.run('DELETE FROM likes WHERE postId = ? AND userId = ?', post.id, c.me).changes > 0;
+    if (!unliked) {
+      c.db.run('INSERT INTO likes (postId, userId) VALUES (?, ?)', post.id, c.me);
+      notify(c, post, 2, '', '');
+    }
+    return ok(null, unliked ? '已取消点赞' : '点赞成功');
+  });
 };
 
 const dynamicReply: Handler = (c) => {
@@ -76,18 +88,24 @@ const dynamicReply: Handler = (c) => {
   const content = need(c, 'content');
   if (isAnswer(content)) return content;
   const replyId = c.params.replyId ?? '0';
-  const answered = replyId === '0' ? undefined : c.st.replies.find((r) => r.id === replyId && r.dynamicId === post.id);
+  const answered =
+    replyId === '0' ? undefined : c.db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ? AND dynamicId = ?', asId(replyId), post.id);
   if (replyId !== '0' && !answered) return fail(codes.badParam, '该评论已不存在');
-  const id = nextId(c.st);
-  c.st.replies.push({ id, dynamicId: post.id, replyId, userId: c.me, content, createTime: timeText(c.now) });
-  notify(c, post, 1, content, answered ? (c.st.accounts[answered.userId]?.name ?? '') : '');
-  return ok(id, '评论成功');
+  return c.db.tx(() => {
+    const id = c.db.insert(
+      'INSERT INTO replies (dynamicId, replyId, userId, content, createTime) VALUES (?, ?, ?, ?, ?)',
+      post.id, replyId, c.me, content, timeText(c.now),
+    );
+    notify(c, post, 1, content, answered ? nameOf(c.db, String(answered.userId)) : '');
+    return ok(id, '评论成功');
+  });
 };
 
 const replyListGet: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
-  return ok(c.st.replies.filter((r) => r.dynamicId === post.id).map((r) => replyRecord(c.st, r)));
+  const rows = c.db.all<ReplyRow>('SELECT * FROM replies WHERE dynamicId = ? ORDER BY id', post.id);
+  return ok(rows.map((r) => replyRecord(c.db, replyRow(r))));
 };
 
 /** `content` is the JSON list of {id, type} pairs the notice messages carried. */
@@ -102,8 +120,8 @@ const noticeDetail: Handler = (c) => {
   const out: Record<string, unknown>[] = [];
   for (const pair of pairs) {
     const id = typeof pair === 'object' && pair !== null && 'id' in pair ? String(pair.id) : '';
-    const n = c.st.notices.find((x) => x.id === id);
-    if (n) out.push(noticeRecord(c.st, n, c.me));
+    const n = noticeById(c.db, id);
+    if (n) out.push(noticeRecord(c.db, n, c.me));
   }
   return ok(out);
 };

@@ -6,7 +6,7 @@ import { afterCursor } from './paging';
 const cupboardListGet: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
-  const counts = cupboards[target] ?? {};
+  const counts = (Object.hasOwn(cupboards, target) ? cupboards[target] : undefined) ?? {};
   return ok(gifts.filter((g) => counts[g.id]).map((g) => ({ gifUrl: g.gifUrl, gifName: g.gifName, count: counts[g.id] ?? 0 })));
 };
 

@@ -1,9 +1,10 @@
 // Profiles, charm, tags, albums and the user lists of the home tab and the search.
-import { syncProfile } from './accounts';
+import { syncAccount } from './accounts';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { charmRecord, userRecord } from './layouts';
-import { byPage, pageNumber } from './paging';
-import { nextId, timeText, type Account } from './state';
+import { pageNumber, pageWindow } from './paging';
+import { accountById, timeText, type Account } from './state';
+import { asId } from './store';
 
 export const tagNames = ['阳光', '幽默', '温柔', '运动', '旅行', '美食', '音乐', '电影', '读书', '摄影', '宠物', '游戏'];
 
@@ -26,43 +27,52 @@ const editable: Record<string, (v: string) => Partial<Account> | GwAnswer> = {
 
 function recordVisit(c: Call, target: string): void {
   if (target === c.me) return;
-  const row = c.st.visits.find((v) => v.visitor === c.me && v.target === target);
-  if (row) row.createTime = timeText(c.now);
-  else c.st.visits.push({ id: nextId(c.st), visitor: c.me, target, createTime: timeText(c.now) });
+  c.db.run(
+    'INSERT INTO visits (visitor, target, createTime) VALUES (?, ?, ?) ON CONFLICT(visitor, target) DO UPDATE SET createTime = excluded.createTime',
+    c.me, target, timeText(c.now),
+  );
 }
+
+/** Columns "userinfo.update" may write; the keys of `editable`'s answers. */
+const columns = new Set(['name', 'sex', 'birthday', 'head', 'autograph', 'city', 'vocation', 'income', 'height', 'checkGroup', 'checkFollow']);
 
 const userinfoGet: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
-  const a = c.st.accounts[target];
+  const a = accountById(c.db, target);
   if (!a) return notFound();
-  recordVisit(c, target);
-  return ok(userRecord(c.st, a, c.me));
+  recordVisit(c, a.id);
+  return ok(userRecord(c.db, a, c.me));
 };
 
 const userinfoUpdate: Handler = (c) => {
-  const a = c.st.accounts[c.me];
-  if (!a) return notFound();
   const changes: Partial<Account> = {};
   for (const [key, value] of Object.entries(c.params)) {
-    const check = editable[key];
+    const check = Object.hasOwn(editable, key) ? editable[key] : undefined;
     if (!check) continue;
     const out = check(value);
     if (isAnswer(out)) return out;
     Object.assign(changes, out);
   }
-  Object.assign(a, changes);
-  syncProfile(c.dev, a);
-  return ok(userRecord(c.st, a, c.me), '修改成功');
+  const keys = Object.keys(changes).filter((k) => columns.has(k));
+  if (keys.length > 0) {
+    const values = keys.map((k) => changes[k as keyof Account]);
+    c.db.run(`UPDATE accounts SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`, ...values, c.me);
+  }
+  const a = syncAccount(c.db, c.dev, c.me);
+  return a ? ok(userRecord(c.db, a, c.me), '修改成功') : notFound();
 };
 
 const charmedGet: Handler = (c) => {
-  const a = c.st.accounts[c.me];
+  const a = accountById(c.db, c.me);
   if (!a) return notFound();
-  const fans = c.st.follows.filter((f) => f.to === a.id).length;
-  const follows = c.st.follows.filter((f) => f.from === a.id).length;
-  return ok(charmRecord(a, fans, follows));
+  const count = (sql: string) => c.db.get<{ n: number }>(sql, a.id)?.n ?? 0;
+  return ok(charmRecord(a, count('SELECT count(*) AS n FROM follows WHERE toId = ?'), count('SELECT count(*) AS n FROM follows WHERE fromId = ?')));
 };
+
+function tagsOf(c: Call, userId: string | undefined, kind: 'own' | 'wish'): string[] {
+  return c.db.all<{ name: string }>('SELECT name FROM labels WHERE userId = ? AND kind = ? ORDER BY rowid', asId(userId), kind).map((r) => r.name);
+}
 
 function tagKind(c: Call): 'own' | 'wish' | GwAnswer {
   const t = c.params.type ?? '0';
@@ -72,7 +82,7 @@ function tagKind(c: Call): 'own' | 'wish' | GwAnswer {
 const labelListGet: Handler = (c) => {
   const kind = tagKind(c);
   if (isAnswer(kind)) return kind;
-  const mine = c.st.labels[c.me]?.[kind] ?? [];
+  const mine = tagsOf(c, c.me, kind);
   return ok(tagNames.map((name) => ({ name, checked: mine.includes(name) })));
 };
 
@@ -80,7 +90,7 @@ const labelUserListGet: Handler = (c) => {
   const kind = tagKind(c);
   if (isAnswer(kind)) return kind;
   const target = c.params.targetId ?? c.me;
-  return ok((c.st.labels[target]?.[kind] ?? []).map((name) => ({ name })));
+  return ok(tagsOf(c, target, kind).map((name) => ({ name })));
 };
 
 const labelUpdate: Handler = (c) => {
@@ -95,51 +105,53 @@ const labelUpdate: Handler = (c) => {
   if (!Array.isArray(names) || !names.every((n): n is string => typeof n === 'string' && tagNames.includes(n))) {
     return fail(codes.badParam, '参数错误：names');
   }
-  const entry = (c.st.labels[c.me] ??= { own: [], wish: [] });
-  entry[kind] = [...new Set(names)];
+  c.db.tx(() => {
+    c.db.run('DELETE FROM labels WHERE userId = ? AND kind = ?', c.me, kind);
+    for (const name of new Set(names)) c.db.run('INSERT INTO labels (userId, kind, name) VALUES (?, ?, ?)', c.me, kind, name);
+  });
   return ok(null, '保存成功');
 };
 
 const photoListGet: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
-  const rows = c.st.photos.filter((p) => p.userId === target);
-  return ok(rows.map((p) => ({ id: p.id, path: p.path, createTime: p.createTime })));
+  const rows = c.db.all<{ id: number; path: string; createTime: string }>('SELECT id, path, createTime FROM photos WHERE userId = ? ORDER BY id', asId(target));
+  return ok(rows.map((p) => ({ id: String(p.id), path: p.path, createTime: p.createTime })));
 };
 
 const photoAdd: Handler = (c) => {
   const path = need(c, 'path');
   if (isAnswer(path)) return path;
-  const id = nextId(c.st);
-  c.st.photos.push({ id, userId: c.me, path, createTime: timeText(c.now) });
-  return ok(id, '添加成功');
+  return ok(c.db.insert('INSERT INTO photos (userId, path, createTime) VALUES (?, ?, ?)', c.me, path, timeText(c.now)), '添加成功');
 };
 
 const photoDel: Handler = (c) => {
   const id = need(c, 'photoId');
   if (isAnswer(id)) return id;
-  const i = c.st.photos.findIndex((p) => p.id === id && p.userId === c.me);
-  if (i < 0) return fail(codes.badParam, '照片不存在');
-  c.st.photos.splice(i, 1);
-  return ok(null, '删除成功');
+  const gone = c.db.run('DELETE FROM photos WHERE id = ? AND userId = ?', asId(id), c.me).changes;
+  return gone ? ok(null, '删除成功') : fail(codes.badParam, '照片不存在');
 };
 
 /** Search by id ("1"), same city ("2"), recommended ("3"); the last two paged by page number. */
 const userListGet: Handler = (c) => {
-  const all = Object.values(c.st.accounts).sort((a, b) => Number(a.id) - Number(b.id));
   const userType = c.params.userType;
   if (userType === '1') {
-    const hit = c.st.accounts[(c.params.keyword ?? '').trim()];
-    return ok(hit ? [userRecord(c.st, hit, c.me)] : []);
+    const hit = accountById(c.db, c.params.keyword);
+    return ok(hit ? [userRecord(c.db, hit, c.me)] : []);
   }
   if (userType !== '2' && userType !== '3') return fail(codes.badParam, '参数错误：userType');
   const page = pageNumber(c.params.requestId);
   if (isAnswer(page)) return page;
-  const myCity = c.st.accounts[c.me]?.city ?? '';
+  const myCity = accountById(c.db, c.me)?.city ?? '';
   // Without a city of one's own, "same city" cannot narrow anything down: everyone with a city is shown.
-  const sameCity = (a: Account) => a.city !== '' && (myCity === '' || a.city === myCity);
-  const others = all.filter((a) => a.id !== c.me && (userType === '3' || sameCity(a)));
-  return ok(byPage(others, page).map((a) => userRecord(c.st, a, c.me)));
+  const ids = c.db.all<{ id: number }>(
+    `SELECT id FROM accounts WHERE id != ? AND (? = '3' OR (city != '' AND (? = '' OR city = ?))) ORDER BY id LIMIT ? OFFSET ?`,
+    c.me, userType, myCity, myCity, ...pageWindow(page),
+  );
+  return ok(ids.flatMap((r) => {
+    const a = accountById(c.db, String(r.id));
+    return a ? [userRecord(c.db, a, c.me)] : [];
+  }));
 };
 
 export const profileMethods: Record<string, Handler> = {

@@ -1,7 +1,8 @@
 // Red packets (2003 group, 2004 one-to-one) and transfers (2005), paid from the gold balance.
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { balanceOf, book, payPasswordRefusal, yuanToFen } from './money';
-import { nextId, timeText, type LotteryRow } from './state';
+import { book, lowBalance, payPasswordRefusal, refuse, settle, yuanToFen } from './money';
+import { accountById, nameOf, timeText, type LotteryRow } from './state';
+import { asId, withTextIds } from './store';
 
 /** Random shares of at least one fen each that add up to the total. */
 export function splitShares(total: number, n: number, random = Math.random): number[] {
@@ -17,23 +18,31 @@ export function splitShares(total: number, n: number, random = Math.random): num
   return shares;
 }
 
-function create(c: Call, type: LotteryRow['type'], count: number): GwAnswer {
+interface ShareRow {
+  id: number;
+  amount: number;
+  userId: number | null;
+  createTime: string | null;
+}
+
+async function create(c: Call, type: LotteryRow['type'], count: number): Promise<GwAnswer> {
   const amount = yuanToFen(c.params.amount);
   if (amount === undefined) return fail(codes.badParam, '请输入正确的金额');
   const target = need(c, 'target');
   if (isAnswer(target)) return target;
   if (!Number.isInteger(count) || count < 1 || count > 100 || amount < count) return fail(codes.badParam, '红包个数不正确');
-  if (type !== '2003' && !c.st.accounts[target]) return fail(codes.notFound, '查询不到该用户');
-  const refusal = payPasswordRefusal(c, c.params.payPassword);
+  if (type !== '2003' && !accountById(c.db, target)) return fail(codes.notFound, '查询不到该用户');
+  const refusal = await payPasswordRefusal(c, c.params.payPassword);
   if (refusal) return refusal;
-  if (balanceOf(c, c.me).GOLD < amount) return fail(codes.lowBalance, '账户余额不足');
-  const id = nextId(c.st);
-  book(c, c.me, -amount, type === '2005' ? 'TRANSFER' : 'LOTTERY', type === '2005' ? '转账' : '发红包', id);
-  c.st.lotteries.push({
-    id, type, sender: c.me, target, description: c.params.description ?? '', amount,
-    left: splitShares(amount, count), taken: [], number: count, createTime: timeText(c.now), createMs: c.now,
+  return settle(c, () => {
+    const id = c.db.insert(
+      'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      type, c.me, target, c.params.description ?? '', amount, count, timeText(c.now), c.now,
+    );
+    for (const share of splitShares(amount, count)) c.db.run('INSERT INTO lottery_shares (lotteryId, amount) VALUES (?, ?)', id, share);
+    if (!book(c, c.me, -amount, type === '2005' ? 'TRANSFER' : 'LOTTERY', type === '2005' ? '转账' : '发红包', id)) refuse(lowBalance());
+    return ok(id, '发送成功');
   });
-  return ok(id, '发送成功');
 }
 
 const transferAdd: Handler = (c) => create(c, '2005', 1);
@@ -44,30 +53,44 @@ const lotteryAdd: Handler = (c) => {
   return create(c, type, type === '2004' ? 1 : Number(c.params.number ?? '1'));
 };
 
+function sharesOf(c: Call, l: LotteryRow): ShareRow[] {
+  return c.db.all<ShareRow>('SELECT id, amount, userId, createTime FROM lottery_shares WHERE lotteryId = ? ORDER BY id', l.id);
+}
+
 /** "0" open, "1" all taken, "2" expired (after a day). */
-function statusOf(l: LotteryRow, now: number): string {
-  if (l.left.length === 0) return '1';
+function statusOf(shares: ShareRow[], l: LotteryRow, now: number): string {
+  if (shares.every((s) => s.userId !== null)) return '1';
   return now - l.createMs > 24 * 3600 * 1000 ? '2' : '0';
 }
 
 function record(c: Call, l: LotteryRow): Record<string, unknown> {
-  const sender = c.st.accounts[l.sender];
-  const mine = l.taken.find((t) => t.userId === c.me);
+  const sender = accountById(c.db, l.sender);
+  const shares = sharesOf(c, l);
+  const taken = shares.filter((s) => s.userId !== null);
+  const mine = taken.some((t) => String(t.userId) === c.me);
   return {
     number: String(l.number), amount: String(l.amount), sendId: l.sender, sendName: sender?.name ?? '',
     createTime: l.createTime,
-    detailList: l.taken.map((t) => ({ head: c.st.accounts[t.userId]?.head ?? '', amount: String(t.amount), createTime: t.createTime, name: c.st.accounts[t.userId]?.name ?? '', id: t.id })),
+    detailList: taken.map((t) => {
+      const taker = accountById(c.db, String(t.userId));
+      return { head: taker?.head ?? '', amount: String(t.amount), createTime: t.createTime ?? '', name: taker?.name ?? '', id: String(t.id) };
+    }),
     description: l.description || null, id: l.id, type: l.type, sendHead: sender?.head ?? '',
-    openName: mine ? (c.st.accounts[c.me]?.name ?? '') : null,
-    speed: l.doneMs === undefined ? 'null' : String(Math.round((l.doneMs - l.createMs) / 1000)),
-    status: statusOf(l, c.now),
+    openName: mine ? nameOf(c.db, c.me) : null,
+    speed: l.doneMs === null ? 'null' : String(Math.round((l.doneMs - l.createMs) / 1000)),
+    status: statusOf(shares, l, c.now),
   };
+}
+
+function lotteryById(c: Call, id: string | undefined): LotteryRow | undefined {
+  const r = c.db.get<LotteryRow>('SELECT * FROM lotteries WHERE id = ?', asId(id));
+  return r && withTextIds(r, ['id', 'sender']);
 }
 
 function findLottery(c: Call): LotteryRow | GwAnswer {
   const id = need(c, 'lotteryId');
   if (isAnswer(id)) return id;
-  return c.st.lotteries.find((l) => l.id === id) ?? fail(codes.badParam, '红包不存在');
+  return lotteryById(c, id) ?? fail(codes.badParam, '红包不存在');
 }
 
 const lotteryGet: Handler = (c) => {
@@ -80,28 +103,39 @@ const lotteryFake: Handler = (c) => {
   const l = findLottery(c);
   if (isAnswer(l)) return l;
   const allowed = l.type === '2003' ? true : l.target === c.me;
-  if (allowed && statusOf(l, c.now) === '0' && !l.taken.some((t) => t.userId === c.me)) {
-    const share = l.left.shift() ?? 0;
-    l.taken.push({ userId: c.me, amount: share, createTime: timeText(c.now), id: nextId(c.st) });
-    if (l.left.length === 0) l.doneMs = c.now;
-    book(c, c.me, share, l.type === '2005' ? 'TRANSFER' : 'LOTTERY', l.type === '2005' ? '收转账' : '收红包', l.id);
-  }
-  return ok(record(c, l));
+  c.db.tx(() => {
+    const shares = sharesOf(c, l);
+    if (!allowed || statusOf(shares, l, c.now) !== '0' || shares.some((s) => String(s.userId) === c.me)) return;
+    const share = shares.find((s) => s.userId === null);
+    if (!share) return;
+    c.db.run('UPDATE lottery_shares SET userId = ?, createTime = ? WHERE id = ? AND userId IS NULL', c.me, timeText(c.now), share.id);
+    if (shares.filter((s) => s.userId === null).length === 1) c.db.run('UPDATE lotteries SET doneMs = ? WHERE id = ?', c.now, l.id);
+    book(c, c.me, share.amount, l.type === '2005' ? 'TRANSFER' : 'LOTTERY', l.type === '2005' ? '收转账' : '收红包', l.id);
+  });
+  const after = lotteryById(c, l.id);
+  return ok(record(c, after ?? l));
 };
 
 const lotteryListGet: Handler = (c) => {
   const sent = c.params.inType === '1';
-  const mine = c.st.lotteries.filter((l) => l.type !== '2005' && (sent ? l.sender === c.me : l.taken.some((t) => t.userId === c.me)));
-  const rows = mine
-    .map((l) => ({ l, amount: sent ? l.amount : (l.taken.find((t) => t.userId === c.me)?.amount ?? 0) }))
-    .sort((a, b) => Number(b.l.id) - Number(a.l.id));
+  // Newest first; each row's amount is the whole packet (sent) or the share taken (received).
+  const rows = sent
+    ? c.db.all<{ id: number; createTime: string; sender: number; type: string; amount: number }>(
+        "SELECT id, createTime, sender, type, amount FROM lotteries WHERE sender = ? AND type != '2005' ORDER BY id DESC",
+        c.me,
+      )
+    : c.db.all<{ id: number; createTime: string; sender: number; type: string; amount: number }>(
+        `SELECT l.id, l.createTime, l.sender, l.type, s.amount FROM lottery_shares s JOIN lotteries l ON l.id = s.lotteryId
+         WHERE s.userId = ? AND l.type != '2005' ORDER BY l.id DESC`,
+        c.me,
+      );
   const cursor = c.params.requestId ?? '0';
-  const at = cursor === '0' ? -1 : rows.findIndex((r) => r.l.id === cursor);
+  const at = cursor === '0' ? -1 : rows.findIndex((r) => String(r.id) === cursor);
   const page = cursor !== '0' && at < 0 ? [] : rows.slice(at + 1, at + 21);
   return ok({
     number: String(rows.length),
     countMoney: String(rows.reduce((s, r) => s + r.amount, 0)),
-    body: page.map((r) => ({ id: r.l.id, createTime: r.l.createTime, lotteryId: r.l.id, userId: r.l.sender, amount: String(r.amount), type: r.l.type })),
+    body: page.map((r) => ({ id: String(r.id), createTime: r.createTime, lotteryId: String(r.id), userId: String(r.sender), amount: String(r.amount), type: r.type })),
   });
 };
 

@@ -1,38 +1,39 @@
 // Follows, fans, friends (mutual follows), friend applications, remarks and visitors.
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { relationRow, visitRow } from './layouts';
-import { afterCursor } from './paging';
-import { nextId, timeText, type Account } from './state';
+import { cursorBound, pageSize } from './paging';
+import { accountById, timeText, type Account, type FollowRow } from './state';
+import { withTextIds, type GwStore } from './store';
 
 function otherUser(c: Call): Account | GwAnswer {
   const id = need(c, 'targetId');
   if (isAnswer(id)) return id;
-  const a = c.st.accounts[id];
+  const a = accountById(c.db, id);
   if (!a) return fail(codes.notFound, '查询不到该用户');
   return a.id === c.me ? fail(codes.badParam, '不能对自己操作') : a;
 }
 
-function follow(c: Call, from: string, to: string): void {
-  if (c.st.follows.some((f) => f.from === from && f.to === to)) return;
-  c.st.follows.push({ id: nextId(c.st), from, to, createTime: timeText(c.now) });
-}
-
-function unfollow(c: Call, from: string, to: string): void {
-  c.st.follows = c.st.follows.filter((f) => !(f.from === from && f.to === to));
+/** Follows once; a second follow of the same user changes nothing. */
+export function follow(db: GwStore, from: string, to: string, now: number): void {
+  db.run('INSERT INTO follows (fromId, toId, createTime) VALUES (?, ?, ?) ON CONFLICT(fromId, toId) DO NOTHING', from, to, timeText(now));
 }
 
 const followListGet: Handler = (c) => {
   const type = c.params.type;
   if (type !== '1' && type !== '2') return fail(codes.badParam, '参数错误：type');
   const kind = type === '1' ? 'fan' : 'follow';
+  const below = cursorBound(c.params.requestId);
+  if (below === undefined) return ok([]);
   const keyword = (c.params.keyword ?? '').trim();
-  const rows = c.st.follows.filter((f) => {
-    if ((kind === 'fan' ? f.to : f.from) !== c.me) return false;
-    if (!keyword) return true;
-    const other = c.st.accounts[kind === 'fan' ? f.from : f.to];
-    return other !== undefined && (other.id.includes(keyword) || other.name.includes(keyword));
-  });
-  return ok(afterCursor(rows, c.params.requestId).map((r) => relationRow(c.st, r, kind, c.me)));
+  const [mine, other] = kind === 'fan' ? ['toId', 'fromId'] : ['fromId', 'toId'];
+  // Matched as plain text: instr, not LIKE, so "%" and "_" are only characters.
+  const rows = c.db.all<FollowRow>(
+    `SELECT f.* FROM follows f JOIN accounts a ON a.id = f.${other}
+     WHERE f.${mine} = ? AND f.id < ? AND (? = '' OR instr(CAST(a.id AS TEXT), ?) > 0 OR instr(a.name, ?) > 0)
+     ORDER BY f.id DESC LIMIT ?`,
+    c.me, below, keyword, keyword, keyword, pageSize,
+  );
+  return ok(rows.map((r) => relationRow(c.db, withTextIds(r, ['id', 'fromId', 'toId']), kind, c.me)));
 };
 
 /**
@@ -44,22 +45,21 @@ const followUpdate: Handler = (c) => {
   const other = otherUser(c);
   if (isAnswer(other)) return other;
   const type = c.params.type ?? '0';
-  const following = c.st.follows.some((f) => f.from === c.me && f.to === other.id);
   if (type === '0') {
-    if (following) unfollow(c, c.me, other.id);
-    else follow(c, c.me, other.id);
-    return ok(null, following ? '已取消关注' : '关注成功');
+    const ended = c.db.run('DELETE FROM follows WHERE fromId = ? AND toId = ?', c.me, other.id).changes > 0;
+    if (!ended) follow(c.db, c.me, other.id, c.now);
+    return ok(null, ended ? '已取消关注' : '关注成功');
   }
   if (type === '1') {
-    follow(c, c.me, other.id);
-    if (other.checkFollow !== 0) follow(c, other.id, c.me);
+    c.db.tx(() => {
+      follow(c.db, c.me, other.id, c.now);
+      if (other.checkFollow !== 0) follow(c.db, other.id, c.me, c.now);
+    });
     return ok(null, '关注成功');
   }
   if (type === '3') {
-    const application = c.st.follows.find((f) => f.from === other.id && f.to === c.me);
-    if (!application) return fail(codes.badParam, '没有该好友申请');
-    application.refused = true;
-    return ok(null, '已拒绝');
+    const refused = c.db.run('UPDATE follows SET refused = 1 WHERE fromId = ? AND toId = ?', other.id, c.me).changes;
+    return refused ? ok(null, '已拒绝') : fail(codes.badParam, '没有该好友申请');
   }
   return fail(codes.badParam, '参数错误：type');
 };
@@ -68,22 +68,31 @@ const followUpdateRemark: Handler = (c) => {
   const other = otherUser(c);
   if (isAnswer(other)) return other;
   const remark = (c.params.remark ?? '').trim();
-  const key = `${c.me}:${other.id}`;
-  if (remark) c.st.remarks[key] = remark;
-  else delete c.st.remarks[key];
+  if (remark) {
+    c.db.run(
+      'INSERT INTO remarks (owner, target, remark) VALUES (?, ?, ?) ON CONFLICT(owner, target) DO UPDATE SET remark = excluded.remark',
+      c.me, other.id, remark,
+    );
+  } else {
+    c.db.run('DELETE FROM remarks WHERE owner = ? AND target = ?', c.me, other.id);
+  }
   return ok(null, '修改成功');
 };
 
 const visitListGet: Handler = (c) => {
   // A repeated visit moves the row up, so order by time rather than by id.
-  const rows = c.st.visits.filter((v) => v.target === c.me).sort((a, b) => b.createTime.localeCompare(a.createTime));
+  const rows = c.db.all<{ id: number; visitor: number; createTime: string }>(
+    'SELECT id, visitor, createTime FROM visits WHERE target = ? ORDER BY createTime DESC, id',
+    c.me,
+  );
   const out: Record<string, unknown>[] = [];
   for (const v of rows) {
-    const visitor = c.st.accounts[v.visitor];
-    if (visitor) out.push(visitRow(v.id, visitor, c.me, v.createTime));
+    const visitor = accountById(c.db, String(v.visitor));
+    if (visitor) out.push(visitRow(String(v.id), visitor, c.me, v.createTime));
   }
   return ok(out);
 };
+
 
 export const relationMethods: Record<string, Handler> = {
   'follow.list.get': followListGet,

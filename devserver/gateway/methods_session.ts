@@ -1,13 +1,14 @@
 // Sign-in, SMS codes, passwords, account deletion and the messaging signature.
 import { makeUserSig } from '../user_sig';
 import { encryptAes } from './aes';
-import { createAccount, findByMobile, issueToken, removeAccount } from './accounts';
+import { createAccount, issueToken, removeAccount } from './accounts';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { loginData } from './layouts';
-import { hashSecret, secretMatches } from './secret';
+import { checkSignInPassword, pwdField, signInWait, storePassword } from './passwords';
+import { secretMatches } from './secret';
 import { passwordDigest } from './sign';
 import { isMobile } from './sms';
-import type { Account } from './state';
+import { accountById, accountByMobile } from './state';
 
 const badCode = () => fail(codes.badSmsCode, '验证码错误或已过期');
 
@@ -19,10 +20,6 @@ function mobileParam(c: Call): string | GwAnswer {
 
 function isDigest(v: string): boolean {
   return /^[0-9A-Fa-f]{32}$/.test(v);
-}
-
-function pwdField(pType: string): keyof Pick<Account, 'loginPwd' | 'payPwd'> {
-  return pType === '1' ? 'payPwd' : 'loginPwd';
 }
 
 const codeSend: Handler = (c) => {
@@ -40,40 +37,45 @@ const mobileLogin: Handler = (c) => {
   const code = need(c, 'code');
   if (isAnswer(code)) return code;
   if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
-  const existing = findByMobile(c.st, mobile);
-  const a = existing ?? createAccount(c.st, c.dev, mobile, c.now);
-  return ok(loginData(a, issueToken(c.st, a.id), existing === undefined), '登录成功');
+  const existing = accountByMobile(c.db, mobile);
+  const a = existing ?? createAccount(c.db, c.dev, mobile, c.now);
+  return ok(loginData(a, issueToken(c.db, a.id), existing === undefined), '登录成功');
 };
 
-const userLogin: Handler = (c) => {
+const userLogin: Handler = async (c) => {
   const mobile = mobileParam(c);
   if (isAnswer(mobile)) return mobile;
   const password = need(c, 'password');
   if (isAnswer(password)) return password;
-  const a = findByMobile(c.st, mobile);
+  const a = accountByMobile(c.db, mobile);
   // One message for an unknown number and a wrong password, so numbers cannot be probed.
-  if (!a || !secretMatches(passwordDigest(a.id, password, c.dev.keys.signKey), a.loginPwd)) {
+  if (!a) return fail(codes.notFound, '账号或密码错误');
+  const wait = signInWait(c, a.id);
+  if (wait > 0) return fail(codes.tooManyTries, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试`);
+  if (!(await checkSignInPassword(c, a, passwordDigest(a.id, password, c.dev.keys.signKey)))) {
     return fail(codes.notFound, '账号或密码错误');
   }
-  return ok(loginData(a, issueToken(c.st, a.id), false), '登录成功');
+  // The account may have gone while the hash was computed.
+  const still = accountById(c.db, a.id);
+  return still ? ok(loginData(still, issueToken(c.db, a.id), false), '登录成功') : fail(codes.notFound, '账号或密码错误');
 };
 
-const loginPwdReset: Handler = (c) => {
+const loginPwdReset: Handler = async (c) => {
   const mobile = mobileParam(c);
   if (isAnswer(mobile)) return mobile;
   const code = need(c, 'code');
   if (isAnswer(code)) return code;
   const password = need(c, 'password');
   if (isAnswer(password)) return password;
-  const a = findByMobile(c.st, mobile);
+  const a = accountByMobile(c.db, mobile);
   if (!a) return fail(codes.notFound, '该手机号未注册');
   if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
-  a.loginPwd = hashSecret(passwordDigest(a.id, password, c.dev.keys.signKey));
+  await storePassword(c, a.id, 'loginPwd', passwordDigest(a.id, password, c.dev.keys.signKey));
   return ok(null, '密码重置成功');
 };
 
-const passwordReset: Handler = (c) => {
-  const a = c.st.accounts[c.me];
+const passwordReset: Handler = async (c) => {
+  const a = accountById(c.db, c.me);
   const code = need(c, 'code');
   if (isAnswer(code)) return code;
   const password = need(c, 'password');
@@ -81,21 +83,21 @@ const passwordReset: Handler = (c) => {
   if (!a) return fail(codes.notFound, '查询不到该用户');
   if (!isDigest(password)) return fail(codes.badParam, '参数错误：password');
   if (!c.sms.check(a.mobile, code.trim(), c.now, true)) return badCode();
-  a[pwdField(c.params.pType ?? '0')] = hashSecret(password.toUpperCase());
+  await storePassword(c, a.id, pwdField(c.params.pType ?? '0'), password.toUpperCase());
   return ok(null, '密码重置成功');
 };
 
-const passwordCheck: Handler = (c) => {
-  const a = c.st.accounts[c.me];
+const passwordCheck: Handler = async (c) => {
+  const a = accountById(c.db, c.me);
   if (!a) return fail(codes.notFound, '查询不到该用户');
   const stored = a[pwdField(c.params.pType ?? '0')];
   const old = c.params.oldPwd;
   if (old === undefined) return stored ? ok(null, '已设置密码') : fail(codes.badPassword, '未设置密码');
-  return secretMatches(old.toUpperCase(), stored) ? ok(null, '密码正确') : fail(codes.badPassword, '原密码错误');
+  return (await secretMatches(old.toUpperCase(), stored)) ? ok(null, '密码正确') : fail(codes.badPassword, '原密码错误');
 };
 
-const passwordUpdate: Handler = (c) => {
-  const a = c.st.accounts[c.me];
+const passwordUpdate: Handler = async (c) => {
+  const a = accountById(c.db, c.me);
   if (!a) return fail(codes.notFound, '查询不到该用户');
   const newPwd = need(c, 'newPwd');
   if (isAnswer(newPwd)) return newPwd;
@@ -103,20 +105,20 @@ const passwordUpdate: Handler = (c) => {
   const field = pwdField(c.params.pType ?? '0');
   const stored = a[field];
   // A password that is set can only be changed by whoever knows it; a first one needs none.
-  if (stored !== undefined && !secretMatches((c.params.oldPwd ?? '').toUpperCase(), stored)) {
+  if (stored !== undefined && !(await secretMatches((c.params.oldPwd ?? '').toUpperCase(), stored))) {
     return fail(codes.badPassword, '原密码错误');
   }
-  a[field] = hashSecret(newPwd.toUpperCase());
+  await storePassword(c, a.id, field, newPwd.toUpperCase());
   return ok(null, '设置成功');
 };
 
 const cancellation: Handler = (c) => {
-  const a = c.st.accounts[c.me];
+  const a = accountById(c.db, c.me);
   const code = need(c, 'code');
   if (isAnswer(code)) return code;
   if (!a) return fail(codes.notFound, '查询不到该用户');
   if (!c.sms.check(a.mobile, code.trim(), c.now, true)) return badCode();
-  removeAccount(c.st, a.id);
+  removeAccount(c.db, a.id);
   return ok(null, '账号已注销');
 };
 

@@ -1,10 +1,8 @@
 // The goods shop (browsing only) and the outfit shop: categories, items, the backpack and the worn outfit.
-import { categories, freeProductIds, goods, products } from '../seed/catalogue';
-import { codes, fail, isAnswer, need, ok, type Call, type Handler } from './answer';
-
-function boxOf(c: Call, userId: string): { owned: string[]; worn: string[] } {
-  return (c.st.boxes[userId] ??= { owned: [...freeProductIds], worn: [] });
-}
+import { categories, goods, products } from '../seed/catalogue';
+import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
+import { boxOf, wear } from './boxes';
+import { asId } from './store';
 
 function productRow(p: (typeof products)[number], worn: boolean): Record<string, unknown> {
   return {
@@ -29,7 +27,7 @@ const cateListGet: Handler = () =>
 const productListGet: Handler = (c) => {
   const cat = need(c, 'categoryId');
   if (isAnswer(cat)) return cat;
-  const worn = boxOf(c, c.me).worn;
+  const worn = boxOf(c.db, c.me).worn;
   return ok(products.filter((p) => String(p.category) === cat).map((p) => productRow(p, worn.includes(p.id))));
 };
 
@@ -37,7 +35,7 @@ const productListGet: Handler = (c) => {
 const boxListGet: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
-  const box = boxOf(c, target);
+  const box = boxOf(c.db, asId(target) ?? '');
   const ids = c.params.type === '1' ? box.worn : box.owned;
   const rows = products.filter((p) => ids.includes(p.id) && (!c.params.categoryId || String(p.category) === c.params.categoryId));
   return ok(rows.map((p) => productRow(p, box.worn.includes(p.id))));
@@ -45,7 +43,7 @@ const boxListGet: Handler = (c) => {
 
 /** Wears the given items: owned ones only, at most one per slot. */
 const boxUpdate: Handler = (c) => {
-  const box = boxOf(c, c.me);
+  const box = boxOf(c.db, c.me);
   const ids = (c.params.items ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   if (!ids.every((id) => box.owned.includes(id))) return fail(codes.badParam, '存在未拥有的形象');
   const bySlot = new Map<number, string>();
@@ -53,7 +51,7 @@ const boxUpdate: Handler = (c) => {
     const p = products.find((x) => x.id === id);
     if (p) bySlot.set(p.category, id);
   }
-  box.worn = [...bySlot.values()];
+  wear(c.db, c.me, [...bySlot.values()]);
   return ok(null, '保存成功');
 };
 

@@ -2,6 +2,7 @@
 import { serviceAccountIds } from '../dev_context';
 import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
 import type { KeyRow, VersionData } from './layouts';
+import { accountById } from './state';
 
 const settingsGroups: Record<string, KeyRow[]> = {
   system_message: Object.entries(serviceAccountIds).map(([key, value], i) => ({ id: i + 1, key, value })),
@@ -30,19 +31,17 @@ const certifAdd: Handler = (c) => {
   const idCard = need(c, 'idCard');
   if (isAnswer(idCard)) return idCard;
   if (!/^\d{17}[\dXx]$/.test(idCard.trim())) return fail(codes.badParam, '身份证号码格式不正确');
-  const a = c.st.accounts[c.me];
-  if (!a) return fail(codes.notFound, '查询不到该用户');
   // The number itself is not kept: only the outcome is needed.
-  a.certStatus = 2;
-  return ok(null, '认证成功');
+  const done = c.db.run('UPDATE accounts SET certStatus = 2 WHERE id = ?', c.me).changes;
+  return done ? ok(null, '认证成功') : fail(codes.notFound, '查询不到该用户');
 };
 
-const certifGet: Handler = (c) => ok(c.st.accounts[c.me]?.certStatus ?? 0);
+const certifGet: Handler = (c) => ok(accountById(c.db, c.me)?.certStatus ?? 0);
 
 const keyListGet: Handler = (c) => {
   const gno = need(c, 'gno');
   if (isAnswer(gno)) return gno;
-  const rows = settingsGroups[gno];
+  const rows = Object.hasOwn(settingsGroups, gno) ? settingsGroups[gno] : undefined;
   return rows ? ok(rows) : fail(codes.badParam, `没有该配置组：${gno}`);
 };
 
@@ -52,10 +51,7 @@ const versionGet: Handler = (c) => {
   return code === '100' || code === '200' ? ok(latest) : fail(codes.badParam, '参数错误：code');
 };
 
-const idGet: Handler = (c) => {
-  c.st.nextId += 1;
-  return ok(String(300000 + c.st.nextId));
-};
+const idGet: Handler = (c) => ok(String(c.db.next('groupId', 300000)));
 
 export const systemMethods: Record<string, Handler> = {
   'certif.add': certifAdd,

@@ -1,10 +1,12 @@
 // The wallet: bank cards and their SMS signing, balances, orders and payment, statements, withdrawal.
 import { randomBytes } from 'node:crypto';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { balanceOf, book, payPasswordRefusal } from './money';
-import { afterCursor } from './paging';
+import { balanceOf, book, lowBalance, payPasswordRefusal, refuse, settle } from './money';
+import { cursorBound, pageSize } from './paging';
+import { ownItems } from './boxes';
 import { isMobile } from './sms';
-import { nextId, type BankCard } from './state';
+import type { BankCard, StatementRow, TradeRow } from './state';
+import { asId } from './store';
 
 const cardKeys = ['accountName', 'accountNo', 'bankCode', 'bankName', 'mobile'] as const;
 
@@ -20,11 +22,18 @@ function cardFields(c: Call): Omit<BankCard, 'id'> | GwAnswer {
   return { userId: c.me, accountName: out.accountName ?? '', accountNo: out.accountNo ?? '', bankCode: out.bankCode ?? '', bankName: out.bankName ?? '', mobile: out.mobile ?? '' };
 }
 
+function bankOf(c: Call, id: string | undefined): BankCard | undefined {
+  return c.db.get<BankCard>('SELECT * FROM banks WHERE id = ? AND userId = ?', asId(id), c.me);
+}
+
 const bankSignSend: Handler = (c) => {
   const card = cardFields(c);
   if (isAnswer(card)) return card;
   const serial = randomBytes(8).toString('hex');
-  c.st.bankSigns[serial] = card;
+  c.db.run(
+    'INSERT INTO bank_signs (serial, userId, accountName, accountNo, bankCode, bankName, mobile) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    serial, c.me, card.accountName, card.accountNo, card.bankCode, card.bankName, card.mobile,
+  );
   const code = c.smsCode();
   c.sms.issue(card.mobile, code, c.now);
   c.dev.log(`短信验证码 ${card.mobile}: ${code}`);
@@ -34,25 +43,33 @@ const bankSignSend: Handler = (c) => {
 const bankAdd: Handler = (c) => {
   const card = cardFields(c);
   if (isAnswer(card)) return card;
-  const pending = c.st.bankSigns[c.params.remark ?? ''];
-  if (!pending || pending.userId !== c.me || pending.accountNo !== card.accountNo) return fail(codes.badParam, '请先获取验证码');
+  const serial = c.params.remark ?? '';
+  const pending = c.db.get<{ accountNo: string }>('SELECT accountNo FROM bank_signs WHERE serial = ? AND userId = ?', serial, c.me);
+  if (!pending || pending.accountNo !== card.accountNo) return fail(codes.badParam, '请先获取验证码');
   if (!c.sms.check(card.mobile, (c.params.code ?? '').trim(), c.now, true)) return fail(codes.badSmsCode, '验证码错误或已过期');
-  delete c.st.bankSigns[c.params.remark ?? ''];
-  const id = nextId(c.st);
-  c.st.banks.push({ id, ...card });
+  const id = c.db.tx(() => {
+    c.db.run('DELETE FROM bank_signs WHERE serial = ?', serial);
+    return c.db.insert(
+      'INSERT INTO banks (userId, accountName, accountNo, bankCode, bankName, mobile) VALUES (?, ?, ?, ?, ?, ?)',
+      c.me, card.accountName, card.accountNo, card.bankCode, card.bankName, card.mobile,
+    );
+  });
   return ok(id, '添加成功');
 };
 
 const bankDel: Handler = (c) => {
   const id = need(c, 'ids');
   if (isAnswer(id)) return id;
-  const before = c.st.banks.length;
-  c.st.banks = c.st.banks.filter((b) => !(b.id === id && b.userId === c.me));
-  return before === c.st.banks.length ? fail(codes.badParam, '该银行卡不存在') : ok(null, '解绑成功');
+  const gone = c.db.run('DELETE FROM banks WHERE id = ? AND userId = ?', asId(id), c.me).changes;
+  return gone ? ok(null, '解绑成功') : fail(codes.badParam, '该银行卡不存在');
 };
 
 const bankListGet: Handler = (c) =>
-  ok(c.st.banks.filter((b) => b.userId === c.me).map((b) => ({ id: b.id, bankCode: b.bankCode, bankName: b.bankName, accountNo: b.accountNo })));
+  ok(
+    c.db
+      .all<BankCard>('SELECT * FROM banks WHERE userId = ? ORDER BY id', c.me)
+      .map((b) => ({ id: String(b.id), bankCode: b.bankCode, bankName: b.bankName, accountNo: b.accountNo })),
+  );
 
 const accountListGet: Handler = (c) => {
   const b = balanceOf(c, c.me);
@@ -62,72 +79,88 @@ const accountListGet: Handler = (c) => {
 
 const tradeAdd: Handler = (c) => {
   const amount = Number(c.params.amount);
-  if (!Number.isInteger(amount) || amount < 0) return fail(codes.badParam, '参数错误：amount');
+  if (!Number.isSafeInteger(amount) || amount < 0) return fail(codes.badParam, '参数错误：amount');
   const tradeType = c.params.tradeType;
   if (tradeType !== 'RECHARGE' && tradeType !== 'PRODUCT') return fail(codes.badParam, '参数错误：tradeType');
-  const tradeNo = `T${c.now}${nextId(c.st)}`;
-  c.st.trades.push({ tradeNo, userId: c.me, amount, tradeType, body: c.params.body ?? '', paid: false });
+  const tradeNo = `T${c.now}${c.db.next('trade', 0)}`;
+  c.db.run('INSERT INTO trades (tradeNo, userId, amount, tradeType, body) VALUES (?, ?, ?, ?, ?)', tradeNo, c.me, amount, tradeType, c.params.body ?? '');
   return ok(tradeNo, '下单成功');
 };
 
+function openTrade(c: Call): TradeRow | undefined {
+  return c.db.get<TradeRow>('SELECT * FROM trades WHERE tradeNo = ? AND userId = ? AND paid = 0', c.params.tradeNo ?? '', c.me);
+}
+
+/** Marks the trade paid once: a second payment of the same order, even a concurrent one, is refused. */
+function markPaid(c: Call, trade: TradeRow): void {
+  if (!c.db.run('UPDATE trades SET paid = 1 WHERE tradeNo = ? AND paid = 0', trade.tradeNo).changes) refuse(fail(codes.badParam, '订单不存在或已支付'));
+}
+
 /** Bank payment asks for an SMS code first (20002); balance payment checks the pay password. */
-const tradePay: Handler = (c) => {
-  const trade = c.st.trades.find((t) => t.tradeNo === c.params.tradeNo && t.userId === c.me && !t.paid);
+const tradePay: Handler = async (c) => {
+  const trade = openTrade(c);
   if (!trade) return fail(codes.badParam, '订单不存在或已支付');
   if (c.params.paymentType === 'ZENTPAY') {
-    const card = c.st.banks.find((b) => b.id === c.params.sourceId && b.userId === c.me);
+    const card = bankOf(c, c.params.sourceId);
     if (!card) return fail(codes.badParam, '请选择银行卡');
     if (c.params.code === undefined) {
       c.sms.issue(card.mobile, c.smsCode(), c.now);
       return fail(codes.smsSent, '验证码已发送至银行预留手机号');
     }
     if (!c.sms.check(card.mobile, c.params.code.trim(), c.now, true)) return fail(codes.badSmsCode, '验证码错误或已过期');
-    trade.paid = true;
-    book(c, c.me, trade.amount, trade.tradeType, '充值', trade.tradeNo);
-    return ok(null, '支付成功');
+    return settle(c, () => {
+      markPaid(c, trade);
+      book(c, c.me, trade.amount, trade.tradeType, '充值', trade.tradeNo);
+      return ok(null, '支付成功');
+    });
   }
   if (c.params.paymentType !== 'ACCOUNT') return fail(codes.badParam, '参数错误：paymentType');
-  const refusal = payPasswordRefusal(c, c.params.password);
+  const refusal = await payPasswordRefusal(c, c.params.password);
   if (refusal) return refusal;
-  if (balanceOf(c, c.me).GOLD < trade.amount) return fail(codes.lowBalance, '账户余额不足');
-  trade.paid = true;
-  book(c, c.me, -trade.amount, trade.tradeType, '购买形象', trade.tradeNo);
-  ownBoughtItems(c, trade.body);
-  return ok(null, '支付成功');
+  return settle(c, () => {
+    markPaid(c, trade);
+    if (!book(c, c.me, -trade.amount, trade.tradeType, '购买形象', trade.tradeNo)) refuse(lowBalance());
+    ownBoughtItems(c, trade.body);
+    return ok(null, '支付成功');
+  });
 };
 
 /** An outfit order's body is {"sourceId": "[12,15]"}: JSON text inside JSON text. */
 function ownBoughtItems(c: Call, body: string): void {
+  let inner: unknown;
   try {
     const outer: unknown = JSON.parse(body);
-    const inner: unknown = outer && typeof outer === 'object' && 'sourceId' in outer ? JSON.parse(String(outer.sourceId)) : [];
-    const box = (c.st.boxes[c.me] ??= { owned: [], worn: [] });
-    if (Array.isArray(inner)) for (const id of inner) if (!box.owned.includes(String(id))) box.owned.push(String(id));
+    inner = outer && typeof outer === 'object' && 'sourceId' in outer ? JSON.parse(String(outer.sourceId)) : [];
   } catch {
     // A top-up has no body; nothing to hand over.
+    return;
   }
+  if (Array.isArray(inner)) ownItems(c.db, c.me, inner.map((id) => String(id)));
 }
 
 const tradeListGet: Handler = (c) => {
   const type = c.params.accountType ?? 'GOLD';
-  const rows = c.st.statements.filter((s) => s.userId === c.me && s.accountType === type);
+  const below = cursorBound(c.params.requestId);
+  if (below === undefined) return ok([]);
+  const rows = c.db.all<StatementRow>(
+    'SELECT * FROM statements WHERE userId = ? AND accountType = ? AND id < ? ORDER BY id DESC LIMIT ?',
+    c.me, type, below, pageSize,
+  );
   return ok(
-    afterCursor(rows, c.params.requestId).map((s) => ({
-      id: s.id, createTime: s.createTime, remark: s.remark, userId: Number(s.userId), recAccountId: 0,
+    rows.map((s) => ({
+      id: String(s.id), createTime: s.createTime, remark: s.remark, userId: Number(s.userId), recAccountId: 0,
       inType: s.inType, tradeNo: s.tradeNo, tradeType: s.tradeType, amount: s.amount, begin: 0, end: 0,
     })),
   );
 };
 
-const withdrawAdd: Handler = (c) => {
+const withdrawAdd: Handler = async (c) => {
   const amount = Number(c.params.amount);
-  if (!Number.isInteger(amount) || amount <= 0) return fail(codes.badParam, '请输入正确的提现金额');
-  if (!c.st.banks.some((b) => b.id === c.params.bankId && b.userId === c.me)) return fail(codes.badParam, '请选择银行卡');
-  const refusal = payPasswordRefusal(c, c.params.password);
+  if (!Number.isSafeInteger(amount) || amount <= 0) return fail(codes.badParam, '请输入正确的提现金额');
+  if (!bankOf(c, c.params.bankId)) return fail(codes.badParam, '请选择银行卡');
+  const refusal = await payPasswordRefusal(c, c.params.password);
   if (refusal) return refusal;
-  if (balanceOf(c, c.me).GOLD < amount) return fail(codes.lowBalance, '账户余额不足');
-  book(c, c.me, -amount, 'WITHDRAW', '提现');
-  return ok(null, '提现申请已提交');
+  return book(c, c.me, -amount, 'WITHDRAW', '提现') ? ok(null, '提现申请已提交') : lowBalance();
 };
 
 export const walletMethods: Record<string, Handler> = {

@@ -1,35 +1,34 @@
 // Balances, statements and pay-password checks shared by the wallet, red packets and the shop.
 import { codes, fail, type Call, type GwAnswer } from './answer';
 import { secretMatches } from './secret';
-import { nextId, timeText, type StatementRow } from './state';
+import { accountById, timeText } from './state';
 
 export function balanceOf(c: Call, userId: string): { GOLD: number; TTP: number } {
-  return (c.st.balances[userId] ??= { GOLD: 0, TTP: 0 });
+  return c.db.get<{ GOLD: number; TTP: number }>('SELECT GOLD, TTP FROM balances WHERE userId = ?', userId) ?? { GOLD: 0, TTP: 0 };
 }
 
 /** A refusal when the pay password (as its digest) is wrong or not set, else undefined. */
-export function payPasswordRefusal(c: Call, digest: string | undefined): GwAnswer | undefined {
-  const a = c.st.accounts[c.me];
+export async function payPasswordRefusal(c: Call, digest: string | undefined): Promise<GwAnswer | undefined> {
+  const a = accountById(c.db, c.me);
   if (!a?.payPwd) return fail(codes.badPassword, '请先设置支付密码');
-  return digest && secretMatches(digest.toUpperCase(), a.payPwd) ? undefined : fail(codes.badPassword, '支付密码错误');
+  return digest && (await secretMatches(digest.toUpperCase(), a.payPwd)) ? undefined : fail(codes.badPassword, '支付密码错误');
 }
 
-/** Moves `amount` fen on a user's gold balance and writes the statement row. */
-export function book(c: Call, userId: string, amount: number, tradeType: string, remark: string, tradeNo = ''): void {
-  const b = balanceOf(c, userId);
-  b.GOLD += amount;
-  const row: StatementRow = {
-    id: nextId(c.st),
-    userId,
-    accountType: 'GOLD',
-    inType: amount >= 0 ? 'CR' : 'DR',
-    tradeType,
-    tradeNo,
-    amount: Math.abs(amount),
-    remark,
-    createTime: timeText(c.now),
-  };
-  c.st.statements.push(row);
+/**
+ * Moves `amount` fen on a user's gold balance and writes the statement row, in one statement pair that a
+ * transaction around it keeps together. A debit that the balance does not cover changes nothing: false.
+ */
+export function book(c: Call, userId: string, amount: number, tradeType: string, remark: string, tradeNo = ''): boolean {
+  return c.db.tx(() => {
+    c.db.run('INSERT INTO balances (userId) VALUES (?) ON CONFLICT(userId) DO NOTHING', userId);
+    const moved = c.db.run('UPDATE balances SET GOLD = GOLD + ? WHERE userId = ? AND GOLD + ? >= 0', amount, userId, amount).changes;
+    if (!moved) return false;
+    c.db.run(
+      'INSERT INTO statements (userId, accountType, inType, tradeType, tradeNo, amount, remark, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      userId, 'GOLD', amount >= 0 ? 'CR' : 'DR', tradeType, tradeNo, Math.abs(amount), remark, timeText(c.now),
+    );
+    return true;
+  });
 }
 
 /** A typed yuan amount ("8.0", "1.25") as whole fen, or undefined when it is not a positive amount. */
@@ -37,5 +36,28 @@ export function yuanToFen(text: string | undefined): number | undefined {
   const m = /^(\d+)(?:\.(\d+))?$/.exec((text ?? '').trim());
   if (!m || (m[2] ?? '').replace(/0+$/, '').length > 2) return undefined;
   const fen = Math.round(Number(m[0]) * 100);
-  return fen > 0 ? fen : undefined;
+  return fen > 0 && Number.isSafeInteger(fen) ? fen : undefined;
 }
+
+class Refusal extends Error {
+  constructor(readonly answer: GwAnswer) {
+    super(answer.message);
+  }
+}
+
+/** Ends a `settle` block: everything it wrote is rolled back and `answer` is the call's answer. */
+export function refuse(answer: GwAnswer): never {
+  throw new Refusal(answer);
+}
+
+/** Runs a money change in one transaction: it commits whole, or `refuse` rolls it all back. */
+export function settle(c: Call, fn: () => GwAnswer): GwAnswer {
+  try {
+    return c.db.tx(fn);
+  } catch (e) {
+    if (e instanceof Refusal) return e.answer;
+    throw e;
+  }
+}
+
+export const lowBalance = () => fail(codes.lowBalance, '账户余额不足');

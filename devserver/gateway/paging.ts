@@ -3,13 +3,14 @@ import { codes, fail, type GwAnswer } from './answer';
 
 export const pageSize = 20;
 
-/** Rows (newest first) older than the row `cursor`; "0", "-1" or none asks for the first page. */
-export function afterCursor<T extends { id: string }>(rows: T[], cursor: string | undefined): T[] {
-  const sorted = newestFirst(rows);
-  if (cursor === undefined || cursor === '0' || cursor === '-1') return sorted.slice(0, pageSize);
-  // By id, not position, so a page still follows on when the cursor row has been deleted.
-  const below = Number(cursor);
-  return Number.isFinite(below) ? sorted.filter((r) => Number(r.id) < below).slice(0, pageSize) : [];
+/**
+ * The id bound of a cursor page: rows (newest first) with a smaller id than the row `cursor`; "0", "-1" or
+ * none asks for the first page. By id, not position, so a page still follows on when the cursor row is gone.
+ * Undefined for a cursor that is no id at all: that page is empty.
+ */
+export function cursorBound(cursor: string | undefined): number | undefined {
+  if (cursor === undefined || cursor === '0' || cursor === '-1') return Number.MAX_SAFE_INTEGER;
+  return /^\d{1,15}$/.test(cursor) ? Number(cursor) : undefined;
 }
 
 export function pageNumber(text: string | undefined): number | GwAnswer {
@@ -17,11 +18,14 @@ export function pageNumber(text: string | undefined): number | GwAnswer {
   return Number.isInteger(n) && n >= 0 ? n : fail(codes.badParam, '参数错误：requestId');
 }
 
-export function byPage<T>(rows: T[], page: number): T[] {
-  return rows.slice(page * pageSize, page * pageSize + pageSize);
+/** SQL LIMIT/OFFSET values of a page; a page far past the end stays an integer SQLite takes (and is empty). */
+export function pageWindow(page: number): [limit: number, offset: number] {
+  return [pageSize, Math.min(page * pageSize, Number.MAX_SAFE_INTEGER)];
 }
 
-/** Newest first: ids are issued in increasing order. */
-export function newestFirst<T extends { id: string }>(rows: T[]): T[] {
-  return [...rows].sort((a, b) => Number(b.id) - Number(a.id));
+/** In-memory lists (fixed catalogues) paged the same way as the tables. */
+export function afterCursor<T extends { id: string }>(rows: T[], cursor: string | undefined): T[] {
+  const below = cursorBound(cursor);
+  if (below === undefined) return [];
+  return [...rows].sort((a, b) => Number(b.id) - Number(a.id)).filter((r) => Number(r.id) < below).slice(0, pageSize);
 }

@@ -1,26 +1,36 @@
-// One gateway instance's live parts: its state, SMS codes, recorded calls, and the checks every call passes.
+// One gateway instance's live parts: its tables, SMS codes, recorded calls, and the checks every call passes.
 import type { DevContext } from '../dev_context';
-import { seedState } from '../seed/seed_state';
+import { migrate } from '../db/database';
+import { seedDatabase } from '../seed/seed_state';
 import { syncProfile } from './accounts';
 import { codes, fail, type GwAnswer } from './answer';
+import { CallLog } from './call_log';
 import { exemptMethods, gatewayMethods } from './methods';
+import { SeenSignatures } from './replay';
+import { gatewayMigrations, gatewayTables } from './schema';
 import { tokenKey } from './secret';
 import { isSignValid, type Params } from './sign';
 import { SmsBook } from './sms';
-import type { GatewayState } from './state';
+import { allAccounts } from './state';
+import { GwStore } from './store';
 
-export interface CallRecord {
-  method: string;
-  params: Params;
-  code: number;
-  at: number;
+/** How far an envelope's timestamp may be from the server's clock. */
+export const timestampWindowMs = 5 * 60 * 1000;
+
+/** The headers of a call the checks read. */
+export interface CallHeaders {
+  token?: string;
+  appid?: string;
 }
+
+/** What a call that failed inside the server answers: nothing of the error itself. */
+export const internalError: GwAnswer = Object.freeze(fail(500, '服务器内部错误'));
 
 const secretKeys = new Set(['password', 'oldPwd', 'newPwd', 'payPassword', 'idCard', 'accountNo', 'sign']);
 const smsCodeMethods = new Set(['mobile.login', 'loginpwd.reset', 'password.reset', 'user.cancellation', 'code.check', 'bank.add', 'trade.pay']);
 
 export function maskParams(method: string, params: Params): Params {
-  const out: Params = {};
+  const out: Params = Object.create(null) as Params;
   for (const [k, v] of Object.entries(params)) {
     out[k] = secretKeys.has(k) || (k === 'code' && smsCodeMethods.has(method)) ? '***' : v;
   }
@@ -28,58 +38,85 @@ export function maskParams(method: string, params: Params): Params {
 }
 
 export class GatewayRuntime {
-  st: GatewayState = seedState();
+  readonly db: GwStore;
   readonly sms = new SmsBook();
-  calls: CallRecord[] = [];
+  readonly calls = new CallLog();
+  readonly seenSigns = new SeenSignatures(timestampWindowMs);
   smsCode: string;
 
-  constructor(readonly dev: DevContext, readonly clock: () => number = Date.now) {
+  constructor(readonly dev: DevContext, readonly clock: () => number = () => Date.now()) {
     this.smsCode = dev.smsCode;
+    this.db = new GwStore(dev.db);
+    migrate(dev.db, 'gateway', gatewayMigrations);
+    // The seed goes only into a database that has never held gateway data.
+    if (this.db.get("SELECT 1 FROM gw_counters WHERE name = 'seeded'") === undefined) this.reseed();
     this.syncAllProfiles();
   }
 
   reset(): void {
-    this.st = seedState();
+    this.reseed();
     this.sms.clear();
-    this.calls = [];
+    this.calls.clear();
+    this.seenSigns.clear();
     this.smsCode = this.dev.smsCode;
     this.dev.profiles.clear();
     this.syncAllProfiles();
   }
 
-  restore(saved: GatewayState): void {
-    this.st = { ...seedState(), ...saved };
-    this.dev.profiles.clear();
-    this.syncAllProfiles();
+  private reseed(): void {
+    this.db.tx(() => {
+      for (const t of gatewayTables) this.db.run(`DELETE FROM ${t}`);
+      this.db.run(`DELETE FROM sqlite_sequence WHERE name IN (${gatewayTables.map(() => '?').join(', ')})`, ...gatewayTables);
+      seedDatabase(this.db);
+      this.db.run("INSERT INTO gw_counters (name, value) VALUES ('seeded', 1)");
+    });
   }
 
   private syncAllProfiles(): void {
-    for (const a of Object.values(this.st.accounts)) syncProfile(this.dev, a);
+    for (const a of allAccounts(this.db)) syncProfile(this.dev, a);
   }
 
-  /** The user a call runs as, or the refusal: a bad signature, or a missing, unknown or expired session. */
-  authorise(params: Params, token: string | undefined): string | GwAnswer {
+  /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */
+  authorise(params: Params, headers: CallHeaders): string | GwAnswer {
     if (!isSignValid(params, this.dev.keys.signKey)) return fail(codes.badSign, '签名错误');
+    if (headers.appid !== this.dev.keys.appId) return fail(codes.badSign, 'appid错误');
+    const now = this.clock();
+    const ts = /^\d{1,16}$/.test(params.timestamp ?? '') ? Number(params.timestamp) : NaN;
+    if (!(Math.abs(now - ts) <= timestampWindowMs)) return fail(codes.badSign, '请求已过期');
+    if (!this.seenSigns.firstUse(params.sign ?? '', now)) return fail(codes.badSign, '重复的请求');
     if (exemptMethods.has(params.method ?? '')) return '';
-    const session = token ? this.st.tokens[tokenKey(token)] : undefined;
-    if (!session || !this.st.accounts[session.userId]) return fail(codes.expired, '登录已过期');
-    if (session.expiredCode !== undefined) return fail(session.expiredCode, '登录已过期，请重新登录');
+    const token = headers.token;
+    const session = token
+      ? this.db.get<{ userId: number; expiredCode: number | null }>('SELECT userId, expiredCode FROM tokens WHERE hash = ?', tokenKey(token))
+      : undefined;
+    if (!session) return fail(codes.expired, '登录已过期');
+    if (session.expiredCode !== null) return fail(session.expiredCode, '登录已过期，请重新登录');
+    const userId = String(session.userId);
     // The envelope's user must be the session's: a token does not sign for someone else.
-    if (params.loginId !== undefined && params.loginId !== session.userId) return fail(codes.expired, '登录已过期');
-    return session.userId;
+    if (params.loginId !== undefined && params.loginId !== userId) return fail(codes.expired, '登录已过期');
+    return userId;
   }
 
-  call(params: Params, token: string | undefined): GwAnswer {
+  async call(params: Params, headers: CallHeaders): Promise<GwAnswer> {
     const method = params.method ?? '';
-    const me = this.authorise(params, token);
-    const answer = typeof me === 'string' ? this.dispatch(method, params, me) : me;
-    this.calls.push({ method, params: maskParams(method, params), code: answer.code, at: this.clock() });
+    let answer = internalError;
+    try {
+      const me = this.authorise(params, headers);
+      answer = typeof me === 'string' ? await this.dispatch(method, params, me) : me;
+    } catch (e) {
+      this.dev.log(`gateway: ${method} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
+    this.record(method, params, answer.code);
     return answer;
   }
 
-  private dispatch(method: string, params: Params, me: string): GwAnswer {
-    const handler = gatewayMethods[method];
+  record(method: string, params: Params, code: number): void {
+    this.calls.push({ method, params: maskParams(method, params), code, at: this.clock() });
+  }
+
+  private async dispatch(method: string, params: Params, me: string): Promise<GwAnswer> {
+    const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    return handler({ params, me, st: this.st, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
+    return await handler({ params, me, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms });
   }
 }

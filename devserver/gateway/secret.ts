@@ -1,19 +1,25 @@
-// Passwords and tokens are kept only as salted hashes, so a saved state file holds no usable secret.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Passwords and tokens are kept only as salted hashes; hashing runs on the thread pool, off the event loop.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const cost = { N: 1024, r: 8, p: 1 };
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(12).toString('hex');
-  return `${salt}:${scryptSync(secret, salt, 32, cost).toString('hex')}`;
+function derive(secret: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(secret, salt, 32, cost, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function secretMatches(secret: string, stored: string | undefined): boolean {
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(12).toString('hex');
+  return `${salt}:${(await derive(secret, salt)).toString('hex')}`;
+}
+
+export async function secretMatches(secret: string, stored: string | undefined): Promise<boolean> {
   if (!stored) return false;
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(secret, salt, 32, cost);
+  const got = await derive(secret, salt);
   return want.length === got.length && timingSafeEqual(want, got);
 }
 

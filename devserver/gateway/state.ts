@@ -1,4 +1,5 @@
-// The gateway's whole state: plain JSON, so it can be snapshot, restored and reset to the seed.
+// The gateway's rows as its methods see them, and the reads many methods share.
+import { asId, withTextIds, type GwStore } from './store';
 
 export interface Account {
   id: string;
@@ -28,25 +29,11 @@ export interface Account {
 
 export interface FollowRow {
   id: string;
-  from: string;
-  to: string;
+  fromId: string;
+  toId: string;
   createTime: string;
-  /** The followed user refused this as a friend application. */
-  refused?: boolean;
-}
-
-export interface VisitRow {
-  id: string;
-  visitor: string;
-  target: string;
-  createTime: string;
-}
-
-export interface PhotoRow {
-  id: string;
-  userId: string;
-  path: string;
-  createTime: string;
+  /** 1: the followed user refused this as a friend application. */
+  refused: number;
 }
 
 export interface PostRow {
@@ -55,7 +42,6 @@ export interface PostRow {
   content: string;
   images: string;
   createTime: string;
-  likes: string[];
   visits: number;
 }
 
@@ -93,12 +79,6 @@ export interface GroupInvitation {
   createTime: string;
 }
 
-export interface UploadRow {
-  name: string;
-  type: string;
-  size: number;
-}
-
 export interface CoupleRow {
   id: string;
   sender: string;
@@ -128,7 +108,8 @@ export interface TradeRow {
   amount: number;
   tradeType: string;
   body: string;
-  paid: boolean;
+  /** 1 once paid. */
+  paid: number;
 }
 
 /** One statement row; amounts in fen. */
@@ -152,51 +133,10 @@ export interface LotteryRow {
   target: string;
   description: string;
   amount: number;
-  /** Shares not yet taken, in fen. */
-  left: number[];
-  taken: { userId: string; amount: number; createTime: string; id: string }[];
   number: number;
   createTime: string;
   createMs: number;
-  doneMs?: number;
-}
-
-export interface GatewayState {
-  nextId: number;
-  nextUserId: number;
-  accounts: Record<string, Account>;
-  follows: FollowRow[];
-  /** `${from}:${to}` → the remark `from` gave `to`. */
-  remarks: Record<string, string>;
-  visits: VisitRow[];
-  /** userId → tag names, own (type 0) and wished-for (type 1). */
-  labels: Record<string, { own: string[]; wish: string[] }>;
-  photos: PhotoRow[];
-  posts: PostRow[];
-  replies: ReplyRow[];
-  notices: FeedNotice[];
-  invitations: GroupInvitation[];
-  /** sha-256 of a token → its user and, once expired, the code it now answers. */
-  tokens: Record<string, { userId: string; expiredCode?: number }>;
-  uploads: UploadRow[];
-  /** userId → balances in fen. */
-  balances: Record<string, { GOLD: number; TTP: number }>;
-  couples: CoupleRow[];
-  banks: BankCard[];
-  trades: TradeRow[];
-  statements: StatementRow[];
-  lotteries: LotteryRow[];
-  /** userId → owned outfit item ids, and the worn ones. */
-  boxes: Record<string, { owned: string[]; worn: string[] }>;
-  /** userId → the China-time days ("YYYY-MM-DD") signed in at the task centre. */
-  signedDays: Record<string, string[]>;
-  /** Serial of a "bank.sign.send" → the card it is for, until "bank.add" uses it. */
-  bankSigns: Record<string, Omit<BankCard, 'id'>>;
-}
-
-export function nextId(st: GatewayState): string {
-  st.nextId += 1;
-  return String(st.nextId);
+  doneMs: number | null;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, the form the app shows and sorts. */
@@ -206,10 +146,43 @@ export function timeText(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
-export function isFollowing(st: GatewayState, from: string, to: string): boolean {
-  return st.follows.some((f) => f.from === from && f.to === to);
+type AccountRow = Omit<Account, 'height' | 'loginPwd' | 'payPwd'> & { height: number | null; loginPwd: string | null; payPwd: string | null };
+
+function account(row: AccountRow | undefined): Account | undefined {
+  if (!row) return undefined;
+  const { height, loginPwd, payPwd, ...rest } = withTextIds(row, ['id']);
+  return { ...rest, ...(height === null ? {} : { height }), ...(loginPwd === null ? {} : { loginPwd }), ...(payPwd === null ? {} : { payPwd }) };
 }
 
-export function isFriend(st: GatewayState, a: string, b: string): boolean {
-  return isFollowing(st, a, b) && isFollowing(st, b, a);
+const accountColumns =
+  'id, mobile, name, sex, birthday, head, city, autograph, vocation, height, income, checkFollow, checkGroup, createTime, loginPwd, payPwd, certStatus, charm';
+
+export function accountById(db: GwStore, id: string | undefined): Account | undefined {
+  const key = asId(id);
+  return key === undefined ? undefined : account(db.get<AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`, key));
+}
+
+export function accountByMobile(db: GwStore, mobile: string): Account | undefined {
+  return account(db.get<AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE mobile = ?`, mobile));
+}
+
+export function allAccounts(db: GwStore): Account[] {
+  return db.all<AccountRow>(`SELECT ${accountColumns} FROM accounts ORDER BY id`).flatMap((r) => account(r) ?? []);
+}
+
+/** Name of a user, '' when the account is gone. */
+export function nameOf(db: GwStore, id: string): string {
+  return db.get<{ name: string }>('SELECT name FROM accounts WHERE id = ?', asId(id))?.name ?? '';
+}
+
+export function remarkOf(db: GwStore, owner: string, target: string): string | null {
+  return db.get<{ remark: string }>('SELECT remark FROM remarks WHERE owner = ? AND target = ?', asId(owner), asId(target))?.remark ?? null;
+}
+
+export function isFollowing(db: GwStore, from: string, to: string): boolean {
+  return db.get('SELECT 1 FROM follows WHERE fromId = ? AND toId = ?', asId(from), asId(to)) !== undefined;
+}
+
+export function isFriend(db: GwStore, a: string, b: string): boolean {
+  return isFollowing(db, a, b) && isFollowing(db, b, a);
 }

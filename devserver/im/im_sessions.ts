@@ -11,16 +11,38 @@ import { asParams, ParamError, str } from './im_parse';
 import { fail, ok, type ImResult } from './im_types';
 
 const kickedCloseCode = 4001;
+const signInTimeoutCode = 4002;
+
+export interface SocketTimings {
+  /** A socket not signed in this long after opening (or after signing out) is closed. */
+  signInMs?: number;
+  /** Ping period; a socket that has not answered the previous ping is dropped. */
+  pingMs?: number;
+  /** Largest frame taken; a larger one closes that socket with 1009. */
+  maxFrameBytes?: number;
+}
+
+const defaultTimings: Required<SocketTimings> = { signInMs: 15_000, pingMs: 30_000, maxFrameBytes: 4 * 1024 * 1024 };
 
 export class ImSessions {
   private readonly online = new Map<string, WebSocket>();
   private readonly userOf = new WeakMap<WebSocket, string>();
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  private readonly signInTimers = new Map<WebSocket, NodeJS.Timeout>();
+  private readonly silent = new WeakSet<WebSocket>();
+  private readonly timings: Required<SocketTimings>;
+  private readonly wss: WebSocketServer;
+  private readonly pinger: NodeJS.Timeout;
 
   constructor(
     private readonly env: () => ImEnv,
     private readonly files: ImFiles,
-  ) {}
+    timings: SocketTimings = {},
+  ) {
+    this.timings = { ...defaultTimings, ...timings };
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.timings.maxFrameBytes });
+    this.pinger = setInterval(() => this.pingAll(), this.timings.pingMs);
+    this.pinger.unref();
+  }
 
   onlineUsers(): string[] {
     return [...this.online.keys()];
@@ -61,12 +83,49 @@ export class ImSessions {
     this.online.clear();
   }
 
+  /** Closes every socket and stops the pings, for good. */
+  stop(): void {
+    clearInterval(this.pinger);
+    this.closeAll();
+  }
+
   private attach(ws: WebSocket): void {
+    // A bad frame (too large, invalid UTF-8, unmasked, unknown opcode) fails this socket only; ws closes it.
+    ws.on('error', (e) => this.env().log(`im: socket error: ${e.message}`));
+    ws.on('pong', () => this.silent.delete(ws));
     ws.on('message', (raw) => this.onFrame(ws, String(raw)));
     ws.on('close', () => {
+      this.clearSignInTimer(ws);
       const userId = this.userOf.get(ws);
       if (userId && this.online.get(userId) === ws) this.online.delete(userId);
     });
+    this.armSignInTimer(ws);
+  }
+
+  private armSignInTimer(ws: WebSocket): void {
+    this.clearSignInTimer(ws);
+    const timer = setTimeout(() => {
+      this.signInTimers.delete(ws);
+      if (!this.userOf.has(ws)) ws.close(signInTimeoutCode, 'sign-in timeout');
+    }, this.timings.signInMs);
+    timer.unref();
+    this.signInTimers.set(ws, timer);
+  }
+
+  private clearSignInTimer(ws: WebSocket): void {
+    clearTimeout(this.signInTimers.get(ws));
+    this.signInTimers.delete(ws);
+  }
+
+  private pingAll(): void {
+    for (const ws of this.wss.clients) {
+      if (this.silent.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      this.silent.add(ws);
+      ws.ping();
+    }
   }
 
   private onFrame(ws: WebSocket, text: string): void {
@@ -112,6 +171,7 @@ export class ImSessions {
     if (other && other !== ws) this.kick(userID);
     this.online.set(userID, ws);
     this.userOf.set(ws, userID);
+    this.clearSignInTimer(ws);
     this.env().log(`im: ${userID} signed in`);
     return ok({ userID });
   }
@@ -120,6 +180,7 @@ export class ImSessions {
     const userId = this.userOf.get(ws);
     if (userId && this.online.get(userId) === ws) this.online.delete(userId);
     this.userOf.delete(ws);
+    if (ws.readyState === ws.OPEN) this.armSignInTimer(ws);
     return ok({});
   }
 }

@@ -7,7 +7,7 @@ import { pushConversation } from './im_delivery';
 import type { ImEnv } from './im_env';
 import { ImFiles } from './im_files';
 import { friendInfo } from './im_records';
-import { ImSessions } from './im_sessions';
+import { ImSessions, type SocketTimings } from './im_sessions';
 import { ImState } from './im_state';
 
 const apis = new WeakMap<DevContext, MessagingApi>();
@@ -31,6 +31,7 @@ function pushProfileChange(env: ImEnv, online: string[], profile: DevProfile): v
 export interface MessagingOptions {
   /** Folder of uploaded media; a temporary one when absent. */
   mediaDir?: string;
+  socket?: SocketTimings;
 }
 
 export function createMessaging(ctx: DevContext, options: MessagingOptions = {}): DevModule {
@@ -62,7 +63,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
     log: (line) => ctx.log(line),
   };
   const files = new ImFiles(env, options.mediaDir);
-  const live = new ImSessions(() => env, files);
+  const live = new ImSessions(() => env, files, options.socket);
   const api = new MessagingApi(env, live);
   apis.set(ctx, api);
   const stopProfiles = ctx.profiles.onChange((p) => env.atomic(() => pushProfileChange(env, live.onlineUsers(), p)));
@@ -79,12 +80,9 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
     handleUpgrade: (req, socket, head) => live.handleUpgrade(req, socket, head),
     control: imControl(api, reset),
     reset,
-    // Everything is in the database already; nothing rides in the JSON state file.
-    snapshot: () => null,
-    restore: () => undefined,
     close: () => {
       stopProfiles();
-      live.closeAll();
+      live.stop();
       files.close();
     },
   };

@@ -1,6 +1,6 @@
-// The seeded gateway state: a handful of users with follows, photos, tags, posts and a couple.
+// The seeded gateway data: a handful of users with follows, photos, tags, posts and a couple.
 import { freeProductIds } from './catalogue';
-import type { Account, GatewayState, PostRow } from '../gateway/state';
+import type { GwStore } from '../gateway/store';
 
 const face = (id: string) => `/files/seed_avatar_${id}.svg`;
 const photo = (n: number) => `/files/seed_photo_${n}.svg`;
@@ -19,14 +19,6 @@ export const seedUsers: SeedUser[] = [
 /** Seed users sign in by SMS code with these numbers. */
 export const seedMobile = (id: string) => `1380000${id.slice(-4)}`;
 
-function account([id, name, sex, birthday, city, autograph, vocation]: SeedUser, i: number): Account {
-  return {
-    id, mobile: seedMobile(id), name, sex, birthday, head: face(id), city, autograph, vocation,
-    height: sex === 1 ? 175 + i : 160 + i, income: '10000-20000',
-    checkFollow: i % 2, checkGroup: 1, createTime: '2024-05-01 10:00:00', certStatus: 0, charm: 100 + i * 37,
-  };
-}
-
 const seedFollows: [string, string][] = [
   ['100001', '100002'], ['100002', '100001'],
   ['100001', '100003'], ['100003', '100001'],
@@ -43,37 +35,43 @@ const seedPosts: [string, string, string][] = [
   ['100004', '今晚做了红烧肉，手艺见长', photo(2)],
 ];
 
-export function seedState(): GatewayState {
-  const accounts = Object.fromEntries(seedUsers.map((u, i) => [u[0], account(u, i)]));
+const ownTags = [['阳光', '旅行'], ['运动', '美食'], ['读书', '音乐']];
+
+function seedAccounts(db: GwStore): void {
+  seedUsers.forEach(([id, name, sex, birthday, city, autograph, vocation], i) => {
+    db.run(
+      `INSERT INTO accounts (id, mobile, name, sex, birthday, head, city, autograph, vocation, height, income, checkFollow, checkGroup, createTime, certStatus, charm)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '10000-20000', ?, 1, '2024-05-01 10:00:00', 0, ?)`,
+      id, seedMobile(id), name, sex, birthday, face(id), city, autograph, vocation, sex === 1 ? 175 + i : 160 + i, i % 2, 100 + i * 37,
+    );
+    db.run('INSERT INTO balances (userId, GOLD, TTP) VALUES (?, 100000, 5000)', id);
+    for (const tag of ownTags[i % 3] ?? []) db.run("INSERT INTO labels (userId, kind, name) VALUES (?, 'own', ?)", id, tag);
+    db.run("INSERT INTO labels (userId, kind, name) VALUES (?, 'wish', '温柔')", id);
+    for (const p of freeProductIds) db.run('INSERT INTO box_items (userId, productId, worn) VALUES (?, ?, 1)', id, p);
+  });
+}
+
+/** Writes the seed into empty gateway tables; ids start at 1001 as the app's sample data does. */
+export function seedDatabase(db: GwStore): void {
   let id = 1000;
   const next = () => String((id += 1));
   const day = (n: number) => `2024-06-${String(n).padStart(2, '0')} 09:30:00`;
-  const posts: PostRow[] = seedPosts.map(([userId, content, images], i) => ({
-    id: next(), userId, content, images, createTime: day(i + 1), likes: i % 2 ? ['100001'] : ['100002', '100003'], visits: 10 + i,
-  }));
-  return {
-    nextId: 0,
-    nextUserId: 200000,
-    accounts,
-    follows: seedFollows.map(([from, to], i) => ({ id: next(), from, to, createTime: day(i + 1) })),
-    remarks: { '100001:100002': '浩然' },
-    visits: [{ id: next(), visitor: '100004', target: '100001', createTime: day(20) }],
-    labels: Object.fromEntries(seedUsers.map(([uid], i) => [uid, { own: [['阳光', '旅行'], ['运动', '美食'], ['读书', '音乐']][i % 3] ?? [], wish: ['温柔'] }])),
-    photos: seedUsers.flatMap(([uid], i) => [1, 2].map((k) => ({ id: next(), userId: uid, path: photo(((i + k) % 6) + 1), createTime: day(k) }))),
-    posts,
-    replies: [{ id: next(), dynamicId: posts[0]?.id ?? '', replyId: '0', userId: '100002', content: '好看！', createTime: day(2) }],
-    notices: [],
-    invitations: [],
-    tokens: {},
-    uploads: [],
-    balances: Object.fromEntries(seedUsers.map(([uid]) => [uid, { GOLD: 100000, TTP: 5000 }])),
-    couples: [{ id: next(), sender: '100002', target: '100001', status: 1, giftName: '玫瑰', stillUrl: '/files/seed_gift_rose.svg', gifUrl: '/files/seed_gift_rose.svg', quantity: 9, usercp: 520 }],
-    banks: [],
-    trades: [],
-    statements: [],
-    lotteries: [],
-    boxes: Object.fromEntries(seedUsers.map(([uid]) => [uid, { owned: [...freeProductIds], worn: [...freeProductIds] }])),
-    signedDays: {},
-    bankSigns: {},
-  };
+  seedAccounts(db);
+  const posts = seedPosts.map(([userId, content, images], i) => {
+    const postId = next();
+    db.run('INSERT INTO posts (id, userId, content, images, createTime, visits) VALUES (?, ?, ?, ?, ?, ?)', postId, userId, content, images, day(i + 1), 10 + i);
+    for (const liker of i % 2 ? ['100001'] : ['100002', '100003']) db.run('INSERT INTO likes (postId, userId) VALUES (?, ?)', postId, liker);
+    return postId;
+  });
+  seedFollows.forEach(([from, to], i) => db.run('INSERT INTO follows (id, fromId, toId, createTime) VALUES (?, ?, ?, ?)', next(), from, to, day(i + 1)));
+  db.run("INSERT INTO remarks (owner, target, remark) VALUES ('100001', '100002', '浩然')");
+  db.run("INSERT INTO visits (id, visitor, target, createTime) VALUES (?, '100004', '100001', ?)", next(), day(20));
+  seedUsers.forEach(([uid], i) => {
+    for (const k of [1, 2]) db.run('INSERT INTO photos (id, userId, path, createTime) VALUES (?, ?, ?, ?)', next(), uid, photo(((i + k) % 6) + 1), day(k));
+  });
+  db.run("INSERT INTO replies (id, dynamicId, replyId, userId, content, createTime) VALUES (?, ?, 0, '100002', '好看！', ?)", next(), posts[0], day(2));
+  db.run(
+    "INSERT INTO couples (id, sender, target, status, giftName, stillUrl, gifUrl, quantity, usercp) VALUES (?, '100002', '100001', 1, '玫瑰', ?, ?, 9, 520)",
+    next(), '/files/seed_gift_rose.svg', '/files/seed_gift_rose.svg',
+  );
 }

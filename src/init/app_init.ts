@@ -1,6 +1,6 @@
 // The guarded zone the whole app runs in: every uncaught error and every framework error is printed.
 
-import { installGuardedZone, print, printError } from '../platform/ui/dev_log';
+import { installGuardedZone, print, printError, printErrorDetail } from '../platform/ui/dev_log';
 
 export interface VeloraErrorDetails {
   readonly error: unknown;
@@ -39,6 +39,6 @@ export class AppInit {
   static reportErrorAndLog(details: VeloraErrorDetails): void {
     printError(details.error);
     const own = details.error instanceof Error ? details.error.stack : undefined;
-    if (details.stack !== undefined && details.stack !== own) print(details.stack);
+    if (details.stack !== undefined && details.stack !== own) printErrorDetail(details.stack);
   }
 }

@@ -18,8 +18,8 @@ import { VeLoraDenpendencyInjection } from '../velora_utils/utils/velora_denpend
 import { VeLoraGlobalConfig } from '../velora_utils/utils/velora_global_config';
 import { AppInit } from './app_init';
 
-// A tap on one of these belongs to the control; any other tap closes the keyboard.
-const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [contenteditable=""]';
+// Form fields and the controls that take focus from a tap keep it; any other tap closes the keyboard.
+const TAKES_FOCUS = 'input, textarea, select, button, a[href], label, [tabindex], [contenteditable]:not([contenteditable="false"])';
 
 // Browser tests open routes by name the way screens do; production builds carry no such handle.
 function exposeForBrowserTests(): void {
@@ -30,8 +30,8 @@ function exposeForBrowserTests(): void {
 export class DefaultApp {
   static async run(): Promise<void> {
     setupAntdMobileRender();
-    await VeLoraGlobalConfig.veLoraInit();
-    await VeLoraDenpendencyInjection.veLoraInit();
+    await DefaultApp.step(() => VeLoraGlobalConfig.veLoraInit());
+    await DefaultApp.step(() => VeLoraDenpendencyInjection.veLoraInit());
     appNavigator.configure({
       routes: AppPages.appPages,
       notFound: Routes.notFoundPage,
@@ -42,11 +42,20 @@ export class DefaultApp {
     DefaultApp.render();
   }
 
-  /** Takes the focus from the focused input unless the page itself holds it or a control took the tap. */
+  /** A failing start step is reported and the start goes on: the user is never left before the splash. */
+  private static async step(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      AppInit.reportErrorAndLog(AppInit.makeDetails(error));
+    }
+  }
+
+  /** Takes the focus from the focused input unless the page itself holds it or the tap went to a field or a control that takes focus. */
   static hideKeyboard(target: EventTarget | null): void {
     const focused = document.activeElement;
     if (!(focused instanceof HTMLElement) || focused === document.body) return;
-    if (target instanceof Element && target.closest(CONTROLS)) return;
+    if (target instanceof Element && target.closest(TAKES_FOCUS)) return;
     focused.blur();
   }
 

@@ -19,6 +19,14 @@ const onboardingPages: Readonly<Record<string, PageComponent>> = {
   '/velora_perfect_info/velora_select_tag/detail': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_view'), (m) => m.Velora_SelectTagDetailPage),
 };
 
+const messageListPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
+const contactPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_contact/velora_contact_page'), (m) => m.Velora_ContactPage);
+// Message-list and contact pages that stand in the list of later routes.
+const contactPages: Readonly<Record<string, PageComponent>> = {
+  '/friend_application': lazyPage(() => import('../modules/velora_class/velora_message_list/velora_friend_application/velora_friend_application_page'), (m) => m.Velora_FriendApplicationPage),
+  '/contact_list': lazyPage(() => import('../modules/velora_class/velora_my/velora_contact_list/velora_contact_list_page'), (m) => m.Velora_ContactListPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -49,15 +57,15 @@ function buildTable(): readonly RouteDef[] {
   return [
     { name: '/home', page: tabbarPage, binding: new Velora_TabbarBinding(), middlewares: [auth] },
     entry('/login', loginPage),
-    entry('/message'),
+    entry('/message', messageListPage),
     { name: '/shlash', page: Velora_SplashPage, binding: new Velora_SplashBinding() },
     // Listed twice; a name resolves to its first entry.
-    entry('/contact'),
-    entry('/contact'),
+    entry('/contact', contactPage),
+    entry('/contact', contactPage),
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name])),
   ];
 }
 

@@ -58,6 +58,20 @@ describe('fresh install', () => {
     expect(log.mock.calls.filter(([line]) => String(line).includes('本地存储初始化完成'))).toHaveLength(2);
   });
 
+  it.each([
+    ['the settings cannot be read', () => ({ plain: Object.assign(new MemoryKeyValueBackend(), { loadAll: () => Promise.reject(new Error('disk gone')) }), secret: new MemorySecretBackend() })],
+    ['the token cannot be unsealed', () => ({ plain: new MemoryKeyValueBackend(), secret: Object.assign(new MemorySecretBackend(), { get: () => Promise.reject(new Error('key gone')) }) })],
+  ])('when %s, opens for this session only, reports it, and works', async (_case, backends) => {
+    const lines = vi.mocked(console.log);
+    lines.mockClear();
+    SPUtils.resetForTests(backends());
+    await SPUtils.init();
+    expect(lines.mock.calls.filter(([line]) => String(line).startsWith('日志拦截: Error:'))).toHaveLength(1);
+    expect(SPUtils.velora_getToken()).toBeUndefined();
+    await SPUtils.velora_saveLoginId('42');
+    expect(SPUtils.velora_getLoginId()).toBe('42');
+  });
+
   it('fails loudly when used before init', () => {
     SPUtils.resetForTests();
     expect(() => SPUtils.velora_getLoginId()).toThrow(/before SPUtils.init/);

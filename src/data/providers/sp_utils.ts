@@ -2,9 +2,10 @@
 // Getters read the in-memory copy; the sign-in token is kept in the protected credential store only.
 
 import { devicePlatform } from '../../platform/device/device';
-import { devLog } from '../../platform/ui/dev_log';
+import { devLog, printError } from '../../platform/ui/dev_log';
 import type { KeyValueBackend, SecretBackend } from '../../platform/store/kv_backend';
 import { KeyValueStore } from '../../platform/store/kv_store';
+import { MemoryKeyValueBackend, MemorySecretBackend } from '../../platform/store/memory_backend';
 import { openPlatformBackends } from '../../platform/store/open_stores';
 import { veloraConfig } from '../../velora_utils/utils/velora_config';
 
@@ -32,10 +33,16 @@ export class SPUtils {
     return SPUtils._spf;
   }
 
+  // A store that cannot be opened (a broken backend, an unreadable credential) must not stop the
+  // start: the app goes on with a store kept for this session only, and the user signs in again.
   private static async open(): Promise<KeyValueStore> {
-    const { plain, secret } = SPUtils._backends();
     try {
+      const { plain, secret } = SPUtils._backends();
       return await KeyValueStore.open(plain, secret, [TOKEN]);
+    } catch (error) {
+      printError(error);
+      devLog(LOG_NAME, '本地存储打开失败：本次运行的数据只保存在内存中');
+      return await KeyValueStore.open(new MemoryKeyValueBackend(), new MemorySecretBackend(), [TOKEN]);
     } finally {
       SPUtils._opening = undefined;
     }
@@ -83,8 +90,10 @@ export class SPUtils {
     return SPUtils.spf.setSecret(TOKEN, token);
   }
 
+  /** The signed-in user's id; an empty stored id is no id, for every caller alike. */
   static velora_getLoginId(): string | undefined {
-    return SPUtils.spf.getString('loginId');
+    const id = SPUtils.spf.getString('loginId');
+    return id === '' ? undefined : id;
   }
 
   static velora_saveLoginId(id: string | Absent): Promise<boolean> {

@@ -31,7 +31,7 @@ export function velora_serviceAccountOf(conversationID: string): VeloraServiceAc
   });
 }
 
-/** Gifts, couple answers, server red packets and notices are believed only from these senders. */
+/** Server red packets and link notices are believed only from these senders. */
 export function velora_isTrustedSender(sender: string | null | undefined): boolean {
   if (!sender) return false;
   if (sender === VELORA_SERVER_SENDER) return true;

@@ -210,13 +210,14 @@ describe('velora_clear', () => {
     await say('100002');
     await logic.velora_getChats();
     logic.dynamicIdList = [{ id: 1, type: 1 }];
+    logic.dynamicNoticeCursor = 'm1';
     const late = logic.velora_getChats();
     logic.velora_clear();
     await late;
     expect(logic.chatsList).toEqual([]);
     expect(logic.noticeConversation).toBeUndefined();
     expect(logic.applyMessageConversation).toBeUndefined();
-    expect([logic.noticeUnreadCount, logic.isShowUnreadCount, logic.dynamicIdList, logic.nextSeq]).toEqual([0, false, [], '0']);
+    expect([logic.noticeUnreadCount, logic.isShowUnreadCount, logic.dynamicIdList, logic.nextSeq, logic.dynamicNoticeCursor]).toEqual([0, false, [], '0', undefined]);
     expect(logic.chatsLoaderState).toBe(Velora_LoaderState.VELORA_Loading);
   });
 });

@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { startDevServer } from '../../../devserver/server';
+import { makeUserSig } from '../../../devserver/user_sig';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImMessage } from '../../platform/im/port';
 import { registry } from '../../platform/route/registry';
 import { VeloraMessage } from '../velora_model/model/velora_message';
 import { Velora_ChatLogic } from './velora_chat_logic';
-import { openStore } from './velora_chat_test_kit';
+import { ME, openStore, startChatKit } from './velora_chat_test_kit';
 
 const fake = vi.hoisted(() => ({
   updateCp: vi.fn<(status: number, target: string) => Promise<boolean>>(),
@@ -45,7 +48,7 @@ const gift = { type: '2300', name: '玫瑰', count: 3, stillUrl: 'https://x/stil
 
 function custom(payload: unknown, overrides: Record<string, unknown> = {}): VeloraMessage {
   const m = VeloraMessage.fromJson({
-    msgID: 'g1', timestamp: 1, elemType: 2, isSelf: false, sender: 'administrator',
+    msgID: 'g1', timestamp: 1, elemType: 2, isSelf: false, sender: '100002', userID: '100002',
     customElem: { data: JSON.stringify(payload), desc: '', extension: '' }, ...overrides,
   });
   if (!m) throw new Error('not a message map');
@@ -68,9 +71,10 @@ afterEach(() => {
 
 describe('a received gift', () => {
   it.each([
-    { case: 'from the server', msg: custom(gift), animates: true },
-    { case: 'from a service account', msg: custom(gift, { sender: '10003' }), animates: true },
-    { case: 'from an ordinary user', msg: custom(gift, { sender: '100002' }), animates: false },
+    { case: 'from the open chat\'s peer', msg: custom(gift), animates: true },
+    { case: 'from the server into the chat', msg: custom(gift, { sender: 'administrator' }), animates: false },
+    { case: 'of another chat', msg: custom(gift, { sender: '100003', userID: '100003' }), animates: false },
+    { case: 'from the peer in a group', msg: custom(gift, { groupID: 'g1', userID: null }), animates: false },
     { case: 'sent by the user', msg: custom(gift, { isSelf: true }), animates: false },
     { case: 'with a businessID', msg: custom({ ...gift, businessID: 'create_group', opUser: 'x' }), animates: false },
   ])('$case: animates $animates, and is placed either way', async ({ msg, animates }) => {
@@ -145,5 +149,28 @@ describe('the couple request', () => {
     logic.velora_clear();
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.successToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a couple gift the giver sends through the service', () => {
+  it('reaches the receiver\'s chat with the giver, and the answer goes to the giver', async () => {
+    const kit = await startChatKit({ startDevServer, makeUserSig });
+    try {
+      const received: ImMessage[] = [];
+      kit.port.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
+      const giver = await kit.signIn('100002');
+      const sent = await giver.sendCustomMessage({ receiver: ME, groupID: '', data: JSON.stringify({ ...gift, isCpGift: true }) });
+      expect(sent.code).toBe(0);
+      await vi.waitFor(() => expect(received).toHaveLength(1));
+      const message = VeloraMessage.fromJson(received[0]);
+      if (!message) throw new Error('not a message map');
+      fake.updateCp.mockResolvedValue(false);
+      await logic.velora_addMessageToListView(message);
+      const [, accept] = fake.applyDialog.mock.calls[0] ?? [];
+      accept?.();
+      await vi.waitFor(() => expect(fake.updateCp.mock.calls).toEqual([[1, '100002']]));
+    } finally {
+      await kit.close();
+    }
   });
 });

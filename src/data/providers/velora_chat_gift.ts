@@ -6,7 +6,6 @@ import { velora_showApplyCPDialog, velora_showToastCpSussess } from '../../velor
 import { VeloraApiUtils } from '../api/velora_api/velora_api_utils';
 import { velora_parseCustomPayload } from '../velora_model/model/velora_custom_payload';
 import type { VeloraMessage } from '../velora_model/model/velora_message';
-import { velora_isTrustedSender } from './velora_chat_accounts';
 import type { Velora_ChatLogic } from './velora_chat_logic';
 
 const CUSTOM = 2;
@@ -40,23 +39,28 @@ function rawCount(data: string): number | undefined {
   }
 }
 
-/** Plays or asks for a gift sent by the server (or a service account) to the signed-in user. */
+/**
+ * The giver, when the message is a one-to-one message from the peer of the open chat; a gift is
+ * delivered in the chat of giver and receiver as sent by the giver, so only that peer is believed.
+ */
+function giverOf(screen: VeloraChatScreen, message: VeloraMessage): string | undefined {
+  const sender = message.sender ?? '';
+  if (sender === '' || message.groupID) return undefined;
+  return sender === message.userID && sender === screen.state?.userId ? sender : undefined;
+}
+
+/** Plays or asks for a gift the peer of the open one-to-one chat sent to the signed-in user. */
 export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: VeloraChatScreen, message: VeloraMessage): void {
   if (message.isSelf !== false || message.elemType !== CUSTOM || !message.customElem) return;
   const payload = velora_parseCustomPayload(message.customElem.data);
   if (payload.kind !== 'gift') return;
-  if (!velora_isTrustedSender(message.sender)) {
-    devLog(logic.logName, `忽略非系统发送的礼物消息 ${message.sender ?? ''}`);
+  const requester = giverOf(screen, message);
+  if (requester === undefined) {
+    devLog(logic.logName, `忽略不是本单聊对方发送的礼物消息 ${message.sender ?? ''}`);
     return;
   }
   if (!payload.isCpGift) {
     void screen.showGiftAnimation(payload.gifUrl);
-    return;
-  }
-  // The server sends the gift, so its sender is not the one asking: the answer goes to the open chat's user.
-  const requester = screen.state?.userId ?? '';
-  if (requester === '') {
-    devLog(logic.logName, '忽略不在单聊中的CP申请');
     return;
   }
   const dialogData = { gifUrl: payload.stillUrl, count: rawCount(message.customElem.data) };

@@ -44,10 +44,17 @@ export class Velora_ChatLogic extends Controller {
   dynamicUnreadCount = 0;
   /** The message tab's dot. */
   isShowUnreadCount = false;
+
+  /** The dot under the name the tab shell reads it by. */
+  get showUnreadCount(): boolean {
+    return this.isShowUnreadCount;
+  }
   msgLoaderState = Velora_LoaderState.VELORA_Loading;
   /** The open chat: oldest first up to 6 messages, newest first from 7 (the chat screen sorts it). */
   message: VeloraMessage[] = [];
   dynamicNoticeMessages: VeloraMessage[] = [];
+  /** The next feed-notice page's cursor: the last message of the last fetched page, even when every text was skipped. */
+  dynamicNoticeCursor: string | undefined = undefined;
   /** The open chat's pictures, videos and stickers, for the gallery viewer. */
   sourceList: VeloraMessage[] = [];
   voiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -216,6 +223,7 @@ export class Velora_ChatLogic extends Controller {
     this.sourceList = [];
     this.dynamicIdList = [];
     this.dynamicNoticeMessages = [];
+    this.dynamicNoticeCursor = undefined;
     this.msgLoaderState = Velora_LoaderState.VELORA_Loading;
     this.chatsLoaderState = Velora_LoaderState.VELORA_Loading;
     this.nextSeq = '0';

@@ -108,6 +108,18 @@ describe('with the devserver', () => {
     expect(fake.noticeDetail).not.toHaveBeenCalled();
   });
 
+  it('a page whose texts are all skipped keeps the cursor, so the next page loads', async () => {
+    fake.noticeDetail.mockImplementation(async (keys) => keys);
+    await kit.sendAs('dynamic_message', ME, { text: '{"id":1,"type":1}' });
+    for (let i = 0; i < 20; i++) await kit.sendAs('dynamic_message', ME, { text: i % 2 ? '{' : '某人赠送了你一块领地！' });
+    expect(await logic.velora_getDynamicNoticeHistoryMsg()).toEqual([]);
+    const cursor = logic.dynamicNoticeCursor;
+    expect(cursor).toBeDefined();
+    expect(await logic.velora_getDynamicNoticeHistoryMsg({ lastMsgID: cursor })).toEqual([{ id: 1, type: 1 }]);
+    expect(await logic.velora_getDynamicNoticeHistoryMsg({ lastMsgID: logic.dynamicNoticeCursor })).toEqual([]);
+    expect(logic.msgLoaderState).toBe(Velora_LoaderState.VELORA_NoData);
+  });
+
   it('without a stored feed account there is no history', async () => {
     await openStore({ serviceIds: false });
     expect(await logic.velora_getDynamicNoticeHistoryMsg()).toBeUndefined();

@@ -68,12 +68,14 @@ export async function velora_loadDynamicNotices(
       if (lastMsgID === undefined) {
         logic.dynamicIdList = [];
         logic.dynamicNoticeMessages = [];
+        logic.dynamicNoticeCursor = undefined;
       }
       logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
     } else {
       const { keys, messages } = collect(page, accountId);
       logic.dynamicIdList = keys;
       logic.dynamicNoticeMessages = messages;
+      logic.dynamicNoticeCursor = page[page.length - 1]?.msgID ?? undefined;
       result = keys.length > 0 ? await resolveNotices(logic, keys, isShowLoading, epoch) : [];
     }
   } catch (error) {

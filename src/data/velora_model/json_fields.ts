@@ -39,6 +39,27 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** JSON text of a value, never throwing (a value JSON cannot hold gives its plain text). */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The text of a scalar JSON value: a string as it is, a number or a truth value written out; else none. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** A text that is there and not empty. */
+export function present(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** The record's JSON object, or a type error when the value is not one. */
 export function asJsonMap(value: unknown, record: string): JsonMap {
   if (!isJsonMap(value)) throw new VeloraJsonTypeError(record, '(row)', 'object', value);

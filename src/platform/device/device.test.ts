@@ -4,11 +4,9 @@ import { deviceId, devicePlatform, onAppStateChange, openExternalUrl } from './d
 afterEach(() => localStorage.clear());
 
 describe('device on the web', () => {
-  it('is the web platform with one device id kept across calls', async () => {
+  it('is the web platform, which has no device id to give', async () => {
     expect(devicePlatform()).toBe('web');
-    const first = await deviceId();
-    expect(first).toMatch(/^[0-9a-f-]{36}$/);
-    expect(await deviceId()).toBe(first);
+    expect(await deviceId()).toBeUndefined();
   });
 
   it('reports foreground and background from page visibility until unsubscribed', () => {

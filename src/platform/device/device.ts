@@ -7,7 +7,6 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
-import { v4 as uuidv4 } from 'uuid';
 import { isOpenableUrl } from './url';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
@@ -17,31 +16,11 @@ export function devicePlatform(): DevicePlatform {
   return platform === 'ios' || platform === 'android' ? platform : 'web';
 }
 
-const WEB_DEVICE_ID_KEY = 'velora_device_id';
-
-/** The phone's id; in a browser a uuid made once and kept in localStorage. */
-export async function deviceId(): Promise<string> {
-  if (devicePlatform() !== 'web') {
-    const { identifier } = await Device.getId();
-    return identifier;
-  }
-  return webDeviceId();
-}
-
-let sessionDeviceId: string | undefined;
-
-function webDeviceId(): string {
-  try {
-    const stored = localStorage.getItem(WEB_DEVICE_ID_KEY);
-    if (stored) return stored;
-    const created = uuidv4();
-    localStorage.setItem(WEB_DEVICE_ID_KEY, created);
-    return created;
-  } catch {
-    // Storage blocked: keep one id for this session at least.
-    sessionDeviceId ??= uuidv4();
-    return sessionDeviceId;
-  }
+/** The phone's id; a browser has none to give. */
+export async function deviceId(): Promise<string | undefined> {
+  if (devicePlatform() === 'web') return undefined;
+  const { identifier } = await Device.getId();
+  return identifier;
 }
 
 export async function deviceInfo(): Promise<{ model: string; osVersion: string }> {

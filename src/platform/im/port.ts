@@ -53,7 +53,12 @@ export function imFail<T = never>(code: number, desc: string): ImResult<T> {
 
 // ---- listeners (each set* replaces the previous listener of its kind) ----
 
+/** The connection of a signed-in session. */
+export type ImNetState = 'disconnected' | 'connecting' | 'connected';
+
 export interface ImConnListener {
+  /** The session's connection was lost, is being made again, or is back (signed in again); sign-in and sign-out raise none. */
+  onNetStateChanged?(state: ImNetState): void;
   onConnecting?(): void;
   onConnectSuccess?(): void;
   onConnectFailed?(code: number, error: string): void;

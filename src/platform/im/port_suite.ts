@@ -5,6 +5,8 @@ import type { ImGroupListener, ImMessage, ImPort } from './port';
 export interface PortHarness {
   /** A fresh port signed in as this user (a new device each call). */
   signIn(userID: string): Promise<ImPort>;
+  /** Cuts this port's connection to the service as a network fault would. */
+  drop(port: ImPort): Promise<void>;
   /** Called after each test. */
   close(): Promise<void>;
 }
@@ -130,6 +132,27 @@ export function runPortSuite(name: string, makeHarness: () => Promise<PortHarnes
       }
     });
 
+    it('comes back signed in after a dropped connection, telling the app of the drop and the return', async () => {
+      const h = await makeHarness();
+      try {
+        const a = await h.signIn('100001');
+        const b = await h.signIn('100002');
+        const states: string[] = [];
+        await b.initSDK({ listener: { onNetStateChanged: (s) => states.push(s) } });
+        const inB = listen(b);
+        await h.drop(b);
+        await expect.poll(() => states.at(-1), { timeout: 4000 }).toBe('connected');
+        expect(states[0]).toBe('disconnected');
+        expect(states.filter((s) => s !== 'connecting')).toEqual(['disconnected', 'connected']);
+        expect(b.getLoginUser()).toBe('100002');
+        const m = must(await a.sendC2CTextMessage('back?', '100002'));
+        await inB.waitFor('message', isMsg((r) => r.msgID === m.msgID));
+        expect((await b.sendC2CTextMessage('yes', '100001')).code).toBe(0);
+      } finally {
+        await h.close();
+      }
+    });
+
     it('revokes a message for both sides and tells the receiver', () =>
       withUsers(async ([a, b], [, inB]) => {
         const m = must(await a.sendC2CTextMessage('oops', '100002'));
@@ -149,6 +172,26 @@ export function runPortSuite(name: string, makeHarness: () => Promise<PortHarnes
         expect(onB.map((m) => [m.msgID, m.localCustomData])).toEqual([[m1.msgID, 'opened']]);
         const onA = must(await a.getC2CHistoryMessageList({ userID: '100002', count: 20 }));
         expect(onA.map((m) => m.localCustomData)).toEqual(['', '']);
+      }));
+
+    it('fills history pages past messages deleted on this device, paging on to the end', () =>
+      withUsers(async ([a, b]) => {
+        const sent: ImMessage[] = [];
+        for (let i = 0; i < 60; i++) sent.push(must(await a.sendC2CTextMessage(`m${i}`, '100002')));
+        // The newest five, and a run longer than a page in the middle.
+        for (const [i, m] of sent.entries()) {
+          if (i >= 55 || (i >= 20 && i <= 45)) expect((await b.deleteMessageFromLocalStorage(m.msgID)).code).toBe(0);
+        }
+        const texts: string[][] = [];
+        let lastMsgID: string | undefined;
+        for (let round = 0; round < 5; round++) {
+          const page = must(await b.getC2CHistoryMessageList({ userID: '100001', count: 20, lastMsgID }));
+          texts.push(page.map((m) => m.textElem?.text ?? ''));
+          if (page.length === 0) break;
+          lastMsgID = page[page.length - 1]?.msgID;
+        }
+        const run = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
+        expect(texts).toEqual([[...run(54, 46), ...run(19, 9)], run(8, 0), []]);
       }));
 
     it('runs a group through its life and raises each listener callback', () =>

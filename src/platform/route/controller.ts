@@ -1,5 +1,7 @@
 // Base of every screen controller and shared model: lifecycle hooks and explicit update().
 
+import { printError } from '../ui/dev_log';
+
 type Phase = 'new' | 'started' | 'closed';
 
 const phases = new WeakMap<Controller, Phase>();
@@ -42,16 +44,17 @@ export class Controller {
   }
 }
 
-function reportHookError(hook: string, error: unknown): void {
-  console.error(`Controller ${hook} failed`, error);
+// A hook's error is nobody's to handle: it is reported as every uncaught error is.
+function reportHookError(error: unknown): void {
+  printError(error);
 }
 
 function runHook(controller: Controller, hook: 'onInit' | 'onReady'): void {
   try {
     const result = controller[hook]();
-    if (result instanceof Promise) result.catch((error: unknown) => reportHookError(hook, error));
+    if (result instanceof Promise) result.catch(reportHookError);
   } catch (error) {
-    reportHookError(hook, error);
+    reportHookError(error);
   }
 }
 
@@ -83,6 +86,6 @@ export function closeController(controller: Controller): void {
   try {
     controller.onClose();
   } catch (error) {
-    reportHookError('onClose', error);
+    reportHookError(error);
   }
 }

@@ -15,16 +15,12 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .velora-route-slide { animation: none; } }
 `;
 
+// One broken page must not take the app down with it; the root reports the error (its onCaughtError).
 class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    // One broken page must not take the app down with it.
-    console.error('navigator: a page failed to render', error);
   }
 
   override render(): ReactNode {

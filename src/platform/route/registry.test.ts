@@ -82,6 +82,70 @@ describe('registry outside any route', () => {
   });
 });
 
+class Failing extends Controller {
+  constructor(private readonly failIn: string, private readonly later: boolean) {
+    super();
+  }
+  private fail(hook: string): void | Promise<void> {
+    if (hook !== this.failIn) return;
+    const error = new Error(`${hook} broke`);
+    if (this.later) return Promise.reject(error);
+    throw error;
+  }
+  override onInit(): void | Promise<void> {
+    return this.fail('onInit');
+  }
+  override onReady(): void | Promise<void> {
+    return this.fail('onReady');
+  }
+  override onClose(): void {
+    void this.fail('onClose');
+  }
+}
+
+describe('controllers made while a page renders', () => {
+  class Opener extends Controller {
+    override onInit(): void {
+      registry.put(new Counter('made by onInit'));
+    }
+  }
+
+  it('start after the render, in the route they were made for; one deleted first never starts', () => {
+    const opener = registry.duringRender(() => registry.withScope(4, () => registry.put(new Opener())));
+    const gone = registry.duringRender(() => registry.withScope(4, () => registry.put(new Counter('gone'), 'gone')));
+    expect(registry.isRegistered(Counter)).toBe(false);
+    registry.delete(Counter, 'gone', 4);
+    registry.flushStarts();
+    expect(registry.find(Opener, '', 4)).toBe(opener);
+    expect(registry.find(Counter, '', 4).label).toBe('made by onInit');
+    expect(gone.events).toEqual([]);
+    registry.disposeScope(4);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe('an error in a life-cycle hook', () => {
+  it.each([
+    ['onInit', false],
+    ['onInit', true],
+    ['onReady', false],
+    ['onReady', true],
+    ['onClose', false],
+  ])('%s (later: %s) is printed as an uncaught error, marked, and the registry goes on', async (hook, later) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    registry.put(new Failing(hook, later));
+    await vi.waitFor(() => expect(registry.isRegistered(Failing)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    registry.delete(Failing);
+    await Promise.resolve();
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^日志拦截: Error: ${hook} broke\\n\\s+at `))]);
+    expect(errors).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('registry with routes', () => {
   it('deletes what a route registered when the route goes, and keeps shared ones', () => {
     const shared = registry.put(new Counter('shared'), 'shared');

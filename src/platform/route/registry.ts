@@ -23,6 +23,11 @@ interface Slot {
 const slots: Slot[] = [];
 const scopeStack: (number | null)[] = [];
 
+// A controller made while a page renders starts (onInit) after that render has been committed:
+// its first steps may show the loading overlay or update other views, which React forbids mid-render.
+let renderDepth = 0;
+const pendingStarts: { scope: number | null; controller: Controller }[] = [];
+
 function currentScope(): number | null {
   return scopeStack.length > 0 ? (scopeStack[scopeStack.length - 1] ?? null) : null;
 }
@@ -73,7 +78,26 @@ function targetScope(options: PutOptions | undefined): number | null {
 function start(slot: Slot, instance: unknown): void {
   slot.instance = instance;
   slot.factory = undefined;
-  if (instance instanceof Controller) withScope(slot.scope, () => startController(instance));
+  if (!(instance instanceof Controller)) return;
+  if (renderDepth > 0) pendingStarts.push({ scope: slot.scope, controller: instance });
+  else withScope(slot.scope, () => startController(instance));
+}
+
+/** Runs fn as a page's render does: controllers it makes start at the next `flushStarts`. */
+function duringRender<R>(fn: () => R): R {
+  renderDepth += 1;
+  try {
+    return fn();
+  } finally {
+    renderDepth -= 1;
+  }
+}
+
+/** Starts the controllers made while rendering, in the order they were made (a deleted one never starts). */
+function flushStarts(): void {
+  for (const { scope, controller } of pendingStarts.splice(0)) {
+    if (!controller.isClosed) withScope(scope, () => startController(controller));
+  }
 }
 
 function materialise(slot: Slot): unknown {
@@ -182,12 +206,16 @@ export const registry = {
 
   withScope,
   currentScope,
+  duringRender,
+  flushStarts,
 
   /** Tests: closes and forgets everything. */
   reset(): void {
     const all = [...slots].reverse();
     slots.length = 0;
     scopeStack.length = 0;
+    pendingStarts.length = 0;
+    renderDepth = 0;
     for (const slot of all) if (slot.instance instanceof Controller) closeController(slot.instance);
   },
 };

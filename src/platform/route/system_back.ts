@@ -2,6 +2,7 @@
 
 import { useEffect, useRef } from 'react';
 import { appNavigator } from './navigator';
+import { printError } from '../ui/dev_log';
 import { useRouteEntry } from './route_context';
 
 /** Answers true to let the back through (at the root page that means leaving the app). */
@@ -50,7 +51,7 @@ async function ask(guard: BackGuard): Promise<boolean> {
   try {
     return await guard();
   } catch (error) {
-    console.error('navigator: back guard failed', error);
+    printError(error);
     return false;
   }
 }

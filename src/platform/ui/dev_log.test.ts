@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devLog, installGuardedZone, print } from './dev_log';
+import { devLog, installGuardedZone, print, printError, printErrorDetail } from './dev_log';
 
 let lines: string[];
 beforeEach(() => {
@@ -42,5 +42,20 @@ describe('installGuardedZone', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^日志拦截: TypeError: bad/);
     expect(lines[1]).toBe('日志拦截: {"code":7}');
+  });
+});
+
+describe('a production build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('writes only the reports of errors', () => {
+    vi.stubEnv('DEV', false);
+    devLog('网络请求', 'request block');
+    print('abc');
+    printError(new Error('boom'));
+    printErrorDetail('\n    in VeloraRow');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^日志拦截: Error: boom/);
+    expect(lines[1]).toBe('日志拦截: \n    in VeloraRow');
   });
 });

@@ -8,6 +8,8 @@ export interface TopTip {
   title: string;
   message: string;
   durationMs: number;
+  /** A tap closes the tip and runs this. */
+  onTap?: () => void;
 }
 
 interface ShownTip extends TopTip {
@@ -62,6 +64,14 @@ export function TopTipView() {
       onPointerDown={(e: PointerEvent) => start(e.clientY)}
       onPointerMove={(e: PointerEvent) => move(e.clientY)}
       onPointerUp={() => (startY.current = undefined)}
+      onClick={
+        tip.onTap
+          ? () => {
+              dismissTopTip();
+              tip.onTap?.();
+            }
+          : undefined
+      }
     >
       <div style={titleStyle}>{tip.title}</div>
       <div style={messageStyle}>{tip.message}</div>

@@ -5,7 +5,8 @@ import { appNavigator } from '../../platform/route/navigator';
 import { NavigatorView } from '../../platform/route/navigator_view';
 import { overlaySignal } from '../../platform/ui/loading';
 import { VeLoraAppInfo } from './velora_app_info';
-import { BAD_DOWNLOAD_ADDRESS, VeLoraCheckUpdate, veLoraIsNewerVersion, veLoraVersionNumber } from './velora_check_update';
+import { BAD_DOWNLOAD_ADDRESS } from '../../velora_widgets/widgets/velora/velora_update_dialog';
+import { VeLoraCheckUpdate, veLoraIsNewerVersion, veLoraVersionNumber } from './velora_check_update';
 
 const opened = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('../../platform/device/device', () => ({ openExternalUrl: opened }));
@@ -88,15 +89,18 @@ describe('the update dialog', () => {
     await userEvent.click(await screen.findByRole('button', { name: '立即更新' }));
   }
 
-  it('opens an https download address in the system browser and stays (forced)', async () => {
+  it('is the one update dialog: the version, a line per note, and an https address opened while it stays (forced)', async () => {
     await showUpdate('https://dl.example.com/a.apk');
+    expect(screen.getByText('是否升级到2.0.1版本')).toBeInTheDocument();
+    expect([...screen.getByTestId('update-notes').children].map((line) => line.textContent)).toEqual(['a', 'b']);
     expect(opened).toHaveBeenCalledWith('https://dl.example.com/a.apk');
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
   });
 
-  it.each([['http://dl.example.com/a.apk'], ['javascript:alert(1)'], ['']])('never opens %s', async (url) => {
+  it.each([['http://dl.example.com/a.apk'], ['javascript:alert(1)'], ['']])('never opens %s, and closes with a toast', async (url) => {
     await showUpdate(url);
     expect(opened).not.toHaveBeenCalled();
     expect(overlaySignal.get()).toMatchObject({ kind: 'toast', text: BAD_DOWNLOAD_ADDRESS });
+    expect(screen.queryByRole('button', { name: '立即更新' })).not.toBeInTheDocument();
   });
 });

@@ -94,6 +94,7 @@ const cases: Case[] = [
   { case: 'group dismissed', stack: ['/home'], open: ['groups'], fire: (l) => l.onGroupDismissed('g1', member('1')), want: ['delete group_g1', 'groupList'] },
   { case: 'quit without a group list', stack: ['/home'], open: [], fire: (l) => l.onQuitFromGroup('g1'), want: ['delete group_g1'] },
   { case: 'the user is made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
+  { case: 'the user is second of those made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8'), member('7')]), want: ['detail members'] },
   { case: 'someone else is made administrator', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
   {
     case: 'rights revoked above the details page',

@@ -89,10 +89,10 @@ function onGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[]): void
   for (const change of changes) if (change.type === CUSTOM_INFO_CHANGE) onCustomInfoChanged(groupID, change);
 }
 
-/** The chat-detail page of this group, when the first listed member is the signed-in user. */
+/** The chat-detail page of this group, when the signed-in user is among the listed members. */
 function detailForMyRole(groupID: string, members: ImGroupMemberInfo[]): ChatDetailLike | undefined {
   const detail = peer('Velora_ChatDetailLogic');
-  return loadedGroupId(detail) === groupID && isMe(members[0]) ? detail : undefined;
+  return loadedGroupId(detail) === groupID && members.some(isMe) ? detail : undefined;
 }
 
 function onRevokeAdministrator(groupID: string, members: ImGroupMemberInfo[]): void {

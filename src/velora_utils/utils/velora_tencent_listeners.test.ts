@@ -58,7 +58,7 @@ class CpList {
 }
 
 function conv(o: { type?: number; sender?: string; data?: string; unread?: number; id?: string }): ImConversation {
-  const last = { msgID: 'm', timestamp: 1, sender: o.sender ?? 'administrator', elemType: 2, customElem: { data: o.data ?? '', desc: '', extension: '' } };
+  const last = { msgID: 'm', timestamp: 1, sender: o.sender ?? '8', elemType: 2, customElem: { data: o.data ?? '', desc: '', extension: '' } };
   return {
     conversationID: o.id ?? 'c2c_8', type: o.type ?? 1, showName: '', faceUrl: '', unreadCount: o.unread ?? 0,
     lastMessage: last as ImMessage, isPinned: false, recvOpt: 0, groupAtInfoList: [], orderkey: 0,
@@ -82,14 +82,18 @@ afterEach(() => {
 
 describe('conversation listener', () => {
   it.each([
-    { case: 'a gift from the server', list: [conv({ data: gift })], want: ['charm', 'ttp'] },
-    { case: 'a gift from a service account', list: [conv({ data: gift, sender: '10003' })], want: ['charm', 'ttp'] },
-    { case: 'a gift a user made up', list: [conv({ data: gift, sender: '8' })], want: [] },
+    { case: 'a gift from the chat\'s peer', list: [conv({ data: gift })], want: ['charm', 'ttp'] },
+    { case: 'a gift from a service account in its chat', list: [conv({ data: gift, sender: '10003', id: 'c2c_10003' })], want: ['charm', 'ttp'] },
+    { case: 'a gift the user sent', list: [conv({ data: gift, sender: '100001' })], want: [] },
+    { case: 'a gift from the server in a user\'s chat', list: [conv({ data: gift, sender: 'administrator' })], want: [] },
+    { case: 'a couple answer from another than the peer', list: [conv({ data: '{"type":"2006","status":"1"}', sender: '9' })], want: [] },
     { case: 'a gift in a group', list: [conv({ data: gift, type: 2 })], want: [] },
     { case: 'a notice that also has a type', list: [conv({ data: '{"businessID":"x","type":"2300"}' })], want: [] },
     { case: 'an accepted couple request', list: [conv({ data: '{"type":"2006","status":"1"}' })], want: ['chat cp', 'cpList'] },
     { case: 'a refused couple request', list: [conv({ data: '{"type":"2006","status":"0"}' })], want: [] },
-    { case: 'a couple status that is the number 0', list: [conv({ data: '{"type":"2006","status":0}' })], want: ['chat cp', 'cpList'] },
+    { case: 'a couple status that is the number 0 is a refusal too', list: [conv({ data: '{"type":"2006","status":0}' })], want: [] },
+    { case: 'a gift in the second changed conversation', list: [conv({ id: 'c2c_9', sender: '9', data: '{' }), conv({ data: gift })], want: ['charm', 'ttp'] },
+    { case: 'an answer behind a gift, both handled', list: [conv({ data: gift }), conv({ id: 'c2c_9', sender: '9', data: '{"type":"2006","status":"1"}' })], want: ['charm', 'ttp', 'chat cp', 'cpList'] },
     { case: 'data that is not JSON', list: [conv({ data: '{' })], want: [] },
     { case: 'unread messages light the dot', list: [conv({ unread: 2 })], want: ['dot'] },
     { case: 'a muted conversation lights no dot', list: [conv({ unread: 2, id: 'c2c_9' })], muted: 'c2c_9', want: [] },
@@ -149,4 +153,14 @@ it('a sign-in on another device shows the toast first, then signs out', async ()
   makeConnListener().onKickedOffline?.();
   await settle();
   expect(fake.calls).toEqual(['toast 您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！', 'kicked']);
+});
+
+it.each([
+  { state: 'disconnected', want: [] },
+  { state: 'connecting', want: [] },
+  { state: 'connected', want: ['getChats'] },
+] as const)('connection state $state: reloads the list only on return', async ({ state, want }) => {
+  makeConnListener().onNetStateChanged?.(state);
+  await settle();
+  expect(fake.calls).toEqual(want);
 });

@@ -3,9 +3,9 @@
 import { VeloraApiUtils } from '../../data/api/velora_api/velora_api_utils';
 import { parseGatewayBody } from '../../data/api/velora_request/result_data';
 import { ContactBean } from '../../data/velora_model/Bean/contactBean';
-import { velora_isTrustedSender, velora_serviceAccountOf } from '../../data/providers/velora_chat_accounts';
+import { velora_serviceAccountOf } from '../../data/providers/velora_chat_accounts';
 import { SPUtils } from '../../data/providers/sp_utils';
-import type { ImConnListener, ImConversation, ImConversationListener, ImFriendListener } from '../../platform/im/port';
+import { c2cConversationId, type ImConnListener, type ImConversation, type ImConversationListener, type ImFriendListener } from '../../platform/im/port';
 import { appNavigator } from '../../platform/route/navigator';
 import { devLog, print } from '../../platform/ui/dev_log';
 import { Loading } from '../../platform/ui/loading';
@@ -26,6 +26,11 @@ export function makeConnListener(): ImConnListener {
     onConnecting: () => devLog(LOG_NAME, '连接中'),
     onConnectSuccess: () => devLog(LOG_NAME, '连接成功'),
     onConnectFailed: (code, error) => devLog(LOG_NAME, `连接失败 ${code} ${error}`),
+    // Back after a drop: what arrived meanwhile shows in the conversation list.
+    onNetStateChanged: (state) => {
+      devLog(LOG_NAME, `网络状态 ${state}`);
+      if (state === 'connected') start(() => veloraStores.chatLogic().velora_getChats());
+    },
     onKickedOffline: () => {
       Loading.showToast('您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！');
       start(veLoraOnKickedOffline);
@@ -81,8 +86,8 @@ type Payload = { type?: unknown; businessID?: unknown; status?: unknown };
 function customPayload(conversation: ImConversation | undefined): Payload | undefined {
   const last = conversation?.type === C2C ? conversation.lastMessage : undefined;
   if (!last || last.elemType !== CUSTOM_ELEM || !last.customElem?.data) return undefined;
-  // Gifts and couple answers come from the server only; a user cannot fake one.
-  if (!velora_isTrustedSender(last.sender)) return undefined;
+  // Gifts and couple answers arrive as sent by the chat's peer; anything else in the chat is not one.
+  if (!last.sender || conversation?.conversationID !== c2cConversationId(last.sender)) return undefined;
   const parsed: unknown = JSON.parse(last.customElem.data);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
   const payload = parsed as Payload;
@@ -104,16 +109,26 @@ function onCoupleAccepted(): void {
   if (cpList) start(() => cpList.velora_getCpList());
 }
 
+function safePayload(conversation: ImConversation): Payload | undefined {
+  try {
+    return customPayload(conversation);
+  } catch {
+    // A payload that is not JSON is not a gift nor an answer.
+    return undefined;
+  }
+}
+
 function onConversationChanged(list: ImConversation[]): void {
   try {
     if (!markNewConversations(list)) return;
-    const payload = customPayload(list[0]);
-    if (payload?.type === '2300') onGift();
-    // Compared as text: only "0" is a refusal.
-    else if (payload?.type === '2006' && payload.status !== '0') onCoupleAccepted();
   } catch {
-    // A payload that is not JSON ends the handling.
+    return;
   }
+  // Every changed conversation counts: a gift in the second one must not be missed.
+  const payloads = list.map(safePayload);
+  if (payloads.some((p) => p?.type === '2300')) onGift();
+  // Compared as text: only "0" is a refusal.
+  if (payloads.some((p) => p?.type === '2006' && String(p.status) !== '0')) onCoupleAccepted();
 }
 
 export function makeConversationListener(): ImConversationListener {

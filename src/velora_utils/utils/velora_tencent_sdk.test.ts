@@ -119,6 +119,16 @@ describe('veLoraInit', () => {
     expect(fake.follow).toHaveBeenCalledOnce();
   });
 
+  it('every messaging sign-in carries the one message listener, also after a re-initialisation dropped it', async () => {
+    const seen: string[] = [];
+    await VeLoraTencentSDK.veLoraSetMessageListener({ onRecvNewMessage: (m) => void seen.push(m.textElem?.text ?? '') });
+    await useStore({ loginId: ME }, 'tk');
+    await VeLoraTencentSDK.veLoraInit();
+    const other = await peer(OTHER);
+    await other.sendC2CTextMessage('到了吗', ME);
+    await expect.poll(() => seen).toEqual(['到了吗']);
+  });
+
   it.each([
     { case: 'no answer', answer: new ResultData(undefined, false, 666), code: 666 },
     { case: 'a body without text data', answer: new ResultData({ code: 10001, message: 'x' }, true, 200), code: 9521 },
@@ -189,6 +199,24 @@ describe('veLoraOnKickedOffline', () => {
     await Promise.all([VeLoraTencentSDK.veLoraOnKickedOffline(), VeLoraTencentSDK.veLoraOnKickedOffline()]);
     expect(pages()).toEqual(['/login']);
     expect(appNavigator.stack[0]?.id === before).toBe(same);
+  });
+
+  it.each([
+    { case: 'a dialog over "/other"', stack: ['/home', '/other'] },
+    { case: 'a dialog and a sheet over the sign-in page alone', stack: ['/login'], overlays: 2 },
+    { case: 'a dialog between two sign-in pages', stack: ['/login', '/login'], between: true },
+  ])('closes $case, leaving only sign-in pages', async ({ stack, overlays = 1, between = false }) => {
+    const [first, ...rest] = stack;
+    void appNavigator.offAllNamed(first ?? '/home');
+    const opened: Promise<unknown>[] = [];
+    const open = (): void => void opened.push(appNavigator.openOverlay(() => null));
+    if (between) open();
+    for (const name of rest) void appNavigator.toNamed(name);
+    if (!between) for (let i = 0; i < overlays; i++) open();
+    await VeLoraTencentSDK.veLoraOnKickedOffline();
+    expect(appNavigator.stack.map((e) => (e.kind === 'page' ? e.name : 'overlay')).every((n) => n === '/login')).toBe(true);
+    expect(appNavigator.currentRoute).toBe('/login');
+    await expect(Promise.all(opened)).resolves.toEqual(opened.map(() => undefined));
   });
 });
 

@@ -1,6 +1,7 @@
 // Ready-made pickers: a title bar with "取消", the wheels and a "确定" button.
 
 import type { ReactNode } from 'react';
+import { textOf } from '../../data/velora_model/json_fields';
 import { dp, h, sp } from '../../velora_utils/utils/num_extend';
 import { VeloraBtn } from './velora_btn';
 import { DateTimePickerAdapter } from './velora_picker/date_time_picker_adapter';
@@ -19,11 +20,6 @@ export interface ModalPickerOptions {
   selecteds?: number[];
 }
 
-function textOf(entry: unknown): string {
-  if (typeof entry === 'string') return entry;
-  return typeof entry === 'number' || typeof entry === 'boolean' ? String(entry) : '';
-}
-
 function isProvince(entry: unknown): entry is VeloraProvince {
   if (typeof entry !== 'object' || entry === null) return false;
   const { name, city } = entry as Record<string, unknown>;
@@ -33,8 +29,8 @@ function isProvince(entry: unknown): entry is VeloraProvince {
 /** The text "确定" delivers for a selection; empty when the selection leaves the data. */
 export function confirmedText(data: readonly unknown[], dataCount: number, s: readonly number[]): string {
   const first = data[s[0] ?? 0];
-  if (dataCount < 2) return textOf(first);
-  return isProvince(first) ? first.name + textOf(first.city[s[1] ?? 0]) : '';
+  if (dataCount < 2) return textOf(first) ?? '';
+  return isProvince(first) ? first.name + (textOf(first.city[s[1] ?? 0]) ?? '') : '';
 }
 
 const sideBox = { width: '100vw', boxSizing: 'border-box', padding: `${h(20)}px ${dp(16)}px` } as const;

@@ -6,7 +6,7 @@ import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_t
 import { Velora_DataHelper } from '../velora_request/velora_data_helper';
 import { Velora_HttpManager } from '../velora_request/velora_http_manager';
 import { parseGatewayBody, type GatewayBody, type ResultData } from '../velora_request/result_data';
-import { isJsonMap, type JsonMap } from '../../velora_model/json_fields';
+import { isJsonMap, jsonText, type JsonMap } from '../../velora_model/json_fields';
 
 /** A parameter as callers hold it; the catalogue turns it into the envelope's text. */
 export type VeloraParamValue = string | number | boolean | null | undefined | readonly unknown[] | Readonly<Record<string, unknown>>;
@@ -76,6 +76,5 @@ export function realText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-export function jsonText(value: unknown): string {
-  return JSON.stringify(value) ?? 'null';
-}
+// The catalogue's callers read it from here.
+export { jsonText };

@@ -1,5 +1,7 @@
 // The outcome of every gateway call and upload, and the gateway's answer-body convention.
 
+import { isJsonMap, jsonText } from '../../velora_model/json_fields';
+
 export class ResultData {
   constructor(
     /** The decoded answer body; on a transport failure the status text (absent without an answer). */
@@ -17,23 +19,15 @@ export class ResultData {
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 function dataText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (isRecord(data)) return asText(data.data);
+  if (isJsonMap(data)) return asText(data.data);
   return asText(data);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A gateway answer body: `code` 0 is success, `message` is shown on failure, `data` the payload. */
 export interface GatewayBody {
@@ -44,7 +38,7 @@ export interface GatewayBody {
 
 /** Reads the answer-body fields of a decoded body; undefined when the body is not a JSON object. */
 export function parseGatewayBody(body: unknown): GatewayBody | undefined {
-  if (!isRecord(body)) return undefined;
+  if (!isJsonMap(body)) return undefined;
   const { code, message, data } = body;
   return {
     code: typeof code === 'number' && Number.isInteger(code) ? code : undefined,

@@ -29,7 +29,7 @@ describe('Velora_DataHelper.getBaseMap', () => {
 
   it.each([
     { case: 'no stored id: no loginId', loginId: undefined, expected: undefined },
-    { case: 'an empty stored id still counts', loginId: '', expected: '' },
+    { case: 'a stored id: as stored', loginId: '0', expected: '0' },
   ])('$case', ({ loginId, expected }) => {
     store.loginId = loginId;
     expect(Velora_DataHelper.getBaseMap('id.get').loginId).toBe(expected);

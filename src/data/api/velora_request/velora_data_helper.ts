@@ -23,8 +23,7 @@ export class Velora_DataHelper {
     if (param) assertTextValues(param);
     const map: Record<string, string> = { v: apiVersion, method: String(method) };
     const loginId = SPUtils.velora_getLoginId();
-    // An empty stored id still counts as stored.
-    if (typeof loginId === 'string') map.loginId = loginId;
+    if (loginId !== undefined) map.loginId = loginId;
     map.timestamp = String(Date.now());
     if (param) Object.assign(map, param);
     return sortedCopy(map);

@@ -9,7 +9,8 @@ import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk
 import { SPUtils } from '../../providers/sp_utils';
 import { FORM_CONTENT_TYPE, gatewayHeaders, mobileLoginUserAgent } from './velora_headers';
 import { bodyText, mapText, maskBody, maskParams, maskedUrl, printWrapped } from './velora_log_format';
-import { isExpiryCode, isRecord, parseGatewayBody } from './result_data';
+import { isJsonMap } from '../../velora_model/json_fields';
+import { isExpiryCode, parseGatewayBody } from './result_data';
 import { errorKind, isLoginPrecheckRejection, LOGIN_PRECHECK_CODE, type VeloraErrorKind } from './velora_transport_error';
 
 /** Methods that go out without a stored login. */
@@ -30,7 +31,7 @@ type Params = Record<string, unknown>;
 
 function paramsOf(config: InternalAxiosRequestConfig | undefined): Params {
   const params: unknown = config?.params;
-  return isRecord(params) ? params : {};
+  return isJsonMap(params) ? params : {};
 }
 
 function methodOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -74,7 +75,7 @@ export class Velora_DioLogInterceptor {
     }
     config.headers = headers;
     const loginId = SPUtils.velora_getLoginId();
-    if (!NO_LOGIN_METHODS.has(method) && (!token || !loginId)) {
+    if (!NO_LOGIN_METHODS.has(method) && (!token || loginId === undefined)) {
       Loading.dismiss();
       devLog('请求前拦截', `token或LoginId 为空 ;token ===> ${token ? '***' : 'null'} ;loginId ===> ${loginId ?? 'null'} ;停止请求-------> 跳转登录页`);
       Loading.showToast('会话过期，请重新登录');
@@ -142,7 +143,7 @@ function requestBodyText(config: InternalAxiosRequestConfig): string {
     for (const [key, value] of data.entries()) fields[key] = typeof value === 'string' ? value : `<file ${value.name}>`;
     return mapText(maskParams(fields));
   }
-  if (isRecord(data)) return mapText(maskParams(data));
+  if (isJsonMap(data)) return mapText(maskParams(data));
   return String(data);
 }
 

@@ -8,7 +8,8 @@ import { VeLoraMD5Utils, type VeloraEnvelope } from '../../../velora_utils/utils
 import { ResultData } from './result_data';
 import { FORM_CONTENT_TYPE } from './velora_headers';
 import { ResponseInterceptors, Velora_DioLogInterceptor } from './velora_dio_log_interceptor';
-import { jsonText, maskParams } from './velora_log_format';
+import { jsonText } from '../../velora_model/json_fields';
+import { maskParams } from './velora_log_format';
 import { isTransportError, velora_resultError } from './velora_transport_error';
 
 const LOG_NAME = '网络请求';

@@ -2,7 +2,7 @@
 // and console output in 800-character pieces.
 
 import { print } from '../../../platform/ui/dev_log';
-import { isRecord } from './result_data';
+import { isJsonMap } from '../../velora_model/json_fields';
 
 const MASK = '***';
 
@@ -22,7 +22,7 @@ export function maskParams(params: Readonly<Record<string, unknown>>): Record<st
 
 function maskDeep(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskDeep);
-  if (!isRecord(value)) return value;
+  if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) out[key] = SECRET_BODY_KEYS.has(key) ? MASK : maskDeep(v);
   return out;
@@ -31,7 +31,7 @@ function maskDeep(value: unknown): unknown {
 /** A copy of an answer body fit for the log. */
 export function maskBody(body: unknown, method?: string): unknown {
   const masked = maskDeep(body);
-  if (method !== undefined && SECRET_DATA_METHODS.has(method) && isRecord(masked) && 'data' in masked) {
+  if (method !== undefined && SECRET_DATA_METHODS.has(method) && isJsonMap(masked) && 'data' in masked) {
     return { ...masked, data: MASK };
   }
   return masked;
@@ -46,7 +46,7 @@ function dropTrailingComma(text: string): string {
 }
 
 function valueText(value: unknown, indent: number): string {
-  if (isRecord(value)) return mapText(value, indent + 2);
+  if (isJsonMap(value)) return mapText(value, indent + 2);
   if (Array.isArray(value)) return listText(value, indent + 2);
   return `"${String(value)}"`;
 }
@@ -62,14 +62,14 @@ export function listText(list: readonly unknown[], indent = 2): string {
   let text = `${pad(indent)}[`;
   for (const item of list) {
     if (Array.isArray(item)) text += listText(item, indent + 2);
-    else text += `\n${pad(indent)}"${isRecord(item) ? mapText(item, indent + 2) : String(item)}",`;
+    else text += `\n${pad(indent)}"${isJsonMap(item) ? mapText(item, indent + 2) : String(item)}",`;
   }
   return `${dropTrailingComma(text)}\n${pad(indent)}]`;
 }
 
 /** A body as log text: maps and lists as structure text, anything else as its text. */
 export function bodyText(body: unknown): string {
-  if (isRecord(body)) return mapText(body);
+  if (isJsonMap(body)) return mapText(body);
   if (Array.isArray(body)) return listText(body);
   return String(body);
 }
@@ -88,11 +88,4 @@ export function maskedUrl(address: string, params: Readonly<Record<string, unkno
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** JSON for a developer-log line, never throwing. */
-export function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+

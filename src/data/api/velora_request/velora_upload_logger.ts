@@ -3,7 +3,8 @@
 
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { print } from '../../../platform/ui/dev_log';
-import { jsonText, maskBody, maskParams } from './velora_log_format';
+import { jsonText } from '../../velora_model/json_fields';
+import { maskBody, maskParams } from './velora_log_format';
 
 function headerLines(headers: unknown): string[] {
   const plain = headers instanceof AxiosHeaders ? headers.toJSON() : {};

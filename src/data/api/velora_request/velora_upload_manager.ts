@@ -7,9 +7,10 @@ import { veloraConfig } from '../../../velora_utils/utils/velora_config';
 import { VeLoraMD5Utils, type VeloraEnvelope } from '../../../velora_utils/utils/velora_md5_utils';
 import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
 import { SPUtils } from '../../providers/sp_utils';
-import { ResultData, isExpiryCode, isRecord, parseGatewayBody } from './result_data';
+import { isJsonMap, jsonText } from '../../velora_model/json_fields';
+import { ResultData, isExpiryCode, parseGatewayBody } from './result_data';
 import { MOBILE_TYPE } from './velora_headers';
-import { jsonText, maskBody, maskParams, maskedUrl } from './velora_log_format';
+import { maskBody, maskParams, maskedUrl } from './velora_log_format';
 import { errorKind, isTransportError, velora_resultError } from './velora_transport_error';
 import { installUploadLogger } from './velora_upload_logger';
 
@@ -24,8 +25,7 @@ export function uploadAddress(): string {
 function fileEnvelope(): VeloraEnvelope {
   const envelope: VeloraEnvelope = { method: 'file', v: '1.0.0', timestamp: String(Date.now()) };
   const loginId = SPUtils.velora_getLoginId();
-  // Unlike the gateway envelope, an empty id is left out here.
-  if (loginId) envelope.loginId = loginId;
+  if (loginId !== undefined) envelope.loginId = loginId;
   return { ...envelope, sign: VeLoraMD5Utils.veLoraSignRequestNew(envelope) };
 }
 
@@ -40,14 +40,14 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 function onResponse(response: AxiosResponse): AxiosResponse {
   const body: unknown = response.data;
   devLog(LOG_NAME, `响应之前:${jsonText(maskBody(body))}`);
-  devLog(LOG_NAME, `响应之前uri:${maskedUrl(response.config.url ?? '', isRecord(response.config.params) ? response.config.params : undefined)}`);
+  devLog(LOG_NAME, `响应之前uri:${maskedUrl(response.config.url ?? '', isJsonMap(response.config.params) ? response.config.params : undefined)}`);
   devLog(LOG_NAME, '响应之前');
   if (typeof body === 'string') {
     Loading.showToast(body);
     return response;
   }
   const parsed = parseGatewayBody(body);
-  if (!isRecord(body) || body.success !== true) {
+  if (!isJsonMap(body) || body.success !== true) {
     if (parsed?.message) Loading.showToast(parsed.message);
     if (isExpiryCode(parsed?.code)) void VeLoraTencentSDK.veLoraOnKickedOffline().catch(() => undefined);
   }

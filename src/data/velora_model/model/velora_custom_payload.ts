@@ -57,7 +57,7 @@ function byType(o: Obj, type: string): VeloraCustomPayload | undefined {
       return id === undefined || !Number.isFinite(amount) ? undefined : { kind: 'transfer', id, description: s(o, 'description') ?? '', amount };
     }
     case '2006':
-      return { kind: 'cpAnswer', refused: o.status === '0' };
+      return { kind: 'cpAnswer', refused: String(o.status) === '0' };
     case '2100': {
       const id = idText(o.id);
       if (id === undefined) return undefined;

@@ -113,7 +113,7 @@ describe('velora_parseCustomPayload', () => {
 
   it.each([
     { status: '"0"', refused: true },
-    { status: '0', refused: false },
+    { status: '0', refused: true },
     { status: '"1"', refused: false },
   ])('couple answer status $status refused=$refused', ({ status, refused }) => {
     expect(velora_parseCustomPayload(`{"type":"2006","status":${status}}`)).toEqual({ kind: 'cpAnswer', refused });

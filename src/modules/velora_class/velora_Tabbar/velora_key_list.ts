@@ -3,21 +3,11 @@
 import type { ResultData } from '../../../data/api/velora_request/result_data';
 import { parseGatewayBody } from '../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../data/providers/sp_utils';
+import { isJsonMap, jsonText, present, textOf } from '../../../data/velora_model/json_fields';
 import { print } from '../../../platform/ui/dev_log';
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 function dataText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
+  return typeof data === 'string' ? data : jsonText(data);
 }
 
 /** The rows to store: only from a 200 answer whose body has `code` 0 and a list; rows without a text key and value are skipped. */
@@ -26,10 +16,10 @@ export function velora_keyListRows(result: ResultData): { key: string; value: st
   if (!body || body.code !== 0 || !Array.isArray(body.data)) return undefined;
   const rows: { key: string; value: string }[] = [];
   for (const row of body.data as unknown[]) {
-    if (typeof row !== 'object' || row === null) continue;
-    const key = textOf(Reflect.get(row, 'key'));
-    const value = textOf(Reflect.get(row, 'value'));
-    if (key !== undefined && key !== '' && value !== undefined) rows.push({ key, value });
+    if (!isJsonMap(row)) continue;
+    const key = textOf(row.key);
+    const value = textOf(row.value);
+    if (present(key) && value !== undefined) rows.push({ key, value });
   }
   return rows;
 }

@@ -13,21 +13,27 @@ const LOG_NAME = ' app状态监听';
 export interface VeloraLifecycleHost {
   readonly isClosed: boolean;
   reloadChats(): Promise<void>;
+  /** The conversation list cannot be had: the tip (when there is a text) and the list's failed state. */
+  showChatsFailed(desc: string | undefined): void;
 }
 
+// The reload waits for the sign-in: a list asked for before the service took it would fail anyway,
+// so a refusal is shown as the list's failure at once, with the service's own description.
 async function resume(host: VeloraLifecycleHost): Promise<void> {
   devLog(LOG_NAME, '从后台切换前台，界面可见');
   const loginId = SPUtils.velora_getLoginId();
-  if (loginId === undefined || loginId === '') return;
+  if (loginId === undefined) return;
+  let signedIn: { code: number; desc: string };
   try {
-    const signedIn = await VeLoraTencentSDK.veLoraLoginIM(loginId);
-    // A list asked for before the service took the sign-in would come back empty or refused.
-    if (signedIn.code !== 0) {
-      devLog(LOG_NAME, `消息服务登录失败：${signedIn.code} ${signedIn.desc}`);
-      return;
-    }
+    signedIn = await VeLoraTencentSDK.veLoraLoginIM(loginId);
   } catch (error) {
     printError(error);
+    host.showChatsFailed(undefined);
+    return;
+  }
+  if (signedIn.code !== 0) {
+    devLog(LOG_NAME, `消息服务登录失败：${signedIn.code} ${signedIn.desc}`);
+    host.showChatsFailed(signedIn.desc);
     return;
   }
   await host.reloadChats();

@@ -3,6 +3,8 @@ import { ResultData } from '../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { registry } from '../../../platform/route/registry';
 import { overlaySignal } from '../../../platform/ui/loading';
+import { dismissTopTip, topTipSignal } from '../../../platform/ui/top_tip';
+import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { openTestStore } from '../../../routes/shell_test_store';
 import { velora_storeKeyList } from './velora_key_list';
 import { EXIT_HINT, Velora_TabbarLogic } from './velora_tabbar_logic';
@@ -18,7 +20,8 @@ vi.mock('../../../data/providers/velora_chat_logic', async () => {
   const { Controller } = await import('../../../platform/route/controller');
   class Velora_ChatLogic extends Controller {
     static readonly registryName = 'Velora_ChatLogic';
-    isShowUnreadCount = false;
+    showUnreadCount = false;
+    chatsLoaderState = 'loading';
     velora_getChats = calls.getChats;
   }
   return { Velora_ChatLogic };
@@ -34,6 +37,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  dismissTopTip();
   calls.order = [];
   calls.logout.mockImplementation(async () => void calls.order.push('logout'));
   calls.login.mockImplementation(async (id: string) => {
@@ -99,12 +103,19 @@ describe('background and foreground', () => {
   });
 
   it.each([
-    { case: 'the service refuses the sign-in', login: async () => ({ code: 6014, desc: 'not logged in' }) },
-    { case: 'the sign-in throws', login: async () => Promise.reject(new Error('network')) },
-  ])('reloads no conversations when $case, and goes on with the next event', async ({ login }) => {
+    { case: 'the service refuses the sign-in', login: async () => ({ code: 6014, desc: 'not logged in' }), tip: 'not logged in' },
+    { case: 'the signature cannot be had', login: async () => ({ code: 500, desc: '获取签名失败' }), tip: '获取签名失败' },
+    { case: 'the sign-in throws', login: async () => Promise.reject(new Error('network')), tip: undefined },
+  ])('when $case, waits for it, shows the list as failed, and goes on with the next event', async ({ login, tip }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const logic = new Velora_TabbarLogic();
+    const seen = vi.fn();
+    logic.chatLogic.subscribe(seen);
     calls.login.mockImplementationOnce(login);
     await logic.didChangeAppLifecycleState('resumed');
+    expect(logic.chatLogic.chatsLoaderState).toBe(Velora_LoaderState.VELORA_Failed);
+    expect(seen).toHaveBeenCalled();
+    expect(topTipSignal.get()?.message).toBe(tip);
     await logic.didChangeAppLifecycleState('paused');
     expect(calls.order).toEqual(['logout']);
   });

@@ -9,6 +9,8 @@ import { registry } from '../../../platform/route/registry';
 import { setRootBackHandler } from '../../../platform/route/system_back';
 import { devLog, print } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
+import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
+import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_storeKeyList } from './velora_key_list';
 import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
 import { velora_callPeer } from './velora_tabbar_peers';
@@ -57,6 +59,13 @@ export class Velora_TabbarLogic extends Controller {
   /** For the lifecycle queue. */
   reloadChats(): Promise<void> {
     return this.chatLogic.velora_getChats();
+  }
+
+  /** For the lifecycle queue: the list shows what a failed reload shows. */
+  showChatsFailed(desc: string | undefined): void {
+    if (desc) velora_showTips(desc);
+    this.chatLogic.chatsLoaderState = Velora_LoaderState.VELORA_Failed;
+    this.chatLogic.update();
   }
 
   async velora_getKeyList(): Promise<void> {

@@ -14,7 +14,7 @@ vi.mock('../../../data/providers/velora_chat_logic', async () => {
   const { Controller } = await import('../../../platform/route/controller');
   class Velora_ChatLogic extends Controller {
     static readonly registryName = 'Velora_ChatLogic';
-    isShowUnreadCount = false;
+    showUnreadCount = false;
     velora_getChats = vi.fn();
   }
   return { Velora_ChatLogic };
@@ -33,7 +33,7 @@ describe('the tab shell page', () => {
     expect(dots()).toEqual(['off', 'off', 'off', 'off', 'off']);
     const chat = registry.find(Velora_ChatLogic);
     act(() => {
-      chat.isShowUnreadCount = true;
+      Object.assign(chat, { showUnreadCount: true });
       chat.update();
     });
     expect(dots()).toEqual(['off', 'off', 'off', 'on', 'off']);

@@ -1,5 +1,6 @@
 // The five-tab shell: the selected tab's page above the bottom bar.
 
+import { Suspense } from 'react';
 import { useController, usePutController } from '../../../platform/route/use_controller';
 import { Velora_BottomNavigationBar, type Velora_BottomTabBarItem } from '../../../velora_widgets/widgets/velora_bottom_navigation_bar';
 import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
@@ -23,7 +24,7 @@ function TabBar({ logic }: { logic: Velora_TabbarLogic }) {
   const chat = useController(logic.chatLogic);
   return (
     <Velora_BottomNavigationBar
-      items={logic.state.tabList.map((tab) => barItem(tab, chat.isShowUnreadCount))}
+      items={logic.state.tabList.map((tab) => barItem(tab, chat.showUnreadCount))}
       currentIndex={logic.state.selectedIndex}
       animationDuration={100}
       onTap={(index) => logic.velora_onTapItem(index)}
@@ -41,7 +42,7 @@ export function Velora_TabbarPage() {
   const Page = logic.velora_buildPages();
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <VeLoraBaseScaffold body={Page ? <Page key={logic.state.selectedIndex} /> : null} bottomNavigationBar={<TabBar logic={logic} />} />
+      <VeLoraBaseScaffold body={Page ? <Suspense fallback={null}><Page key={logic.state.selectedIndex} /></Suspense> : null} bottomNavigationBar={<TabBar logic={logic} />} />
     </div>
   );
 }

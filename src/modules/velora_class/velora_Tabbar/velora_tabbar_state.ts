@@ -1,7 +1,10 @@
 // The tab shell's state: the five tabs in bar order and which one is selected.
 
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../../platform/route/lazy_page';
 import { velora_tabPlaceholder } from './velora_tab_placeholder';
+
+const messageListPage = lazyPage(() => import('../velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
 
 const icons = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 
@@ -18,8 +21,8 @@ export interface Velora_NavigationBarData {
   page: ComponentType;
 }
 
-function tab(title: string, icon: string, activeIcon: string): Velora_NavigationBarData {
-  return { title, icon: velora_tabIcon(icon), activeIcon: velora_tabIcon(activeIcon), page: velora_tabPlaceholder(title) };
+function tab(title: string, icon: string, activeIcon: string, page: ComponentType = velora_tabPlaceholder(title)): Velora_NavigationBarData {
+  return { title, icon: velora_tabIcon(icon), activeIcon: velora_tabIcon(activeIcon), page };
 }
 
 export const MESSAGE_TAB_TITLE = '消息';
@@ -32,7 +35,7 @@ export class Velora_TabbarState {
     tab('首页', 'images/ic_home_velora.png', 'images/ic_home_action_velora.png'),
     tab('好友', 'images/friend_velora.png', 'images/friend_action_velora.png'),
     tab('群聊', 'images/groupChat_velora.png', 'images/groupChat_action_velora.png'),
-    tab(MESSAGE_TAB_TITLE, 'images/ic_msg_velora.png', 'images/ic_msg_action_velora.png'),
+    tab(MESSAGE_TAB_TITLE, 'images/ic_msg_velora.png', 'images/ic_msg_action_velora.png', messageListPage),
     tab('我的', 'images/ic_my_velora.png', 'images/ic_my_action_velora.png'),
   ];
 }

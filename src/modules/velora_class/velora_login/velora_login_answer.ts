@@ -1,6 +1,7 @@
 // The gateway's sign-in answer, read once at the edge.
 
-import { isRecord, type ResultData } from '../../../data/api/velora_request/result_data';
+import type { ResultData } from '../../../data/api/velora_request/result_data';
+import { isJsonMap } from '../../../data/velora_model/json_fields';
 
 export interface VeloraLoginAnswer {
   token: string;
@@ -25,7 +26,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /** The `data` object of a sign-in answer; undefined without a token or a user id. */
 export function parseLoginAnswer(data: unknown): VeloraLoginAnswer | undefined {
-  if (!isRecord(data)) return undefined;
+  if (!isJsonMap(data)) return undefined;
   const token = idText(data.token);
   const id = idText(data.id);
   if (token === undefined || id === undefined) return undefined;

@@ -1,7 +1,8 @@
 // The sign-in page's controller: checks the form, signs in at the gateway and the messaging service,
 // and decides where a user goes next (home, the first password or the profile).
 
-import { isRecord, parseGatewayBody, type ResultData } from '../../../data/api/velora_request/result_data';
+import { parseGatewayBody, type ResultData } from '../../../data/api/velora_request/result_data';
+import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { Controller } from '../../../platform/route/controller';
 import { veloraConfig } from '../../../velora_utils/utils/velora_config';
@@ -42,7 +43,7 @@ export class Velora_LoginLogic extends Controller {
       this.state.phone = phone;
       this.update();
     }
-    if (isRecord(this.args) && this.args.showPassword === true) this.velora_openDialog();
+    if (isJsonMap(this.args) && this.args.showPassword === true) this.velora_openDialog();
   }
 
   /** The "登录" button: the first failing check shows its message and nothing is sent. */
@@ -157,7 +158,7 @@ export class Velora_LoginLogic extends Controller {
     const rows = parseGatewayBody(result.data)?.data;
     if (!Array.isArray(rows)) return;
     for (const row of rows as unknown[]) {
-      if (!isRecord(row) || row.key === undefined || row.key === null) continue;
+      if (!isJsonMap(row) || row.key === undefined || row.key === null) continue;
       if (row.value === undefined || row.value === null) continue;
       startWrite(SPUtils.velora_saveStringProperty(String(row.key), String(row.value)));
     }

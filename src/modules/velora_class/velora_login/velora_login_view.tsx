@@ -44,9 +44,11 @@ export function Velora_LoginBody() {
         backgroundColor="transparent"
         resizeToAvoidBottomInset={false}
         body={
-          <div style={{ paddingBottom: h(80) }}>
-            <div style={{ height: h(170) }} />
-            <section style={{ margin: `0 ${dp(20)}px`, padding: `${h(28)}px 0 ${h(30)}px`, background: '#FFFFFF', borderRadius: dp(16) }}>
+          // The agreement line ends the column: at the foot of a tall screen, below the card when a
+          // resizing keyboard leaves less room, never over "登录".
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: h(170), flex: 'none' }} />
+            <section style={{ flex: 'none', margin: `0 ${dp(20)}px`, padding: `${h(28)}px 0 ${h(30)}px`, background: '#FFFFFF', borderRadius: dp(16) }}>
               <h2 style={{ margin: `0 0 ${h(24)}px ${dp(24)}px`, fontSize: sp(22), fontWeight: 600, color: '#333333' }}>登录/注册</h2>
               <Velora_LoginInputForm logic={logic} />
               <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(14)}px ${dp(24)}px ${h(24)}px` }}>
@@ -59,17 +61,18 @@ export function Velora_LoginBody() {
               </div>
               <VeloraBtn text="登录" margin={fieldMargin} onTap={() => void logic.velora_onPressed()} />
             </section>
+            <div style={{ flex: 1, minHeight: h(24) }} />
+            <div style={{ flex: 'none', paddingBottom: `calc(${h(24)}px + env(safe-area-inset-bottom, 0px))` }}>
+              <Velora_BuildAgreementText
+                checkIcon={SPUtils.velora_isAgreePrivacy() ? agreeIcon : unagreeIcon}
+                onTap={() => logic.velora_selected()}
+                onAgreement={() => logic.velora_toAgreement()}
+                onPolicy={() => logic.velora_toPolicy()}
+              />
+            </div>
           </div>
         }
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${h(24)}px + env(safe-area-inset-bottom, 0px))` }}>
-        <Velora_BuildAgreementText
-          checkIcon={SPUtils.velora_isAgreePrivacy() ? agreeIcon : unagreeIcon}
-          onTap={() => logic.velora_selected()}
-          onAgreement={() => logic.velora_toAgreement()}
-          onPolicy={() => logic.velora_toPolicy()}
-        />
-      </div>
     </div>
   );
 }

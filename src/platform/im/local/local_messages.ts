@@ -2,6 +2,7 @@
 import type { ImMessage } from '../im_records';
 import type { ImFileRef, ImMessages, ImResult, ImTarget } from '../port';
 import { imOk } from '../port';
+import { fillHistoryPage, type ServicePage } from '../history_fill';
 import { bad, callParsed, callPlain, type LocalCtx } from './local_ctx';
 import { imageSize, uploadMedia, type UploadedFile } from './media_upload';
 import { parseMessage } from '../im_parse_message';
@@ -28,22 +29,20 @@ function pathOf(ref: ImFileRef): string {
   return typeof ref === 'string' ? ref : '';
 }
 
-/** Pages from the service, leaving out what this device deleted; an all-deleted page reads on. */
-async function history(
+/** The devserver's pages are newest first; an empty one ends the history. */
+function history(
   ctx: LocalCtx,
   fetchPage: (lastMsgID: string | undefined) => Promise<ImResult<ImMessage[]>>,
+  count: number,
   lastMsgID: string | undefined,
 ): Promise<ImResult<ImMessage[]>> {
-  let cursor = lastMsgID;
-  for (let round = 0; round < 10; round++) {
+  const fetchServicePage = async (cursor: string | undefined): Promise<ImResult<ServicePage>> => {
     const page = await fetchPage(cursor);
-    if (!page.data) return page;
-    const kept = page.data.filter((m) => !ctx.local.isDeleted(m.msgID)).map((m) => ctx.local.decorate(m));
-    const last = page.data[page.data.length - 1];
-    if (kept.length > 0 || !last) return imOk(kept, page.desc);
-    cursor = last.msgID;
-  }
-  return imOk([]);
+    if (!page.data) return { code: page.code, desc: page.desc };
+    return imOk({ messages: page.data, next: page.data[page.data.length - 1]?.msgID }, page.desc);
+  };
+  const keep = (batch: ImMessage[]): ImMessage[] => batch.filter((m) => !ctx.local.isDeleted(m.msgID)).map((m) => ctx.local.decorate(m));
+  return fillHistoryPage(fetchServicePage, keep, count, lastMsgID);
 }
 
 export function makeMessageOps(ctx: LocalCtx): ImMessages {
@@ -103,9 +102,9 @@ export function makeMessageOps(ctx: LocalCtx): ImMessages {
       return send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 5, videoElem } });
     },
     getC2CHistoryMessageList: (p) =>
-      history(ctx, (lastMsgID) => callParsed(ctx, 'getC2CHistoryMessageList', { userID: p.userID, count: p.count, lastMsgID }, messages), p.lastMsgID),
+      history(ctx, (lastMsgID) => callParsed(ctx, 'getC2CHistoryMessageList', { userID: p.userID, count: p.count, lastMsgID }, messages), p.count, p.lastMsgID),
     getGroupHistoryMessageList: (p) =>
-      history(ctx, (lastMsgID) => callParsed(ctx, 'getGroupHistoryMessageList', { groupID: p.groupID, count: p.count, lastMsgID }, messages), p.lastMsgID),
+      history(ctx, (lastMsgID) => callParsed(ctx, 'getGroupHistoryMessageList', { groupID: p.groupID, count: p.count, lastMsgID }, messages), p.count, p.lastMsgID),
     markC2CMessageAsRead: (userID) => callPlain(ctx, 'markC2CMessageAsRead', { userID }),
     markGroupMessageAsRead: (groupID) => callPlain(ctx, 'markGroupMessageAsRead', { groupID }),
     revokeMessage: (msgID) => callPlain(ctx, 'revokeMessage', { msgID }),

@@ -11,17 +11,27 @@ import type { WsLike } from './ws_client';
 async function makeHarness(): Promise<PortHarness> {
   const server: DevServer = await startDevServer();
   const ports: ImPort[] = [];
+  const sockets = new Map<ImPort, WebSocket>();
   return {
     async signIn(userID) {
       const port = createLocalImPort({
         wsUrl: `${server.url.replace('http', 'ws')}/im`,
-        wsFactory: (url) => new WebSocket(url) as unknown as WsLike,
+        wsFactory: (url) => {
+          const socket = new WebSocket(url);
+          sockets.set(port, socket);
+          return socket as unknown as WsLike;
+        },
         keyValue: memoryKeyValue(),
+        backoff: { firstMs: 20, maxMs: 200 },
       });
       const res = await port.login(userID, makeUserSig(userID));
       if (res.code !== 0) throw new Error(`login ${userID}: ${res.code} ${res.desc}`);
       ports.push(port);
       return port;
+    },
+    async drop(port) {
+      // Abrupt, as a lost network: no closing handshake.
+      sockets.get(port)?.terminate();
     },
     async close() {
       for (const p of ports) await p.logout();

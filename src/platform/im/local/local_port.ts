@@ -1,5 +1,5 @@
 // The local adapter: the messaging port over the devserver's WebSocket messaging.
-import { ImCode, imFail, imOk, type ImPort, type ImResult, type ImSignIn } from '../port';
+import { ImCode, imFail, imOk, type ImNetState, type ImPort, type ImResult, type ImSignIn } from '../port';
 import { defaultKeyValue, LocalMessageData, type ImKeyValue } from './local_data';
 import { dispatchEvent, emptyListeners, type Listeners } from './local_events';
 import { makeConversationOps, makeFriendOps, makeGroupOps } from './local_groups';
@@ -8,8 +8,9 @@ import type { LocalCtx } from './local_ctx';
 import type { FetchLike } from './media_upload';
 import { parseProfile } from '../im_parse_group';
 import { listReply } from '../im_parse_util';
-import { WIRE_CLOSED_CODE, WIRE_TIMEOUT_MS, type WireEventName } from './wire';
+import { WIRE_CLOSED_CODE, WIRE_TIMEOUT_CODE, WIRE_TIMEOUT_MS, type WireEventName } from './wire';
 import { WsClient, type WsFactory, type WsLike } from './ws_client';
+import { DEFAULT_BACKOFF, Reconnector, type AttemptOutcome, type Backoff } from './reconnect';
 
 export interface LocalImOptions {
   /** The messaging WebSocket: absolute (ws://…) or a path resolved against the page ("/im"). */
@@ -21,6 +22,8 @@ export interface LocalImOptions {
   fetch?: FetchLike;
   keyValue?: ImKeyValue;
   timeoutMs?: number;
+  /** Pauses between attempts to bring a dropped session back. */
+  backoff?: Backoff;
 }
 
 function resolveUrls(wsUrl: string, httpBase?: string): { ws: string; http: string } {
@@ -41,13 +44,21 @@ export function createLocalImPort(options: LocalImOptions): ImPort {
   const listeners: Listeners = emptyListeners();
   const local = new LocalMessageData(options.keyValue ?? defaultKeyValue(), 'velora_im_local_');
   let loginUser: string | undefined;
+  // The signed-in session's credentials, to sign in again after a drop.
+  let session: { userID: string; userSig: string } | undefined;
   // Set when this side ends the session, so the close is not reported as a failure.
   let closingOnPurpose = false;
+
+  const endSession = (): void => {
+    reconnector.stop();
+    session = undefined;
+    loginUser = undefined;
+  };
 
   const onEvent = (event: WireEventName, data: unknown): void => {
     if (event === 'kickedOffline' || event === 'userSigExpired') {
       closingOnPurpose = true;
-      loginUser = undefined;
+      endSession();
       client.close();
       if (event === 'kickedOffline') listeners.conn.onKickedOffline?.();
       else listeners.conn.onUserSigExpired?.();
@@ -55,12 +66,45 @@ export function createLocalImPort(options: LocalImOptions): ImPort {
     }
     dispatchEvent(listeners, local, event, data);
   };
+  // The service's own connection callbacks come with each change, as the vendor's do.
+  const net = (state: ImNetState): void => {
+    if (state === 'disconnected') listeners.conn.onConnectFailed?.(WIRE_CLOSED_CODE, 'connection closed');
+    else if (state === 'connecting') listeners.conn.onConnecting?.();
+    else listeners.conn.onConnectSuccess?.();
+    listeners.conn.onNetStateChanged?.(state);
+  };
   const onClosed = (): void => {
-    const wasSignedIn = loginUser !== undefined;
-    loginUser = undefined;
-    if (!closingOnPurpose && wasSignedIn) listeners.conn.onConnectFailed?.(WIRE_CLOSED_CODE, 'connection closed');
+    // A socket of an attempt to come back closing is that attempt's business.
+    if (closingOnPurpose || reconnector.active || !session) return;
+    net('disconnected');
+    reconnector.start();
   };
   const client = new WsClient(options.wsFactory ?? browserSocket, onEvent, onClosed, options.timeoutMs ?? WIRE_TIMEOUT_MS);
+
+  async function comeBack(current: () => boolean): Promise<AttemptOutcome> {
+    const creds = session;
+    if (!creds) return 'refused';
+    net('connecting');
+    const opened = await client.open(urls.ws);
+    if (!current()) return 'refused';
+    if (!opened) return 'retry';
+    const reply = await client.request('login', creds);
+    if (!current()) return 'refused';
+    if (reply.code === WIRE_CLOSED_CODE || reply.code === WIRE_TIMEOUT_CODE) {
+      client.close();
+      return 'retry';
+    }
+    if (reply.code !== 0) {
+      // The service no longer takes these credentials: the session is over.
+      closingOnPurpose = true;
+      endSession();
+      client.close();
+      listeners.conn.onConnectFailed?.(reply.code, reply.desc);
+      return 'refused';
+    }
+    return 'back';
+  }
+  const reconnector = new Reconnector(options.backoff ?? DEFAULT_BACKOFF, comeBack, () => net('connected'));
 
   const ctx: LocalCtx = {
     raw: (op, params) => client.request(op, params),
@@ -75,6 +119,7 @@ export function createLocalImPort(options: LocalImOptions): ImPort {
   async function login(userID: string, userSig: string): Promise<ImResult> {
     if (!userID || !userSig) return imFail(ImCode.invalidParams, 'userID and userSig are required');
     closingOnPurpose = true;
+    endSession();
     client.close();
     closingOnPurpose = false;
     listeners.conn.onConnecting?.();
@@ -89,6 +134,7 @@ export function createLocalImPort(options: LocalImOptions): ImPort {
       return imFail(reply.code, reply.desc);
     }
     loginUser = userID;
+    session = { userID, userSig };
     local.use(userID);
     listeners.conn.onConnectSuccess?.();
     // The service syncs conversations after each sign-in; tell the listener once the caller has its answer.
@@ -102,7 +148,7 @@ export function createLocalImPort(options: LocalImOptions): ImPort {
   async function logout(): Promise<ImResult> {
     if (client.isOpen) await client.request('logout', {});
     closingOnPurpose = true;
-    loginUser = undefined;
+    endSession();
     client.close();
     return { code: 0, desc: 'OK' };
   }

@@ -1,5 +1,5 @@
 // One WebSocket to the devserver's messaging: requests with ids and time-outs, pushed events.
-// No reconnect: when the socket closes, pending calls fail with a code and the session is over.
+// When the socket closes, pending calls fail with a code; the adapter decides whether to come back.
 import { WIRE_CLOSED_CODE, WIRE_TIMEOUT_CODE, WIRE_TIMEOUT_MS, type WireEventName, type WireOpName, type WireOps } from './wire';
 
 /** The part of a browser WebSocket (or the `ws` package's) that the client uses. */

@@ -17,7 +17,7 @@ async function signedIn(): Promise<{ port: ImPort; chat: FakeChat; calls: [strin
   const port = createTencentImPort({ appId: 1400000000, loadSdk: async () => chat, localStore: idbLocalStore(`events-${Math.random()}`) });
   const calls: [string, unknown[]][] = [];
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, args]);
-  await port.initSDK({ listener: { onKickedOffline: rec('kicked'), onUserSigExpired: rec('sigExpired') } });
+  await port.initSDK({ listener: { onKickedOffline: rec('kicked'), onUserSigExpired: rec('sigExpired'), onNetStateChanged: rec('net') } });
   port.setConversationListener({ onNewConversation: rec('new'), onConversationChanged: rec('changed'), onSyncServerFinish: rec('synced') });
   port.setFriendListener({ onFriendListAdded: rec('friendAdded'), onFriendListDeleted: rec('friendDeleted'), onFriendInfoChanged: rec('friendChanged'), onBlackListAdd: rec('blocked'), onBlackListDeleted: rec('unblocked') });
   port.setGroupListener({ onMemberKicked: rec('memberKicked'), onReceiveRESTCustomData: rec('rest'), onQuitFromGroup: rec('quit'), onRevokeAdministrator: rec('revoked'), onMemberEnter: rec('enter'), onMemberInvited: rec('invited'), onGrantAdministrator: rec('granted') });
@@ -78,6 +78,13 @@ describe('listener calls derived from SDK events', () => {
     expect(names(calls)).toEqual([expected]);
     expect(port.getLoginUser()).toBeUndefined();
     expect((await port.getTotalUnreadMessageCount()).code).toBe(6014);
+  });
+
+  it('reports the connection states of a lost connection only, not those of the sign-in', async () => {
+    const { chat, calls } = await signedIn();
+    for (const state of ['connecting', 'connected', 'disconnected', 'connecting', 'connected', 'connected']) chat.push('netStateChange', { state });
+    await settle();
+    expect(calls.filter(([n]) => n === 'net').map(([, a]) => a[0])).toEqual(['disconnected', 'connecting', 'connected']);
   });
 
   // The invitees' ids as each onMemberInvited call named them.

@@ -109,6 +109,19 @@ function onReadByPeer(d: EventDeps, data: unknown): void {
 function handlers(d: EventDeps): [string, Handler][] {
   const once = new RecentOnce(5000);
   const l = d.listeners;
+  // Only a signed-in session that lost its connection reports coming back.
+  let lost = false;
+  const netState = (state: unknown): void => {
+    if (state === 'disconnected' && d.loginUser()) {
+      lost = true;
+      l.conn.onNetStateChanged?.('disconnected');
+    } else if (lost && state === 'connecting') {
+      l.conn.onNetStateChanged?.('connecting');
+    } else if (lost && state === 'connected') {
+      lost = false;
+      l.conn.onNetStateChanged?.('connected');
+    }
+  };
   return [
     [SdkEvent.ready, () => d.onReady()],
     [SdkEvent.notReady, () => d.onEnded(false)],
@@ -122,6 +135,7 @@ function handlers(d: EventDeps): [string, Handler][] {
       if (state === 'connecting') l.conn.onConnecting?.();
       else if (state === 'connected') l.conn.onConnectSuccess?.();
       else if (state === 'disconnected') l.conn.onConnectFailed?.(ImCode.disconnected, 'disconnected');
+      netState(state);
     }],
     [SdkEvent.profileUpdated, (e) => {
       const mine = listOf(e.data, profileFromSdk).find((p) => p.userID === d.loginUser());

@@ -18,13 +18,19 @@ function device(service: FakeService, chat = new FakeChat(service)): { port: ImP
 async function makeHarness(): Promise<PortHarness> {
   const service = new FakeService();
   const ports: ImPort[] = [];
+  const chats = new Map<ImPort, FakeChat>();
   return {
     async signIn(userID) {
-      const { port } = device(service);
+      const { port, chat } = device(service);
       const res = await port.login(userID, `sig-${userID}`);
       if (res.code !== 0) throw new Error(`login ${userID}: ${res.code} ${res.desc}`);
       ports.push(port);
+      chats.set(port, chat);
       return port;
+    },
+    async drop(port) {
+      // The SDK reconnects by itself and reports each state.
+      for (const state of ['disconnected', 'connecting', 'connected']) chats.get(port)?.push('netStateChange', { state });
     },
     async close() {
       for (const p of ports) await p.logout();

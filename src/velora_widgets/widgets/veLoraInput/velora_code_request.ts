@@ -1,5 +1,6 @@
 // What the get-code label does when tapped: the SMS code, the card-signing code and the payment code.
 
+import { isJsonMap, present, textOf } from '../../../data/velora_model/json_fields';
 import type { VeloraCodeCountdown } from './velora_code_countdown';
 
 /** The few fields of a gateway result this flow reads. */
@@ -33,14 +34,14 @@ const PAY_CODE_SENT = 20002;
 /** The two "sent" toasts are short ones. */
 export const SENT_TOAST_MS = 400;
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+/** A value's text when there is one that is not empty. */
+function filled(value: unknown): string | undefined {
+  const text = textOf(value);
+  return present(text) ? text : undefined;
 }
 
 function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  return isJsonMap(body) ? body[key] : undefined;
 }
 
 /** The get-code tap. Does nothing while counting, while the label is not ready, or while a request runs. */
@@ -76,13 +77,13 @@ async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: Vel
       ports.toast(SENT_TEXT, SENT_TOAST_MS);
       return;
     }
-    const message = textOf(field(body, 'message'));
+    const message = filled(field(body, 'message'));
     ports.log(`报错 ${message ?? String(field(body, 'code'))}`);
     if (message !== undefined) ports.toast(message);
     return;
   }
   ports.log(`报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
-  const shown = typeof body === 'string' ? textOf(body) : textOf(field(body, 'message'));
+  const shown = typeof body === 'string' ? filled(body) : filled(field(body, 'message'));
   if (shown !== undefined) ports.toast(shown);
 }
 
@@ -92,7 +93,7 @@ async function getBankCode(
   ports: VeloraCodePorts,
 ): Promise<void> {
   const keys = ['accountName', 'accountNo', 'bankCode', 'bankName', 'mobile'] as const;
-  const values = keys.map((key) => textOf(params?.[key]));
+  const values = keys.map((key) => filled(params?.[key]));
   const [accountName, accountNo, bankCode, bankName, mobile] = values;
   if (accountName === undefined || accountNo === undefined || bankCode === undefined || bankName === undefined || mobile === undefined) {
     ports.toast('请填写完整以上信息!');
@@ -113,13 +114,13 @@ async function getBankPayCode(
   countdown: VeloraCodeCountdown,
   ports: VeloraCodePorts,
 ): Promise<void> {
-  const paymentType = textOf(params?.paymentType);
-  const tradeNo = textOf(params?.tradeNo);
+  const paymentType = filled(params?.paymentType);
+  const tradeNo = filled(params?.tradeNo);
   if (paymentType === undefined || tradeNo === undefined) {
     ports.toast(PAY_FAILED_TEXT);
     return;
   }
-  const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId: textOf(params?.sourceId) });
+  const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId: filled(params?.sourceId) });
   if (result.statusCode === 200 && field(result.data, 'code') === PAY_CODE_SENT) {
     countdown.start();
     ports.toast(PAY_SENT_TEXT, SENT_TOAST_MS);

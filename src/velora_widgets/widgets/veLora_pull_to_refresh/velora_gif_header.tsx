@@ -37,5 +37,9 @@ export function VeLoraGifHeader({ mode }: { mode: GifHeaderMode }) {
   useEffect(() => {
     void applyGifHeaderMode(controller, mode);
   }, [controller, mode]);
-  return <GifImageView controller={controller} image={LOADING_GIF} height={GIF_HEADER_HEIGHT} />;
+  return (
+    <div data-mode={mode}>
+      <GifImageView controller={controller} image={LOADING_GIF} height={GIF_HEADER_HEIGHT} />
+    </div>
+  );
 }

@@ -1,17 +1,14 @@
-// Pull-to-refresh with the app's defaults: the GIF header, trigger at 72, finished state kept briefly.
+// The refreshing list every screen uses, with the app's defaults: the GIF header (trigger at 72,
+// finished state kept briefly) and the load-more footer. It scrolls its content itself.
 
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { printError } from '../../../platform/ui/dev_log';
+import { VeLoraLoadFooter } from './velora_load_footer';
 import { GIF_HEADER_HEIGHT, VeLoraGifHeader, type GifHeaderMode } from './velora_gif_header';
+import { velora_runLoad, VeLoraRefreshController, type VeLoraHeaderStatus } from './velora_refresh_controller';
 
 type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
-const MODES: Record<PullStatus, GifHeaderMode> = {
-  pulling: 'idle',
-  canRelease: 'canRefresh',
-  refreshing: 'refreshing',
-  complete: 'completed',
-};
 
 export const veLoraRefreshDefaults = {
   headHeight: GIF_HEADER_HEIGHT,
@@ -20,24 +17,92 @@ export const veLoraRefreshDefaults = {
   completeDelay: 1500,
 } as const;
 
+/** The footer loads once the end of the content is this close. */
+export const FOOTER_TRIGGER_DISTANCE = 15;
+
+/** What the header shows for the wrapper's state and the way the last refresh ended. */
+export function velora_headerMode(status: PullStatus, ended: VeLoraHeaderStatus): GifHeaderMode {
+  switch (status) {
+    case 'pulling':
+      return 'idle';
+    case 'canRelease':
+      return 'canRefresh';
+    case 'refreshing':
+      return 'refreshing';
+    case 'complete':
+      return ended === 'failed' ? 'failed' : 'completed';
+    default: {
+      const never: never = status;
+      return never;
+    }
+  }
+}
+
 export interface VeLoraPullToRefreshProps {
-  onRefresh: () => Promise<unknown>;
-  disabled?: boolean;
+  /** The page's own controller, to end loads and reset "no more"; the list makes one when none is given. */
+  controller?: VeLoraRefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
   children: ReactNode;
 }
 
-export function VeLoraPullToRefresh({ onRefresh, disabled, children }: VeLoraPullToRefreshProps) {
-  const refresh = async () => {
-    try {
-      await onRefresh();
-    } catch (error) {
-      // A failed refresh closes like a finished one; the page reports the failure.
-      console.error('refresh failed', error);
-    }
+function useRefreshController(given: VeLoraRefreshController | undefined): VeLoraRefreshController {
+  const [own] = useState(() => new VeLoraRefreshController());
+  const controller = given ?? own;
+  useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.getVersion(),
+  );
+  return controller;
+}
+
+/** The content is taller than the view (the footer itself not counted). */
+function fillsView(scroller: HTMLElement, footer: HTMLElement | null): boolean {
+  return scroller.scrollHeight - (footer?.offsetHeight ?? 0) > scroller.clientHeight;
+}
+
+export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, children }: VeLoraPullToRefreshProps) {
+  const controller = useRefreshController(given);
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [fills, setFills] = useState(false);
+  // New content may fill the view (or stop filling it): measured after each change of the rows.
+  useLayoutEffect(() => {
+    if (scroller.current) setFills(fillsView(scroller.current, footer.current));
+  }, [children]);
+
+  const refresh = async (): Promise<void> => {
+    controller.beginRefresh();
+    await velora_runLoad(onRefresh ?? (() => undefined), () => controller.isRefresh, () => controller.refreshCompleted(), () => controller.refreshFailed(), printError);
   };
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (!el || !enablePullUp || !onLoading) return;
+    const full = fillsView(el, footer.current);
+    setFills(full);
+    if (!full || el.scrollTop + el.clientHeight < el.scrollHeight - FOOTER_TRIGGER_DISTANCE) return;
+    if (!controller.beginLoading()) return;
+    void velora_runLoad(onLoading, () => controller.isLoading, () => controller.loadComplete(), () => controller.loadFailed(), printError);
+  };
+
   return (
-    <PullToRefresh {...veLoraRefreshDefaults} disabled={disabled} onRefresh={refresh} renderText={(status) => <VeLoraGifHeader mode={MODES[status]} />}>
-      {children}
-    </PullToRefresh>
+    <div ref={scroller} onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh
+        {...veLoraRefreshDefaults}
+        disabled={!enablePullDown}
+        onRefresh={refresh}
+        renderText={(status) => <VeLoraGifHeader mode={velora_headerMode(status, controller.headerStatus)} />}
+      >
+        {children}
+      </PullToRefresh>
+      {enablePullUp && fills ? (
+        <div ref={footer}>
+          <VeLoraLoadFooter status={controller.footerStatus} />
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -104,15 +104,28 @@ describe('couple dialogs', () => {
 });
 
 describe('Velora.showIOSUpdateDialog', () => {
-  it('lists the notes split at ";", and only its button closes it', async () => {
+  it('lists the notes split at ";"; neither the back action nor an https address it opens closes it', async () => {
     const { openExternalUrl } = await import('../../../platform/device/device');
-    const { result } = open(() => velora_showIOSUpdateDialog({ versionCode: 12, content: '修复;优化;新功能', url: 'https://example.com/app' }));
+    const { done } = open(() => velora_showIOSUpdateDialog({ versionCode: 12, content: '修复;优化;新功能', url: 'https://example.com/app' }));
     expect(screen.getByText('是否升级到12版本')).toBeInTheDocument();
     expect(screen.getByTestId('update-notes').children).toHaveLength(3);
     await act(() => systemBack());
-    expect(overlayCount()).toBe(1);
+    await userEvent.click(screen.getByText('立即更新'));
+    expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/app');
+    expect([overlayCount(), done()]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['an http address', 'http://example.com/app', true, 0],
+    ['an address the system cannot open', 'https://example.com/app', false, 1],
+  ])('with %s closes, opening nothing', async (_case, url, systemOpens, asked) => {
+    const { openExternalUrl } = await import('../../../platform/device/device');
+    vi.mocked(openExternalUrl).mockClear().mockResolvedValue(systemOpens);
+    const { result } = open(() => velora_showIOSUpdateDialog({ versionCode: '2.0', content: '', url }));
     await userEvent.click(screen.getByText('立即更新'));
     await result;
-    expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/app');
+    expect(overlayCount()).toBe(0);
+    expect(openExternalUrl).toHaveBeenCalledTimes(asked);
+    vi.mocked(openExternalUrl).mockResolvedValue(true);
   });
 });

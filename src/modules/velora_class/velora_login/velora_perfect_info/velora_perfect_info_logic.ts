@@ -1,6 +1,7 @@
 // Profile completion: nickname, birthday, sex and an optional avatar, saved before the tabs open.
 
 import { SPUtils } from '../../../../data/providers/sp_utils';
+import { present } from '../../../../data/velora_model/json_fields';
 import type { ImUserProfile } from '../../../../platform/im/port';
 import { Controller } from '../../../../platform/route/controller';
 import { velora_saveAccepted } from '../velora_save_result';
@@ -28,7 +29,7 @@ export class Velora_PerfectInfoLogic extends Controller {
   override onInit(): void {
     const s = this.state;
     const head = SPUtils.velora_getHead();
-    if (head !== undefined && head !== '') s.head = head;
+    if (present(head)) s.head = head;
     const name = SPUtils.velora_getName();
     const phone = SPUtils.velora_getPhone();
     // A fresh account's nickname is its phone number: the user picks a real one.

@@ -9,7 +9,7 @@ import { VeloraPrivacy } from '../../../../velora_utils/utils/velora_privacy';
 import { velora_splashDecision, type Velora_SplashAction } from './velora_splash_decision';
 import { Velora_SplashController } from './velora_splash_logic';
 
-const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios', id: vi.fn(async () => 'android-id-1') }));
+const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios', id: vi.fn(async () => (device.platform === 'web' ? undefined : 'android-id-1')) }));
 vi.mock('../../../../platform/device/device', () => ({ devicePlatform: () => device.platform, deviceId: device.id }));
 
 describe('the splash decision', () => {
@@ -92,6 +92,19 @@ describe('the splash page after its 3 s', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(stackView()).toEqual(['/login']);
     expect(SPUtils.velora_isAgreePrivacy()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the store cannot be read', () => vi.spyOn(SPUtils, 'velora_getToken').mockImplementation(() => { throw new Error('store broke'); })],
+    ['the onboarding state cannot be read', () => vi.spyOn(SPUtils, 'velora_getPerUserInfo').mockImplementation(() => { throw new Error('store broke'); })],
+  ])('when %s: the report is printed and the user goes on to "/login"', async (_case, breakIt) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    breakIt();
+    await startSplash({ token: 't', loginId: '100001', onboarding: 2 });
+    expect(stackView()).toEqual(['/login']);
+    expect(lines.filter((l) => l.startsWith('日志拦截: Error: store broke'))).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   it('stores the phone id as "cid" on a phone', async () => {

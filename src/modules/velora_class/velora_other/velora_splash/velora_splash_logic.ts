@@ -1,10 +1,11 @@
 // The splash controller: stores the device id, waits 3 s, then decides where the user goes.
 
 import { SPUtils } from '../../../../data/providers/sp_utils';
-import { devicePlatform, deviceId } from '../../../../platform/device/device';
+import { present } from '../../../../data/velora_model/json_fields';
+import { deviceId } from '../../../../platform/device/device';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
-import { devLog } from '../../../../platform/ui/dev_log';
+import { devLog, printError } from '../../../../platform/ui/dev_log';
 import { VeLoraAutoUi } from '../../../../velora_utils/utils/num_extend';
 import { VeloraPrivacy } from '../../../../velora_utils/utils/velora_privacy';
 import { SPLASH_WAIT_MS, velora_splashDecision, type Velora_SplashAction } from './velora_splash_decision';
@@ -14,10 +15,6 @@ const DECISION_LOG = '启动页';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function present(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
 }
 
 function toLoginUnlessThere(): void {
@@ -33,18 +30,38 @@ export class Velora_SplashController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    // Read before the wait: a sign-in stored meanwhile is not this start's.
-    const token = SPUtils.velora_getToken();
-    const loginId = SPUtils.velora_getLoginId();
-    void this.velora_getCid();
+    let decide: () => void;
+    try {
+      // Read before the wait: a sign-in stored meanwhile is not this start's.
+      const token = SPUtils.velora_getToken();
+      const loginId = SPUtils.velora_getLoginId();
+      decide = () => this.velora_decide(token, loginId);
+    } catch (error) {
+      decide = () => this.velora_fallBack(error);
+    }
+    void this.velora_getCid().catch(printError);
     await wait(SPLASH_WAIT_MS);
     if (this.isClosed) return;
+    try {
+      decide();
+    } catch (error) {
+      this.velora_fallBack(error);
+    }
+  }
+
+  private velora_decide(token: string | undefined, loginId: string | undefined): void {
     const signedIn = present(token) && present(loginId);
     const action = velora_splashDecision(signedIn, {
       agreedPrivacy: () => SPUtils.velora_isAgreePrivacy(),
       onboardingState: () => SPUtils.velora_getPerUserInfo(loginId),
     });
     this.velora_go(action, signedIn);
+  }
+
+  /** A start that cannot read where the user stands signs in again rather than staying here. */
+  private velora_fallBack(error: unknown): void {
+    printError(error);
+    void appNavigator.offAllNamed('/login');
   }
 
   private velora_go(action: Velora_SplashAction, signedIn: boolean): void {
@@ -71,8 +88,8 @@ export class Velora_SplashController extends Controller {
 
   /** Stores this phone's id as "cid"; browsers have none to give. */
   async velora_getCid(): Promise<void> {
-    if (devicePlatform() === 'web') return;
-    await SPUtils.velora_saveCid(await deviceId());
+    const id = await deviceId();
+    if (id !== undefined) await SPUtils.velora_saveCid(id);
   }
 
   override onClose(): void {

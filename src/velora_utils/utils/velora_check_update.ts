@@ -1,13 +1,9 @@
 // Offers a newer app version. Nothing downloaded is ever installed by the app: "立即更新" opens the
 // answer's https download address in the system browser, on every platform.
 
-import { openExternalUrl } from '../../platform/device/device';
-import { appNavigator } from '../../platform/route/navigator';
 import { print } from '../../platform/ui/dev_log';
-import { Loading } from '../../platform/ui/loading';
-import { VeloraDialogFrame } from '../../velora_widgets/widgets/velora_sheet';
+import { velora_showUpdateDialog } from '../../velora_widgets/widgets/velora/velora_update_dialog';
 import { VeLoraAppInfo } from './velora_app_info';
-import { dp, sp } from './num_extend';
 
 /** What the update dialog shows and opens. */
 export interface VeLoraUpdateEntity {
@@ -20,8 +16,6 @@ export interface VeLoraUpdateEntity {
   downloadUrl: string;
   size: number | undefined;
 }
-
-export const BAD_DOWNLOAD_ADDRESS = '下载地址无效';
 
 /** The version text with its points removed, as an integer (1.2.10 → 1210); undefined when it is not one. */
 export function veLoraVersionNumber(version: unknown): number | undefined {
@@ -40,39 +34,6 @@ export function veLoraIsNewerVersion(remote: unknown, local: string): boolean {
 /** Each note on its own line, each preceded by "\r\n". */
 export function veLoraUpdateNotes(content: string): string {
   return content.split(';').reduce((notes, part) => `${notes}\r\n${part}`, '');
-}
-
-function httpsAddress(url: string): string | undefined {
-  try {
-    return new URL(url).protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function install(entity: VeLoraUpdateEntity): Promise<void> {
-  const url = httpsAddress(entity.downloadUrl);
-  if (url === undefined || !(await openExternalUrl(url))) Loading.showError(BAD_DOWNLOAD_ADDRESS);
-}
-
-function UpdateDialog({ entity }: { entity: VeLoraUpdateEntity }) {
-  return (
-    <VeloraDialogFrame>
-      <div style={{ width: dp(280), background: '#FFFFFF', borderRadius: dp(10), padding: dp(20), boxSizing: 'border-box' }}>
-        <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{`是否升级到${entity.versionName}版本`}</div>
-        <div data-testid="velora-update-notes" style={{ whiteSpace: 'pre-line', maxHeight: dp(160), overflowY: 'auto', fontSize: sp(13), color: '#666666', margin: `${dp(8)}px 0 ${dp(16)}px` }}>
-          {entity.updateContent}
-        </div>
-        <button
-          type="button"
-          onClick={() => void install(entity)}
-          style={{ display: 'block', width: '100%', border: 0, borderRadius: dp(23), padding: dp(10), background: '#23DEF4', color: '#FFFFFF', fontSize: sp(14) }}
-        >
-          立即更新
-        </button>
-      </div>
-    </VeloraDialogFrame>
-  );
 }
 
 export class VeLoraCheckUpdate {
@@ -119,9 +80,10 @@ export class VeLoraCheckUpdate {
     return entity;
   }
 
-  /** Shows the forced update dialog: it cannot be dismissed or ignored. */
+  /** Shows the forced update dialog, the same one on every platform: it cannot be dismissed or ignored. */
   async veLoraCheckUpdateByUpdateEntity(map: Record<string, unknown>): Promise<void> {
     const entity = this.veLoraBuildUpdateEntity(map);
-    void appNavigator.openOverlay(() => <UpdateDialog entity={entity} />, { dismissible: false });
+    // The notes begin with a line break: each note follows its own "\r\n".
+    void velora_showUpdateDialog({ versionText: entity.versionName, notes: entity.updateContent.split('\r\n').slice(1), url: entity.downloadUrl });
   }
 }

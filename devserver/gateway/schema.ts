@@ -1,0 +1,125 @@
+// The gateway's tables. Ids that the app sends back are integers, checked as digits before any query.
+import type { Migration } from '../db/database';
+
+const v1 = `
+CREATE TABLE gw_counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, name TEXT NOT NULL, sex INTEGER NOT NULL,
+  birthday TEXT NOT NULL, head TEXT NOT NULL, city TEXT NOT NULL, autograph TEXT NOT NULL, vocation TEXT NOT NULL,
+  height INTEGER, income TEXT NOT NULL, checkFollow INTEGER NOT NULL, checkGroup INTEGER NOT NULL,
+  createTime TEXT NOT NULL, loginPwd TEXT, payPwd TEXT, certStatus INTEGER NOT NULL, charm INTEGER NOT NULL,
+  loginMisses INTEGER NOT NULL DEFAULT 0, loginWaitUntil INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY, userId INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE, expiredCode INTEGER
+);
+CREATE INDEX tokens_user ON tokens(userId);
+CREATE TABLE balances (
+  userId INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  GOLD INTEGER NOT NULL DEFAULT 0, TTP INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE follows (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, fromId INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  toId INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE, createTime TEXT NOT NULL,
+  refused INTEGER NOT NULL DEFAULT 0, UNIQUE (fromId, toId)
+);
+CREATE INDEX follows_to ON follows(toId, fromId);
+CREATE TABLE remarks (
+  owner INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  target INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE, remark TEXT NOT NULL,
+  PRIMARY KEY (owner, target)
+);
+CREATE TABLE visits (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, visitor INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  target INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE, createTime TEXT NOT NULL,
+  UNIQUE (visitor, target)
+);
+CREATE INDEX visits_target ON visits(target, createTime);
+CREATE TABLE labels (
+  userId INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE, kind TEXT NOT NULL, name TEXT NOT NULL,
+  PRIMARY KEY (userId, kind, name)
+);
+CREATE TABLE photos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  path TEXT NOT NULL, createTime TEXT NOT NULL
+);
+CREATE INDEX photos_user ON photos(userId);
+CREATE TABLE posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER NOT NULL, content TEXT NOT NULL, images TEXT NOT NULL,
+  createTime TEXT NOT NULL, visits INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX posts_user ON posts(userId, id);
+CREATE TABLE likes (
+  postId INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE, userId INTEGER NOT NULL,
+  PRIMARY KEY (postId, userId)
+);
+CREATE TABLE replies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, dynamicId INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  replyId INTEGER NOT NULL, userId INTEGER NOT NULL, content TEXT NOT NULL, createTime TEXT NOT NULL
+);
+CREATE INDEX replies_post ON replies(dynamicId, id);
+CREATE TABLE notices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, type INTEGER NOT NULL, actor INTEGER NOT NULL, dynamicId INTEGER NOT NULL,
+  replyName TEXT NOT NULL, content TEXT NOT NULL, createTime TEXT NOT NULL
+);
+CREATE TABLE invitations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, groupId TEXT NOT NULL, groupName TEXT NOT NULL, groupImg TEXT NOT NULL,
+  operator INTEGER NOT NULL, userId INTEGER NOT NULL, type INTEGER NOT NULL, initial INTEGER NOT NULL,
+  status INTEGER NOT NULL, createTime TEXT NOT NULL
+);
+CREATE INDEX invitations_user ON invitations(userId, status, id);
+CREATE TABLE uploads (name TEXT PRIMARY KEY, type TEXT NOT NULL, size INTEGER NOT NULL);
+CREATE TABLE couples (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, sender INTEGER NOT NULL, target INTEGER NOT NULL, status INTEGER NOT NULL,
+  giftName TEXT NOT NULL, stillUrl TEXT NOT NULL, gifUrl TEXT NOT NULL, quantity INTEGER NOT NULL,
+  usercp INTEGER NOT NULL
+);
+CREATE INDEX couples_pair ON couples(target, sender, status);
+CREATE INDEX couples_sender ON couples(sender, status);
+CREATE TABLE banks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER NOT NULL,
+  accountName TEXT NOT NULL, accountNo TEXT NOT NULL, bankCode TEXT NOT NULL, bankName TEXT NOT NULL,
+  mobile TEXT NOT NULL
+);
+CREATE INDEX banks_user ON banks(userId);
+CREATE TABLE bank_signs (
+  serial TEXT PRIMARY KEY, userId INTEGER NOT NULL, accountName TEXT NOT NULL, accountNo TEXT NOT NULL,
+  bankCode TEXT NOT NULL, bankName TEXT NOT NULL, mobile TEXT NOT NULL
+);
+CREATE TABLE trades (
+  tradeNo TEXT PRIMARY KEY, userId INTEGER NOT NULL, amount INTEGER NOT NULL, tradeType TEXT NOT NULL,
+  body TEXT NOT NULL, paid INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE statements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER NOT NULL, accountType TEXT NOT NULL, inType TEXT NOT NULL,
+  tradeType TEXT NOT NULL, tradeNo TEXT NOT NULL, amount INTEGER NOT NULL, remark TEXT NOT NULL,
+  createTime TEXT NOT NULL
+);
+CREATE INDEX statements_user ON statements(userId, accountType, id);
+CREATE TABLE lotteries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, sender INTEGER NOT NULL, target TEXT NOT NULL,
+  description TEXT NOT NULL, amount INTEGER NOT NULL, number INTEGER NOT NULL, createTime TEXT NOT NULL,
+  createMs INTEGER NOT NULL, doneMs INTEGER
+);
+CREATE INDEX lotteries_sender ON lotteries(sender, id);
+CREATE TABLE lottery_shares (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, lotteryId INTEGER NOT NULL REFERENCES lotteries(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL, userId INTEGER, createTime TEXT
+);
+CREATE INDEX lottery_shares_lottery ON lottery_shares(lotteryId, userId);
+CREATE INDEX lottery_shares_user ON lottery_shares(userId);
+CREATE TABLE box_items (
+  userId INTEGER NOT NULL, productId TEXT NOT NULL, worn INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (userId, productId)
+);
+CREATE TABLE signed_days (userId INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (userId, day));
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1];
+
+/** Emptied by a reset, children before the tables they point to. */
+export const gatewayTables = [
+  'tokens', 'balances', 'follows', 'remarks', 'visits', 'labels', 'photos', 'likes', 'replies', 'posts', 'notices',
+  'invitations', 'uploads', 'couples', 'banks', 'bank_signs', 'trades', 'statements', 'lottery_shares', 'lotteries',
+  'box_items', 'signed_days', 'accounts', 'gw_counters',
+] as const;

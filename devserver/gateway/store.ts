@@ -1,0 +1,69 @@
+// The gateway's access to its tables: cached prepared statements with bound parameters only.
+import type Database from 'better-sqlite3';
+import type { Db } from '../db/database';
+
+type Value = string | number | bigint | null | undefined;
+
+export class GwStore {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Db) {}
+
+  private prepared(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  get<T>(sql: string, ...args: Value[]): T | undefined {
+    return this.prepared(sql).get(...args.map(bindable)) as T | undefined;
+  }
+
+  all<T>(sql: string, ...args: Value[]): T[] {
+    return this.prepared(sql).all(...args.map(bindable)) as T[];
+  }
+
+  run(sql: string, ...args: Value[]): Database.RunResult {
+    return this.prepared(sql).run(...args.map(bindable));
+  }
+
+  /** Inserts a row and answers its new id as text, the form the app sends back. */
+  insert(sql: string, ...args: Value[]): string {
+    return String(this.run(sql, ...args).lastInsertRowid);
+  }
+
+  /** A multi-row change commits whole or not at all. */
+  tx<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** Next value of a named counter (group ids, new user ids). */
+  next(name: string, start: number): number {
+    const row = this.get<{ value: number }>(
+      'INSERT INTO gw_counters (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value',
+      name,
+      start + 1,
+    );
+    return row?.value ?? start + 1;
+  }
+}
+
+function bindable(v: Value): string | number | bigint | null {
+  return v === undefined ? null : v;
+}
+
+/** A row id as the app sends it: digits only; anything else (prototype keys included) matches no row. */
+export function asId(text: string | undefined): string | undefined {
+  const t = (text ?? '').trim();
+  return /^\d{1,18}$/.test(t) ? t : undefined;
+}
+
+/** Integer id columns read back as the text ids the rest of the gateway uses. */
+export function withTextIds<T extends object>(row: T, keys: readonly (keyof T & string)[]): T {
+  const out: Record<string, unknown> = { ...(row as Record<string, unknown>) };
+  for (const k of keys) if (out[k] !== null && out[k] !== undefined) out[k] = String(out[k]);
+  return out as T;
+}

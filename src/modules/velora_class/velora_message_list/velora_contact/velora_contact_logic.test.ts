@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { ResultData } from '../../../../data/api/velora_request/result_data';
+import { ContactBean } from '../../../../data/velora_model/Bean/contactBean';
+import { velora_contactTitle, velora_failureText } from './velora_contact_logic';
+
+describe('address book', () => {
+  it.each([
+    { case: 'body with a message', result: new ResultData({ code: 1, message: '服务繁忙', data: null }, true, 500), text: '服务繁忙' },
+    { case: 'transport text without a body', result: new ResultData('Bad Gateway', false, 502), text: 'Bad Gateway' },
+    { case: 'no answer at all', result: new ResultData(undefined, false, 666), text: '请求失败（666）' },
+    { case: 'body without a message', result: new ResultData({ code: 1 }, true, 500), text: '请求失败（500）' },
+  ])('failure toast: $case', ({ result, text }) => {
+    expect(velora_failureText(result)).toBe(text);
+  });
+
+  it.each([
+    { case: 'remark', row: { id: '100002', note: '浩然' }, title: '浩然' },
+    { case: 'no remark', row: { id: '100002' }, title: '100002' },
+    { case: 'null remark', row: { id: '100002', note: null }, title: '100002' },
+    { case: 'empty remark', row: { id: '100002', note: '' }, title: '100002' },
+  ])('row title: $case', ({ row, title }) => {
+    expect(velora_contactTitle(ContactBean.fromJson(row))).toBe(title);
+  });
+});

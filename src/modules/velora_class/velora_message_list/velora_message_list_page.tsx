@@ -1,0 +1,108 @@
+// The "消息" tab: conversations under the two service rows, friend applications and group invitations.
+
+import { useState } from 'react';
+import { SPUtils } from '../../../data/providers/sp_utils';
+import { VeloraConversation } from '../../../data/velora_model/model/velora_conversation';
+import { useController, usePutController } from '../../../platform/route/use_controller';
+import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
+import { VeloraTab } from '../../../velora_widgets/widgets/velora_tab';
+import { VeloraTabController } from '../../../velora_widgets/widgets/velora_tab_controller';
+import { Velora_FriendApplicationList, Velora_GroupInvitationList } from './velora_application_rows';
+import { Velora_ConversationItem } from './velora_conversation_item';
+import { Velora_MessageListLogic } from './velora_message_list_logic';
+import { velora_installSoundUnlock } from './velora_message_sound';
+import { Velora_VirtualList } from './velora_virtual_list';
+
+velora_installSoundUnlock();
+
+function fixedRow(key: 'notice_message' | 'customer_service', held: VeloraConversation | undefined, unread: number): VeloraConversation {
+  const isNotice = key === 'notice_message';
+  return new VeloraConversation({
+    conversationID: SPUtils.velora_getStringProperty(key) ?? '',
+    faceUrl: isNotice ? 'images/system_msg_velora.png' : 'images/service_icon_velora.png',
+    showName: held?.showName || (isNotice ? '系统通知' : '客服助手'),
+    lastMessage: held?.lastMessage ?? null,
+    unreadCount: unread,
+  });
+}
+
+function Conversations({ logic }: { logic: Velora_MessageListLogic }) {
+  const chat = useController(logic.chatLogic);
+  const openFixed = (key: 'notice_message' | 'customer_service') => {
+    const id = SPUtils.velora_getStringProperty(key);
+    // Without the stored account id there is no chat to open yet.
+    if (id) logic.velora_tochat(id, 1);
+  };
+  const top = (
+    <>
+      <Velora_ConversationItem conversation={fixedRow('notice_message', chat.noticeConversation, chat.noticeUnreadCount)} pinned={false} onOpen={() => openFixed('notice_message')} />
+      <Velora_ConversationItem conversation={fixedRow('customer_service', chat.customerServiceConversation, chat.customerServiceUnreadCount)} pinned={false} onOpen={() => openFixed('customer_service')} />
+    </>
+  );
+  return (
+    <Velora_VirtualList
+      label="会话列表"
+      top={top}
+      data={chat.chatsList}
+      itemKey={(c) => c.conversationID}
+      onRefresh={() => logic.velora_onRefresh()}
+      renderItem={(c) => (
+        <Velora_ConversationItem
+          conversation={c}
+          pinned={c.isTop === true}
+          onOpen={(id, type) => logic.velora_tochat(id, type)}
+          onDelete={(x) => void logic.velora_deleteConversation(x)}
+          onTogglePin={(x) => void logic.velora_togglePin(x)}
+        />
+      )}
+    />
+  );
+}
+
+function Applications({ logic }: { logic: Velora_MessageListLogic }) {
+  useController(logic.friendApplyModelLogic);
+  return (
+    <Velora_FriendApplicationList
+      rows={logic.pendingApplications()}
+      onAccept={(r) => void logic.velora_onBtn(r)}
+      onReject={(r) => void logic.velora_onReject(r)}
+      onItem={(r) => logic.velora_onItem(r)}
+      onRefresh={() => logic.velora_onRefresh()}
+      onLoadMore={() => void logic.velora_onLoading()}
+    />
+  );
+}
+
+export function Velora_MessageListPage() {
+  const logic = useController(usePutController(Velora_MessageListLogic, () => new Velora_MessageListLogic()));
+  const [tabs] = useState(() => new VeloraTabController(logic.state.currentIndex));
+  const { state } = logic;
+  const pages = [
+    <Conversations key="c" logic={logic} />,
+    <Applications key="a" logic={logic} />,
+    <Velora_GroupInvitationList
+      key="g"
+      rows={state.groupApplicationList}
+      me={SPUtils.velora_getLoginId()}
+      onAnswer={(r, status) => void logic.velora_onGroupBtn(r, status)}
+      onItem={(r) => logic.velora_onGroupItem(r)}
+      onRefresh={() => logic.velora_onRefresh()}
+      onLoadMore={() => void logic.velora_onLoading()}
+    />,
+  ];
+  return (
+    <VeLoraBaseScaffold
+      body={
+        <VeloraTab
+          controller={tabs}
+          titles={[...state.tabTitles]}
+          pages={pages}
+          onChange={(i) => logic.velora_onTabChanged(i)}
+          initialIndex={state.currentIndex}
+          redItem={state.badge}
+          tabPageType="Message"
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,42 @@
+// A long list that renders only the rows on screen, scrolled by its own box, with optional pull-to-refresh
+// and load-more; rows above the list (fixed rows) scroll with it.
+
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { VeLoraPullToRefresh } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pull_to_refresh';
+
+export interface Velora_VirtualListProps<T> {
+  label: string;
+  data: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  top?: ReactNode;
+  onRefresh?: () => Promise<unknown>;
+  onEndReached?: () => void;
+  background?: string;
+}
+
+export function Velora_VirtualList<T>(props: Velora_VirtualListProps<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { itemKey, renderItem } = props;
+  const body = (
+    <div role="list" aria-label={props.label}>
+      {props.top}
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={props.data}
+          computeItemKey={(_, item) => itemKey(item)}
+          itemContent={(index, item) => renderItem(item, index)}
+          endReached={props.onEndReached}
+          increaseViewportBy={200}
+        />
+      )}
+    </div>
+  );
+  return (
+    <div ref={setScroller} style={{ height: '100%', overflow: 'auto', background: props.background }}>
+      {props.onRefresh ? <VeLoraPullToRefresh onRefresh={props.onRefresh}>{body}</VeLoraPullToRefresh> : body}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { VeloraFriendModelData } from '../../../../data/velora_model/model/velora_friend_model';
+import { overlaySignal } from '../../../../platform/ui/loading';
+import { Velora_ContactListLogic, Velora_ContactType, velora_contactTypeOf, type VeloraFriendChangePorts } from './velora_contact_list_logic';
+
+interface Script {
+  imCode: number;
+  gatewayOk: boolean;
+}
+
+function harness(script: Script) {
+  const calls: string[] = [];
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  const ports: VeloraFriendChangePorts = {
+    im: () =>
+      Promise.resolve({
+        addToBlackList: (ids: string[]) => {
+          calls.push(`block ${ids.join()}`);
+          return Promise.resolve({ code: script.imCode, desc: '', data: [] });
+        },
+        deleteFromBlackList: (ids: string[]) => {
+          calls.push(`unblock ${ids.join()}`);
+          return Promise.resolve({ code: script.imCode, desc: '', data: [] });
+        },
+      }),
+    store: () => ({
+      velora_updateApplyById: async (id: string) => {
+        calls.push(`gateway ${id}`);
+        await gate;
+        return script.gatewayOk;
+      },
+    }),
+    confirm: (onConfirm) => {
+      calls.push('dialog');
+      onConfirm(() => calls.push('close'));
+    },
+  };
+  const logic = new Velora_ContactListLogic(Velora_ContactType.VELORA_FOLLOW, ports);
+  return { logic, calls, release };
+}
+
+const row = (status: number | undefined) => VeloraFriendModelData.fromJson({ id: 'r1', userId: 7, status });
+const toast = () => {
+  const c = overlaySignal.get();
+  return c?.kind === 'toast' ? c.text : undefined;
+};
+
+describe('friend button', () => {
+  it.each([
+    { case: 'add, both steps taken', status: 0, imCode: 0, gatewayOk: true, calls: ['unblock 7', 'gateway 7'], toast: '添加成功' },
+    { case: 'add, gateway refuses: blocked again', status: 0, imCode: 0, gatewayOk: false, calls: ['unblock 7', 'gateway 7', 'block 7'], toast: undefined },
+    { case: 'add, messaging refuses: no gateway step', status: 0, imCode: 1, gatewayOk: true, calls: ['unblock 7'], toast: '添加好友失败' },
+    { case: 'remove, both steps taken', status: 1, imCode: 0, gatewayOk: true, calls: ['dialog', 'block 7', 'gateway 7', 'close'], toast: '删除好友成功' },
+    { case: 'remove, gateway refuses: unblocked again, dialog stays', status: 1, imCode: 0, gatewayOk: false, calls: ['dialog', 'block 7', 'gateway 7', 'unblock 7'], toast: undefined },
+    { case: 'remove without a status asks too', status: undefined, imCode: 1, gatewayOk: true, calls: ['dialog', 'block 7'], toast: '删除好友失败' },
+  ])('$case', async ({ status, imCode, gatewayOk, calls, toast: shown }) => {
+    overlaySignal.set(undefined);
+    const h = harness({ imCode, gatewayOk });
+    h.release();
+    await h.logic.followBtn(row(status));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.calls).toEqual(calls);
+    expect(toast()).toBe(shown);
+    expect(h.logic.pending.size).toBe(0);
+  });
+
+  it('ignores taps while a change is on its way', async () => {
+    const h = harness({ imCode: 0, gatewayOk: true });
+    const first = h.logic.followBtn(row(0));
+    await new Promise((r) => setTimeout(r, 0));
+    await h.logic.followBtn(row(0));
+    expect(h.logic.pending.has(7)).toBe(true);
+    h.release();
+    await first;
+    expect(h.calls).toEqual(['unblock 7', 'gateway 7']);
+    expect(h.logic.pending.size).toBe(0);
+  });
+
+  it.each([
+    { arg: 'VELORA_FANS', type: Velora_ContactType.VELORA_FANS },
+    { arg: 'Velora_ContactType.VELORA_VISITOR', type: Velora_ContactType.VELORA_VISITOR },
+    { arg: undefined, type: Velora_ContactType.VELORA_FOLLOW },
+  ])('route argument $arg is $type', ({ arg, type }) => {
+    expect(velora_contactTypeOf(arg)).toBe(type);
+  });
+});
