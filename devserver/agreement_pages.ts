@@ -28,7 +28,5 @@ export function agreementPages(): DevModule {
       return true;
     },
     reset: () => undefined,
-    snapshot: () => null,
-    restore: () => undefined,
   };
 }

@@ -19,8 +19,5 @@ export interface DevModule {
   control?: Record<string, (body: unknown) => unknown>;
   /** Back to the clean, seeded state. */
   reset(): void;
-  /** Left from the JSON state file; no longer called now that state lives in the database. */
-  snapshot?(): unknown;
-  restore?(saved: unknown): void;
   close?(): Promise<void> | void;
 }

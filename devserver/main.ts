@@ -15,6 +15,7 @@ const server = await startDevServer({
   dbFile: arg('db') ?? (persist ? '.devserver/devserver.db' : undefined),
   smsCode: process.env.DEVSERVER_SMS_CODE ?? '123456',
   uploadDir: arg('uploads') ?? (persist ? '.devserver/uploads' : undefined),
+  mediaDir: arg('media') ?? (persist ? '.devserver/media' : undefined),
   log: (line) => console.log(`[devserver] ${line}`),
 }).catch((e: unknown) => {
   // The file is named and left as it is: nothing is replaced to get going.

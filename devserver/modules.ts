@@ -16,6 +16,8 @@ export interface DevServerOptions {
   smsCode?: string;
   /** Folder for uploaded files; a temporary one when absent. */
   uploadDir?: string;
+  /** Folder for the messaging side's media files; a temporary one when absent. */
+  mediaDir?: string;
   /** Development signing and AES keys, shared with the app's .env.development. */
   signKey?: string;
   aesKey?: string;
@@ -30,7 +32,7 @@ export function createModules(options: DevServerOptions, ctx: DevContext = creat
   // Each part registers here; the gateway first, since it owns accounts and profiles.
   const modules: DevModule[] = [];
   modules.push(createGateway(ctx, { uploadDir: options.uploadDir }));
-  modules.push(createMessaging(ctx, options.socket));
+  modules.push(createMessaging(ctx, { mediaDir: options.mediaDir, socket: options.socket }));
   modules.push(agreementPages());
   return modules;
 }

@@ -60,5 +60,5 @@ export function staticFiles(root: string): DevModule {
     else createReadStream(file).pipe(res);
     return true;
   }
-  return { name: 'static', handleHttp: serve, reset: () => undefined, snapshot: () => null, restore: () => undefined };
+  return { name: 'static', handleHttp: serve, reset: () => undefined };
 }

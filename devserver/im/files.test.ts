@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DevServer } from '../server';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import Database from 'better-sqlite3';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevServer, type DevServer } from '../server';
 import { startImServer, TestImClient } from './im_test_client';
 
 let server: DevServer;
@@ -43,19 +48,77 @@ describe('media uploads', () => {
   });
 });
 
-describe('saved state', () => {
-  it('a restart from the snapshot keeps history, unread counts and groups', async () => {
-    await server.control('im', 'send', { from: 'u2', to: 'u1', text: 'kept' });
-    await server.control('im', 'createGroup', { owner: 'u1', groupID: 'g9', groupName: 'keep', members: ['u2'] });
-    const im = server.modules.find((m) => m.name === 'im');
-    const saved: unknown = JSON.parse(JSON.stringify(im?.snapshot?.()));
-    im?.reset();
-    im?.restore?.(saved);
-    const again = await TestImClient.signedIn(server, 'u1');
-    const history = await again.call('getC2CHistoryMessageList', { userID: 'u2', count: 20 });
+describe('kept state', () => {
+  it('a devserver started again on the same database keeps history, unread counts, groups and media, not half uploads', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velora-im-keep-'));
+    const options = { dbFile: join(dir, 'dev.db'), mediaDir: join(dir, 'media') };
+    const first = await startDevServer(options);
+    await first.control('im', 'send', { from: 'u2', to: 'u1', text: 'kept' });
+    await first.control('im', 'createGroup', { owner: 'u1', groupID: 'g9', groupName: 'keep', members: ['u2'] });
+    const uploader = await TestImClient.signedIn(first, 'u1');
+    const ticket = (await uploader.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size: bytes.length, fileName: 'a.jpg' })).data;
+    await fetch(first.url + (ticket?.uploadUrl ?? ''), { method: 'POST', body: bytes });
+    // Answered means committed: another connection to the file already sees it.
+    const sent = await uploader.call('sendMessage', { receiver: 'u3', groupID: '', elem: { elemType: 1, textElem: { text: 'seen' } } });
+    const reader = new Database(options.dbFile, { readonly: true });
+    expect(reader.prepare('SELECT count(*) AS n FROM im_messages WHERE msg_id = ?').get(sent.data?.msgID)).toEqual({ n: 1 });
+    reader.close();
+    uploader.close();
+    await first.close();
+    // What a kill during an upload leaves behind.
+    writeFileSync(join(options.mediaDir, `${'0'.repeat(32)}.jpg.part`), 'half');
+
+    const again = await startDevServer(options);
+    const c = await TestImClient.signedIn(again, 'u1');
+    const history = await c.call('getC2CHistoryMessageList', { userID: 'u2', count: 20 });
     expect(history.data?.map((m) => m.textElem?.text)).toEqual(['kept']);
-    expect((await again.call('getTotalUnreadMessageCount', {})).data).toBe(1);
-    expect((await again.call('getJoinedGroupList', {})).data?.map((g) => g.groupID)).toEqual(['g9']);
-    again.close();
+    expect((await c.call('getTotalUnreadMessageCount', {})).data).toBe(1);
+    expect((await c.call('getJoinedGroupList', {})).data?.map((g) => g.groupID)).toEqual(['g9']);
+    expect(Buffer.from(await (await fetch(again.url + (ticket?.url ?? ''))).arrayBuffer())).toEqual(bytes);
+    expect(readdirSync(options.mediaDir)).toEqual([ticket?.url.split('/').pop()]);
+    c.close();
+    await again.close();
+  });
+});
+
+describe('uploads cut short or too long', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-im-media-'));
+  let own: DevServer;
+  let c: TestImClient;
+  beforeAll(async () => {
+    own = await startDevServer({ mediaDir: dir });
+    c = await TestImClient.signedIn(own, 'u1');
+  });
+  afterAll(async () => {
+    c.close();
+    await own.close();
+  });
+
+  async function ticket(size: number): Promise<{ uploadUrl: string; url: string }> {
+    const r = await c.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size, fileName: 'a.jpg' });
+    return r.data ?? { uploadUrl: '', url: '' };
+  }
+
+  it.each([
+    { case: 'more bytes than declared', declared: 4, status: 413 },
+    { case: 'fewer bytes than declared', declared: 64, status: 413 },
+  ])('refuses $case and keeps no file', async ({ declared, status }) => {
+    const t = await ticket(declared);
+    expect((await fetch(own.url + t.uploadUrl, { method: 'POST', body: bytes })).status).toBe(status);
+    expect((await fetch(own.url + t.url)).status).toBe(404);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('a body cut off midway leaves no partial file, and the next upload works', async () => {
+    const t = await ticket(1000);
+    const req = request(own.url + t.uploadUrl, { method: 'POST', headers: { 'content-length': '1000' } });
+    req.on('error', () => undefined);
+    req.write(Buffer.alloc(300, 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    req.destroy();
+    await expect.poll(() => readdirSync(dir)).toEqual([]);
+    const next = await ticket(bytes.length);
+    expect((await fetch(own.url + next.uploadUrl, { method: 'POST', body: bytes })).status).toBe(200);
+    expect(readdirSync(dir)).toEqual([next.url.split('/').pop()]);
   });
 });

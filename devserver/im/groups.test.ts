@@ -138,4 +138,81 @@ describe('group messages', () => {
     expect(conv.data?.[0]).toMatchObject({ type: 2, groupID: gid, showName: '周末', unreadCount: 1 });
     expect(member.all('newMessage').some((e) => e.message.msgID === sent.data?.msgID)).toBe(false);
   });
+
+  it('a text reaches each other member once: one frame with the message and the member’s row', async () => {
+    // A request answered on each socket: the set-up's pushes have all arrived before it.
+    await Promise.all([owner.call('getTotalUnreadMessageCount', {}), admin.call('getTotalUnreadMessageCount', {})]);
+    const [o, a] = [owner.events.length, admin.events.length];
+    const sent = await sendAs(member);
+    await admin.call('getTotalUnreadMessageCount', {});
+    await owner.call('getTotalUnreadMessageCount', {});
+    for (const frames of [owner.events.slice(o), admin.events.slice(a)]) {
+      expect(JSON.stringify(frames).split('hi all').length - 1).toBe(1);
+      expect(frames.map((f) => f.event)).toEqual(['newMessage', 'totalUnreadMessageCountChanged']);
+      expect(frames[0]?.data).toMatchObject({ message: { msgID: sent.data?.msgID }, conversation: { conversationID: `group_${gid}`, unreadCount: 1 } });
+    }
+  });
+});
+
+describe('who a group message reaches', () => {
+  const unreadOf = async (c: TestImClient) => ({
+    total: (await c.call('getTotalUnreadMessageCount', {})).data,
+    row: (await c.call('getConversationListByConversationIds', { conversationIDList: [`group_${gid}`] })).data?.[0],
+  });
+
+  it.each([
+    { case: 'removed', leave: () => admin.call('kickGroupMember', { groupID: gid, memberList: ['m'], reason: '' }) },
+    { case: 'who quit', leave: () => member.call('quitGroup', { groupID: gid }) },
+  ])('a member $case gets no later messages and no later unread counts', async ({ leave }) => {
+    await sendAs(owner);
+    expect((await leave()).code).toBe(0);
+    const laterIds = [(await sendAs(owner)).data?.msgID, (await sendAs(admin)).data?.msgID];
+    // Frames on one socket keep their order: the reply to this request comes after any push before it.
+    const { total, row } = await unreadOf(member);
+    expect(member.all('newMessage').filter((e) => laterIds.includes(e.message.msgID))).toEqual([]);
+    expect(total).toBe(1);
+    expect(row).toMatchObject({ unreadCount: 1 });
+    expect(laterIds).not.toContain(row?.lastMessage?.msgID);
+  });
+
+  it('a dismissed group can still be marked read and deleted by its former members', async () => {
+    await sendAs(owner);
+    expect((await owner.call('dismissGroup', { groupID: gid })).code).toBe(0);
+    await member.waitFor('groupDismissed');
+    expect((await member.call('markGroupMessageAsRead', { groupID: gid })).code).toBe(0);
+    expect(await unreadOf(member)).toMatchObject({ total: 0, row: { unreadCount: 0 } });
+    expect((await member.call('deleteConversation', { conversationID: `group_${gid}` })).code).toBe(0);
+    expect((await member.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList).toEqual([]);
+  });
+
+  it.each([
+    { case: 'renaming the group', act: () => owner.call('setGroupInfo', { groupID: gid, groupName: '周日' }) },
+    { case: 'changing a role', act: () => owner.call('setGroupMemberRole', { groupID: gid, userID: 'a', role: 200 }) },
+    { case: 'inviting', act: () => owner.call('inviteUserToGroup', { groupID: gid, userList: ['x'] }) },
+    { case: 'removing a member', act: () => owner.call('kickGroupMember', { groupID: gid, memberList: ['a'], reason: '' }) },
+    { case: 'handing over ownership', act: () => owner.call('transferGroupOwner', { groupID: gid, userID: 'a' }) },
+  ])('$case leaves the operator’s unread messages unread', async ({ act }) => {
+    await sendAs(member);
+    await sendAs(member);
+    expect(await unreadOf(owner)).toMatchObject({ total: 2, row: { unreadCount: 2 } });
+    expect((await act()).code).toBe(0);
+    expect(await unreadOf(owner)).toMatchObject({ total: 2, row: { unreadCount: 2 } });
+    const history = (await owner.call('getGroupHistoryMessageList', { groupID: gid, count: 20 })).data ?? [];
+    expect(history.filter((m) => m.elemType === 1).map((m) => m.isRead)).toEqual([false, false]);
+  });
+
+  it('a revoked group message loses its content in every member’s history and row, and stops counting', async () => {
+    const sent = await sendAs(member);
+    expect((await member.call('revokeMessage', { msgID: sent.data?.msgID ?? '' })).code).toBe(0);
+    for (const c of [owner, admin, member]) {
+      const [held] = (await c.call('getGroupHistoryMessageList', { groupID: gid, count: 1 })).data ?? [];
+      const { total, row } = await unreadOf(c);
+      expect({ held, last: row?.lastMessage, total }).toMatchObject({
+        held: { msgID: sent.data?.msgID, status: 6 },
+        last: { msgID: sent.data?.msgID, status: 6 },
+        total: 0,
+      });
+      expect([held?.textElem, row?.lastMessage?.textElem]).toEqual([undefined, undefined]);
+    }
+  });
 });

@@ -42,43 +42,49 @@ export class MessagingApi {
         ? { elemType: 2, elem: { data: typeof input.custom === 'string' ? input.custom : JSON.stringify(input.custom), desc: '', extension: '' } }
         : { elemType: 1, elem: { text: input.text ?? '' } };
     if (input.custom === undefined && !input.text) return fail(WireCode.invalidParams, 'text or custom is required');
-    return sendMessage(this.env, senderId(input.from), { receiver: input.to ?? '', groupID: input.groupID ?? '', ...elem }, true);
+    return this.env.atomic(() => sendMessage(this.env, senderId(input.from), { receiver: input.to ?? '', groupID: input.groupID ?? '', ...elem }, true));
   }
 
   createGroup(owner: string, input: Partial<CreateGroupInput> & { groupName: string }): ImResult<string> {
     const full: CreateGroupInput = { groupID: '', groupType: 'Public', introduction: '', notification: '', faceUrl: '', isAllMuted: false, memberList: [], ...input };
-    return createGroup(this.env, owner, full);
+    return this.env.atomic(() => createGroup(this.env, owner, full));
   }
 
   /** A join (no `opUser`) or an accepted invitation, as the gateway decides them. */
   addGroupMembers(groupID: string, userIds: string[], opUser?: string): ImResult<WireGroupMemberOperationResult[]> {
-    const group = this.env.state.groups.get(groupID);
-    if (!group) return fail(WireCode.groupDismissed, 'group not found');
-    return { code: 0, desc: '', data: addMembers(this.env, group, userIds, opUser) };
+    return this.env.atomic(() => {
+      const group = this.env.state.groups.group(groupID);
+      if (!group) return fail(WireCode.groupDismissed, 'group not found');
+      return { code: 0, desc: '', data: addMembers(this.env, group, userIds, opUser) };
+    });
   }
 
   kickGroupMembers(groupID: string, userIds: string[], opUser = serverSender): ImResult<WireGroupMemberOperationResult[]> {
-    const group = this.env.state.groups.get(groupID);
-    if (!group) return fail(WireCode.groupDismissed, 'group not found');
-    return kickMembers(this.env, opUser, group, userIds, true);
+    return this.env.atomic(() => {
+      const group = this.env.state.groups.group(groupID);
+      if (!group) return fail(WireCode.groupDismissed, 'group not found');
+      return kickMembers(this.env, opUser, group, userIds, true);
+    });
   }
 
   muteMember(groupID: string, userId: string, seconds: number, opUser = serverSender): ImResult {
-    const group = this.env.state.groups.get(groupID);
-    if (!group) return fail(WireCode.groupDismissed, 'group not found');
-    return muteMember(this.env, group, userId, seconds, opUser);
+    return this.env.atomic(() => {
+      const group = this.env.state.groups.group(groupID);
+      if (!group) return fail(WireCode.groupDismissed, 'group not found');
+      return muteMember(this.env, group, userId, seconds, opUser);
+    });
   }
 
   groupCustomData(groupID: string, data: unknown): ImResult {
-    return sendRestCustomData(this.env, groupID, typeof data === 'string' ? data : JSON.stringify(data));
+    return this.env.atomic(() => sendRestCustomData(this.env, groupID, typeof data === 'string' ? data : JSON.stringify(data)));
   }
 
   addFriends(a: string, b: string): void {
-    addFriends(this.env, a, b);
+    this.env.atomic(() => addFriends(this.env, a, b));
   }
 
   deleteFriends(a: string, b: string): void {
-    deleteFriends(this.env, a, [b], 2);
+    this.env.atomic(() => deleteFriends(this.env, a, [b], 2));
   }
 
   kick(userId: string): boolean {
@@ -91,13 +97,13 @@ export class MessagingApi {
 
   /** What tests read back: who is online, the groups, and one user's rows and lists. */
   readState(userId?: string): Record<string, unknown> {
-    const groups = [...this.env.state.groups.values()].map((g) => ({ ...g, members: g.members.map((m) => ({ ...m })) }));
+    const groups = this.env.state.groups.allIds().flatMap((id) => this.env.state.groups.group(id) ?? []);
     const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups };
     if (!userId) return out;
     return {
       ...out,
       conversations: getConversationList(this.env, userId, '0', 100).data?.conversationList ?? [],
-      blackList: [...(this.env.state.blacklists.get(userId) ?? [])],
+      blackList: this.env.state.relations.blockedIds(userId),
       friends: friendList(this.env, userId).map((f) => f.userID),
     };
   }

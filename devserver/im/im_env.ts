@@ -7,8 +7,12 @@ export interface ImEnv {
   profiles: ProfileDirectory;
   /** Milliseconds; tests move it to check time windows. */
   now(): number;
-  /** Delivers a listener event to the user's session, when one is signed in. */
+  /** Delivers a listener event to the user's session, when one is signed in; inside `atomic`, after the commit. */
   emit(userId: string, event: string, data: Record<string, unknown>): void;
+  /** Whether pushes to the user would reach anyone: nothing is rendered for users who are away. */
+  isOnline(userId: string): boolean;
+  /** Runs one operation as one transaction, so what it answers or pushes is committed first. */
+  atomic<T>(fn: () => T): T;
   log(line: string): void;
 }
 
@@ -26,6 +30,5 @@ export function groupKey(groupID: string): string {
 }
 
 export function newId(env: ImEnv, prefix: string): string {
-  env.state.counter += 1;
-  return `${prefix}-${env.now().toString(36)}-${env.state.counter}`;
+  return `${prefix}-${env.now().toString(36)}-${env.state.relations.nextCounter()}`;
 }

@@ -16,10 +16,10 @@ export function memberIds(group: GroupRecord): string[] {
 
 /** Sends one event to every listed user, the data built for each viewer. */
 export function emitEach(env: ImEnv, userIds: string[], event: string, build: (viewer: string) => Record<string, unknown>): void {
-  for (const userId of new Set(userIds)) env.emit(userId, event, build(userId));
+  for (const userId of new Set(userIds)) if (env.isOnline(userId)) env.emit(userId, event, build(userId));
 }
 
-/** A group tips message in the group's history, delivered to the members held now. */
+/** A group tips message in the group's history, delivered to the members held now; it leaves the operator's unread alone. */
 export function postTips(
   env: ImEnv,
   group: GroupRecord,
@@ -49,7 +49,7 @@ export function postTips(
     isExcludedFromUnreadCount: true,
     nameCard: '',
   });
-  for (const userId of memberIds(group)) deliverStored(env, userId, groupKey(group.groupID), msg);
+  for (const userId of memberIds(group)) deliverStored(env, userId, groupKey(group.groupID), msg, false);
 }
 
 export function groupInfoChanged(env: ImEnv, group: GroupRecord, opUser: string, changes: WireGroupChangeInfo[]): void {

@@ -2,7 +2,7 @@
 import { WireCode, type WireGroupMemberFull, type WireGroupMemberOperationResult } from './im_wire';
 import { nowSeconds, type ImEnv } from './im_env';
 import { ChangeType, emitEach, groupInfoChanged, memberIds, postTips, TipsType } from './im_group_events';
-import { groupForMember, isManager, memberOf, newMember } from './im_groups';
+import { groupForMember, isManager, joinedAt, memberOf, newMember } from './im_groups';
 import { memberBrief, renderMember } from './im_records';
 import { fail, MemberRole, ok, type GroupRecord, type ImResult } from './im_types';
 
@@ -59,6 +59,7 @@ export function setGroupMemberInfo(
   if (p.userID !== userId && !isManager(found.data, userId)) return fail(WireCode.noPermission, 'only managers edit others');
   if (p.nameCard !== undefined) target.nameCard = p.nameCard;
   Object.assign(target.customInfo, p.customInfo ?? {});
+  env.state.groups.saveMember(p.groupID, target);
   return ok({});
 }
 
@@ -74,6 +75,7 @@ export function setGroupMemberRole(env: ImEnv, userId: string, p: { groupID: str
   }
   if (target.role === p.role) return ok({});
   target.role = p.role;
+  env.state.groups.saveMember(group.groupID, target);
   const granted = p.role === MemberRole.admin;
   const event = granted ? 'grantAdministrator' : 'revokeAdministrator';
   emitEach(env, memberIds(group), event, (viewer) => ({
@@ -97,7 +99,10 @@ export function addMembers(env: ImEnv, group: GroupRecord, userIds: string[], op
       results.push({ memberID: id, result: opResult.alreadyMember });
       continue;
     }
-    group.members.push(newMember(env, id, MemberRole.member));
+    const member = newMember(env, id, MemberRole.member);
+    group.members.push(member);
+    env.state.groups.addMember(group.groupID, member);
+    joinedAt(env, id, group.groupID);
     added.push(id);
     results.push({ memberID: id, result: opResult.success });
   }
@@ -136,6 +141,7 @@ export function kickMembers(env: ImEnv, opUser: string, group: GroupRecord, ids:
   const removed = targets.filter((t) => t.member).map((t) => t.id);
   const before = memberIds(group);
   group.members = group.members.filter((m) => !removed.includes(m.userID));
+  for (const id of removed) env.state.groups.removeMember(group.groupID, id);
   if (removed.length > 0) {
     postTips(env, group, TipsType.kick, opUser, removed);
     emitEach(env, before, 'memberKicked', (viewer) => ({
@@ -165,6 +171,9 @@ export function transferGroupOwner(env: ImEnv, userId: string, groupID: string, 
   me.role = MemberRole.member;
   target.role = MemberRole.owner;
   group.owner = newOwner;
+  env.state.groups.saveMember(groupID, me);
+  env.state.groups.saveMember(groupID, target);
+  env.state.groups.saveHeader(group);
   groupInfoChanged(env, group, userId, [{ type: ChangeType.owner, key: '', value: newOwner, boolValue: false }]);
   return ok({});
 }
@@ -176,6 +185,7 @@ export function quitGroup(env: ImEnv, userId: string, groupID: string): ImResult
   const group = found.data;
   if (memberOf(group, userId)?.role === MemberRole.owner) return fail(WireCode.noPermission, 'the owner cannot quit');
   group.members = group.members.filter((m) => m.userID !== userId);
+  env.state.groups.removeMember(groupID, userId);
   env.emit(userId, 'quitFromGroup', { groupID });
   emitEach(env, memberIds(group), 'memberLeave', (viewer) => ({ groupID, member: memberBrief(env, undefined, userId, viewer) }));
   postTips(env, group, TipsType.quit, userId, [userId]);
@@ -187,6 +197,7 @@ export function muteMember(env: ImEnv, group: GroupRecord, userId: string, secon
   const target = memberOf(group, userId);
   if (!target) return fail(WireCode.notGroupMember, 'target is not a group member');
   target.muteUntil = seconds > 0 ? nowSeconds(env) + seconds : 0;
+  env.state.groups.saveMember(group.groupID, target);
   emitEach(env, memberIds(group), 'memberInfoChanged', () => ({ groupID: group.groupID, changeInfoList: [{ userID: userId, muteTime: seconds }] }));
   postTips(env, group, TipsType.memberInfo, opUser, [userId]);
   return ok({});

@@ -1,6 +1,6 @@
 // Groups: creation, information, custom info, all-mute, dismissal and the server's REST data.
 import { WireCode, type WireGroupChangeInfo, type WireGroupInfo, type WireGroupInfoResult } from './im_wire';
-import { newId, nowSeconds, type ImEnv } from './im_env';
+import { groupKey, newId, nowSeconds, type ImEnv } from './im_env';
 import { ChangeType, emitEach, groupInfoChanged, memberIds } from './im_group_events';
 import { memberBrief, renderGroupInfo } from './im_records';
 import { fail, MemberRole, ok, type GroupMember, type GroupRecord, type ImResult } from './im_types';
@@ -15,7 +15,7 @@ export function newMember(env: ImEnv, userID: string, role: number): GroupMember
 /** The creator becomes the owner; initial members are members or administrators, never owners. */
 export function createGroup(env: ImEnv, creator: string, input: CreateGroupInput): ImResult<string> {
   const groupID = input.groupID || newId(env, 'group');
-  if (env.state.groups.has(groupID)) return fail(WireCode.groupExists, 'group id already used');
+  if (env.state.groups.exists(groupID)) return fail(WireCode.groupExists, 'group id already used');
   if (!input.groupName) return fail(WireCode.invalidParams, 'groupName is required');
   const members = [newMember(env, creator, MemberRole.owner)];
   for (const m of input.memberList) {
@@ -35,9 +35,17 @@ export function createGroup(env: ImEnv, creator: string, input: CreateGroupInput
     customInfo: {},
     members,
   };
-  env.state.groups.set(groupID, group);
+  env.state.groups.insert(group);
+  for (const m of members) joinedAt(env, m.userID, groupID);
   emitEach(env, memberIds(group), 'groupCreated', () => ({ groupID }));
   return ok(groupID);
+}
+
+/** A member counts the group's messages from now on, not those sent before they came in. */
+export function joinedAt(env: ImEnv, userId: string, groupID: string): void {
+  const conv = env.state.messages.conversationOrNew(userId, groupKey(groupID));
+  conv.sinceSeq = env.state.messages.currentSeq(groupKey(groupID));
+  env.state.messages.save(conv);
 }
 
 export function memberOf(group: GroupRecord, userId: string): GroupMember | undefined {
@@ -46,7 +54,7 @@ export function memberOf(group: GroupRecord, userId: string): GroupMember | unde
 
 /** The group, when it exists and the user belongs to it; the refusal otherwise. */
 export function groupForMember(env: ImEnv, groupID: string, userId: string): ImResult<GroupRecord> {
-  const group = env.state.groups.get(groupID);
+  const group = env.state.groups.group(groupID);
   if (!group) return fail(WireCode.groupDismissed, 'group not found');
   if (!memberOf(group, userId)) return fail(WireCode.notGroupMember, 'not a group member');
   return ok(group);
@@ -58,7 +66,7 @@ export function isManager(group: GroupRecord, userId: string): boolean {
 }
 
 export function getJoinedGroups(env: ImEnv, userId: string): ImResult<WireGroupInfo[]> {
-  const out = [...env.state.groups.values()].filter((g) => memberOf(g, userId)).map((g) => renderGroupInfo(g, userId));
+  const out = env.state.groups.groupsOf(userId).map((g) => renderGroupInfo(g, userId));
   return ok(out);
 }
 
@@ -66,7 +74,7 @@ export function getJoinedGroups(env: ImEnv, userId: string): ImResult<WireGroupI
 export function getGroupsInfo(env: ImEnv, userId: string, ids: string[]): ImResult<WireGroupInfoResult[]> {
   return ok(
     ids.map((id) => {
-      const g = env.state.groups.get(id);
+      const g = env.state.groups.group(id);
       if (!g) return { resultCode: WireCode.groupDismissed, resultMessage: 'group not found' };
       return { resultCode: 0, resultMessage: '', groupInfo: renderGroupInfo(g, userId) };
     }),
@@ -108,7 +116,9 @@ export function setGroupInfo(env: ImEnv, userId: string, change: GroupInfoChange
   const group = found.data;
   if (!isManager(group, userId)) return fail(WireCode.noPermission, 'only the owner or an administrator');
   if (change.groupName === '') return fail(WireCode.invalidParams, 'groupName must not be empty');
-  groupInfoChanged(env, group, userId, applyChanges(group, change));
+  const changes = applyChanges(group, change);
+  env.state.groups.saveHeader(group);
+  groupInfoChanged(env, group, userId, changes);
   return ok({});
 }
 
@@ -117,14 +127,14 @@ export function dismissGroup(env: ImEnv, userId: string, groupID: string): ImRes
   if (!found.data) return fail(found.code, found.desc);
   const group = found.data;
   if (memberOf(group, userId)?.role !== MemberRole.owner) return fail(WireCode.noPermission, 'only the owner may dismiss');
-  env.state.groups.delete(groupID);
+  env.state.groups.remove(groupID);
   emitEach(env, memberIds(group), 'groupDismissed', (viewer) => ({ groupID, opUser: memberBrief(env, group, userId, viewer) }));
   return ok({});
 }
 
 /** The server's custom data for a group (e.g. the all-mute request), pushed to every member. */
 export function sendRestCustomData(env: ImEnv, groupID: string, customData: string): ImResult<Record<string, never>> {
-  const group = env.state.groups.get(groupID);
+  const group = env.state.groups.group(groupID);
   if (!group) return fail(WireCode.groupDismissed, 'group not found');
   emitEach(env, memberIds(group), 'receiveRESTCustomData', () => ({ groupID, customData }));
   return ok({});

@@ -2,8 +2,8 @@
 import { WireCode, type WireMessage } from './im_wire';
 import { deliverStored, pushChangedConversation, pushUnreadTotal } from './im_delivery';
 import { c2cKey, groupKey, newId, nowSeconds, type ImEnv } from './im_env';
-import { renderMessage, visibleHistory } from './im_records';
-import { fail, MemberRole, MessageStatus, ok, type GroupRecord, type ImResult, type StoredMessage } from './im_types';
+import { historyKeyOf, renderMessage } from './im_records';
+import { fail, MemberRole, MessageStatus, ok, type GroupRecord, type HeldMessage, type ImResult, type StoredMessage, type UserConversation } from './im_types';
 
 const revokeLimitSeconds = 120;
 
@@ -19,17 +19,16 @@ export interface SendInput {
   onlineUserOnly?: boolean;
 }
 
-export function storeMessage(env: ImEnv, fields: Omit<StoredMessage, 'msgID' | 'seq' | 'random' | 'timestamp' | 'status'>): StoredMessage {
+export function storeMessage(env: ImEnv, fields: Omit<StoredMessage, 'msgID' | 'seq' | 'random' | 'timestamp' | 'status'>): HeldMessage {
   const msg: StoredMessage = {
     ...fields,
     msgID: newId(env, 'msg'),
-    seq: env.state.nextSeq(fields.convKey),
+    seq: env.state.messages.nextSeq(fields.convKey),
     random: Math.floor(Math.random() * 2 ** 31),
     timestamp: nowSeconds(env),
     status: MessageStatus.sent,
   };
-  env.state.addMessage(msg);
-  return msg;
+  return { ...msg, rowId: env.state.messages.add(msg) };
 }
 
 /** Why a user may not speak in a group now, or undefined when they may. */
@@ -54,7 +53,7 @@ export function sendMessage(env: ImEnv, sender: string, input: SendInput, asServ
   };
   if (input.groupID && !input.receiver) return sendToGroup(env, input, common, asServer);
   if (!input.receiver || input.groupID) return fail(WireCode.invalidParams, 'exactly one of receiver and groupID');
-  if (env.state.blacklists.get(input.receiver)?.has(sender)) return fail(WireCode.blockedByPeer, 'blocked by the receiver');
+  if (env.state.relations.isBlocked(input.receiver, sender)) return fail(WireCode.blockedByPeer, 'blocked by the receiver');
   const fields = { ...common, convKey: c2cKey(sender, input.receiver), receiver: input.receiver, groupAtUserList: [], nameCard: '' };
   if (input.onlineUserOnly) return ok(sendOnline(env, fields, [input.receiver]));
   const msg = storeMessage(env, fields);
@@ -64,7 +63,7 @@ export function sendMessage(env: ImEnv, sender: string, input: SendInput, asServ
 }
 
 function sendToGroup(env: ImEnv, input: SendInput, common: SendFields, asServer: boolean): ImResult<WireMessage> {
-  const group = env.state.groups.get(input.groupID);
+  const group = env.state.groups.group(input.groupID);
   if (!group) return fail(WireCode.groupDismissed, 'group not found');
   const refusal = asServer ? undefined : groupSendRefusal(env, group, common.sender);
   if (refusal) return refusal;
@@ -82,7 +81,7 @@ type SendFields = Pick<StoredMessage, 'sender' | 'elemType' | 'elem' | 'priority
 /** Online-only messages are pushed to whoever is signed in and never kept. */
 function sendOnline(env: ImEnv, fields: Omit<StoredMessage, 'msgID' | 'seq' | 'random' | 'timestamp' | 'status'>, to: string[]): WireMessage {
   const msg: StoredMessage = { ...fields, msgID: newId(env, 'msg'), seq: 0, random: 0, timestamp: nowSeconds(env), status: MessageStatus.sent };
-  for (const userId of to) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
+  for (const userId of to.filter((u) => env.isOnline(u))) env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId) });
   return renderMessage(env, msg, fields.sender);
 }
 
@@ -97,62 +96,79 @@ export interface HistoryQuery {
 export function getHistory(env: ImEnv, viewer: string, q: HistoryQuery): ImResult<WireMessage[]> {
   let conversationID: string;
   if (q.groupID) {
-    const group = env.state.groups.get(q.groupID);
-    if (!group) return fail(WireCode.groupDismissed, 'group not found');
-    if (!group.members.some((m) => m.userID === viewer)) return fail(WireCode.notGroupMember, 'not a group member');
+    if (!env.state.groups.exists(q.groupID)) return fail(WireCode.groupDismissed, 'group not found');
+    if (!env.state.groups.member(q.groupID, viewer)) return fail(WireCode.notGroupMember, 'not a group member');
     conversationID = groupKey(q.groupID);
   } else if (q.userID) {
     conversationID = `c2c_${q.userID}`;
   } else {
     return fail(WireCode.invalidParams, 'userID or groupID');
   }
-  const conv = env.state.conversations.get(viewer)?.get(conversationID) ?? { conversationID, readSeq: 0, clearedSeq: 0, pinned: false, visible: false };
-  let list = visibleHistory(env, viewer, conv);
+  const key = historyKeyOf(conversationID, viewer) ?? conversationID;
+  const conv = env.state.messages.conversationOrNew(viewer, conversationID);
+  let before = Number.MAX_SAFE_INTEGER;
   if (q.lastMsgID) {
-    const cursor = list.find((m) => m.msgID === q.lastMsgID);
-    if (!cursor) return fail(WireCode.invalidParams, 'unknown lastMsgID');
-    list = list.filter((m) => m.seq < cursor.seq);
+    const cursor = env.state.messages.byId(q.lastMsgID);
+    if (!cursor || cursor.convKey !== key || cursor.seq <= conv.clearedSeq) return fail(WireCode.invalidParams, 'unknown lastMsgID');
+    before = cursor.seq;
   }
   const count = Number.isInteger(q.count) && q.count > 0 ? Math.min(q.count, 100) : 20;
-  return ok(list.slice(-count).reverse().map((m) => renderMessage(env, m, viewer)));
+  return ok(env.state.messages.page(key, conv.clearedSeq, before, count).map((m) => renderMessage(env, m, viewer)));
 }
 
-function participants(env: ImEnv, msg: StoredMessage): { userId: string; conversationID: string }[] {
+/** Rows whose user was handed this message (and still has it in view). */
+function holds(conv: UserConversation, msg: StoredMessage): boolean {
+  return conv.sinceSeq < msg.seq && conv.clearedSeq < msg.seq && conv.lastSeq >= msg.seq;
+}
+
+/** Rows of everyone the message concerns: who holds it, and a group's present members, who may page to it. */
+function participants(env: ImEnv, msg: StoredMessage): UserConversation[] {
   if (msg.groupID) {
-    const members = env.state.groups.get(msg.groupID)?.members ?? [];
-    return members.map((m) => ({ userId: m.userID, conversationID: groupKey(msg.groupID ?? '') }));
+    const conversationID = groupKey(msg.groupID);
+    const rows = env.state.messages.rowsOf(conversationID).filter((c) => holds(c, msg));
+    const members = env.state.groups.members(msg.groupID).filter((m) => !rows.some((c) => c.userId === m.userID));
+    return [...rows, ...members.map((m) => env.state.messages.conversationOrNew(m.userID, conversationID))];
   }
   const receiver = msg.receiver ?? '';
-  return [
-    { userId: msg.sender, conversationID: `c2c_${receiver}` },
-    { userId: receiver, conversationID: `c2c_${msg.sender}` },
-  ];
+  return [env.state.messages.conversationOrNew(msg.sender, `c2c_${receiver}`), env.state.messages.conversationOrNew(receiver, `c2c_${msg.sender}`)];
 }
 
+/** The content goes from history and from every row's preview; an unread copy stops counting. */
 export function revokeMessage(env: ImEnv, viewer: string, msgID: string): ImResult<Record<string, never>> {
-  const msg = env.state.messagesById.get(msgID);
+  const msg = env.state.messages.byId(msgID);
   if (!msg) return fail(WireCode.notFound, 'message not found');
   if (msg.sender !== viewer) return fail(WireCode.revokeNotAllowed, 'only the sender may revoke');
   if (msg.status === MessageStatus.revoked) return ok({});
   if (nowSeconds(env) - msg.timestamp > revokeLimitSeconds) return fail(WireCode.revokeTooLate, 'message too old to revoke');
-  msg.status = MessageStatus.revoked;
-  for (const p of participants(env, msg)) {
-    if (p.userId !== viewer) env.emit(p.userId, 'messageRevoked', { msgID });
-    pushChangedConversation(env, p.userId, p.conversationID);
+  env.state.messages.revoke(msgID, MessageStatus.revoked);
+  for (const conv of participants(env, msg)) {
+    const counted = conv.userId !== msg.sender && !msg.isExcludedFromUnreadCount && conv.readSeq < msg.seq && holds(conv, msg);
+    if (counted && conv.unread > 0) {
+      conv.unread -= 1;
+      env.state.messages.save(conv);
+    }
+    if (conv.userId !== viewer) env.emit(conv.userId, 'messageRevoked', { msgID });
+    pushChangedConversation(env, conv.userId, conv.conversationID);
   }
   return ok({});
 }
 
+/**
+ * Marks what the user was handed as read. A group the user left, or one dismissed since, can still be
+ * marked from the user's own row.
+ */
 export function markRead(env: ImEnv, viewer: string, conversationID: string): ImResult<Record<string, never>> {
-  if (conversationID.startsWith('group_')) {
-    const group = env.state.groups.get(conversationID.slice(6));
-    if (!group) return fail(WireCode.groupDismissed, 'group not found');
-    if (!group.members.some((m) => m.userID === viewer)) return fail(WireCode.notGroupMember, 'not a group member');
+  if (!historyKeyOf(conversationID, viewer)) return fail(WireCode.invalidParams, 'bad conversationID');
+  const conv = env.state.messages.conversation(viewer, conversationID);
+  if (!conv && conversationID.startsWith('group_')) {
+    const groupID = conversationID.slice(6);
+    if (!env.state.groups.exists(groupID)) return fail(WireCode.groupDismissed, 'group not found');
+    if (!env.state.groups.member(groupID, viewer)) return fail(WireCode.notGroupMember, 'not a group member');
   }
-  const conv = env.state.userConversation(viewer, conversationID);
-  const top = visibleHistory(env, viewer, conv).at(-1)?.seq ?? 0;
-  if (top <= conv.readSeq) return ok({});
-  conv.readSeq = top;
+  if (!conv || (conv.lastSeq <= conv.readSeq && conv.unread === 0)) return ok({});
+  conv.readSeq = Math.max(conv.readSeq, conv.lastSeq);
+  conv.unread = 0;
+  env.state.messages.save(conv);
   pushChangedConversation(env, viewer, conversationID);
   if (!conv.visible) pushUnreadTotal(env, viewer);
   if (conversationID.startsWith('c2c_')) {

@@ -9,7 +9,7 @@ import type {
   WireUserProfile,
 } from './im_wire';
 import { c2cKey, type ImEnv } from './im_env';
-import { elemKeys, MessageStatus, type GroupMember, type GroupRecord, type StoredMessage, type UserConversation } from './im_types';
+import { elemKeys, type GroupMember, type GroupRecord, type StoredMessage, type UserConversation } from './im_types';
 
 /** "1995-03-08" as the service's number 19950308; 0 when unknown. */
 function birthdayNumber(text: string): number {
@@ -34,7 +34,7 @@ export function userProfile(env: ImEnv, userID: string): WireUserProfile {
 }
 
 export function friendRemark(env: ImEnv, viewer: string, other: string): string {
-  return env.state.friends.get(viewer)?.get(other)?.friendRemark ?? '';
+  return env.state.relations.friend(viewer, other)?.friendRemark ?? '';
 }
 
 export function friendInfo(env: ImEnv, viewer: string, other: string): WireFriendInfo {
@@ -62,8 +62,8 @@ export function historyKeyOf(conversationID: string, viewer: string): string | u
 export function renderMessage(env: ImEnv, msg: StoredMessage, viewer: string): WireMessage {
   const isSelf = msg.sender === viewer;
   const convId = conversationIdOf(msg, viewer);
-  const mine = env.state.conversations.get(viewer)?.get(convId);
-  const peer = msg.receiver ? env.state.conversations.get(msg.receiver)?.get(`c2c_${msg.sender}`) : undefined;
+  const mine = isSelf ? undefined : env.state.messages.conversation(viewer, convId);
+  const peer = isSelf && msg.receiver ? env.state.messages.conversation(msg.receiver, `c2c_${msg.sender}`) : undefined;
   const profile = userProfile(env, msg.sender);
   const out: WireMessage = {
     msgID: msg.msgID,
@@ -88,39 +88,34 @@ export function renderMessage(env: ImEnv, msg: StoredMessage, viewer: string): W
   if (msg.groupID) out.groupID = msg.groupID;
   else out.userID = convId.slice(4);
   const key = elemKeys[msg.elemType];
-  // The element was checked against its wire shape when it was sent.
-  if (key) Object.assign(out, { [key]: msg.elem });
+  // The element was checked against its wire shape when it was sent; a revoked one has none left.
+  if (key && msg.elem) Object.assign(out, { [key]: msg.elem });
   return out;
 }
 
-/** Messages of a conversation the viewer may see, oldest first. */
-export function visibleHistory(env: ImEnv, viewer: string, conv: UserConversation): StoredMessage[] {
-  const key = historyKeyOf(conv.conversationID, viewer);
-  if (!key) return [];
-  return env.state.history(key).filter((m) => m.seq > conv.clearedSeq);
+/** The message the row shows: the last one delivered to this user and not deleted from their view. */
+export function lastMessageOf(env: ImEnv, conv: UserConversation): StoredMessage | undefined {
+  const key = historyKeyOf(conv.conversationID, conv.userId);
+  if (!key || conv.lastSeq <= conv.clearedSeq) return undefined;
+  return env.state.messages.at(key, conv.lastSeq);
 }
 
-export function unreadCount(env: ImEnv, viewer: string, conv: UserConversation): number {
-  return visibleHistory(env, viewer, conv).filter(
-    (m) => m.seq > conv.readSeq && m.sender !== viewer && !m.isExcludedFromUnreadCount && m.status !== MessageStatus.revoked,
-  ).length;
-}
-
-export function renderConversation(env: ImEnv, viewer: string, conv: UserConversation): WireConversation {
+/** `withLast` false leaves the last message out, for a row sent along with that very message. */
+export function renderConversation(env: ImEnv, viewer: string, conv: UserConversation, withLast = true): WireConversation {
   const isGroup = conv.conversationID.startsWith('group_');
   const id = conv.conversationID.slice(isGroup ? 6 : 4);
-  const last = visibleHistory(env, viewer, conv).at(-1);
+  const last = lastMessageOf(env, conv);
   const base = {
     conversationID: conv.conversationID,
-    unreadCount: unreadCount(env, viewer, conv),
+    unreadCount: conv.unread,
     isPinned: conv.pinned,
     recvOpt: 0,
     groupAtInfoList: [],
     orderkey: last?.timestamp ?? 0,
   };
-  const lastMessage = last ? { lastMessage: renderMessage(env, last, viewer) } : {};
+  const lastMessage = last && withLast ? { lastMessage: renderMessage(env, last, viewer) } : {};
   if (isGroup) {
-    const g = env.state.groups.get(id);
+    const g = env.state.groups.header(id);
     const showName = g?.groupName ?? id;
     return { ...base, type: 2, groupID: id, showName, faceUrl: g?.faceUrl ?? '', groupType: g?.groupType ?? 'Public', ...lastMessage };
   }

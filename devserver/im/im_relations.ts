@@ -7,7 +7,7 @@ import { fail, ok, type ImResult } from './im_types';
 type Empty = Record<string, never>;
 
 function isFriend(env: ImEnv, a: string, b: string): boolean {
-  return env.state.friends.get(a)?.has(b) ?? false;
+  return env.state.relations.friend(a, b) !== undefined;
 }
 
 /** Makes the two users friends of each other. */
@@ -15,13 +15,13 @@ export function addFriends(env: ImEnv, a: string, b: string): void {
   if (a === b) return;
   for (const [self, other] of [[a, b], [b, a]] as const) {
     if (isFriend(env, self, other)) continue;
-    env.state.friendsOf(self).set(other, { userID: other, friendRemark: '', addTime: nowSeconds(env) });
+    env.state.relations.addFriend(self, { userID: other, friendRemark: '', addTime: nowSeconds(env) });
     env.emit(self, 'friendListAdded', { userList: [friendInfo(env, self, other)] });
   }
 }
 
 export function friendList(env: ImEnv, userId: string): WireFriendInfo[] {
-  return [...(env.state.friends.get(userId)?.keys() ?? [])].map((id) => friendInfo(env, userId, id));
+  return env.state.relations.friendIds(userId).map((id) => friendInfo(env, userId, id));
 }
 
 export function getFriendsInfo(env: ImEnv, userId: string, ids: string[]): ImResult<WireFriendInfoResult[]> {
@@ -40,7 +40,7 @@ export function deleteFriends(env: ImEnv, userId: string, ids: string[], deleteT
     const pairs: [string, string][] = deleteType === 2 ? [[userId, id], [id, userId]] : [[userId, id]];
     let found = false;
     for (const [self, other] of pairs) {
-      if (!env.state.friends.get(self)?.delete(other)) continue;
+      if (!env.state.relations.deleteFriend(self, other)) continue;
       found = true;
       env.emit(self, 'friendListDeleted', { userIDList: [other] });
     }
@@ -50,28 +50,24 @@ export function deleteFriends(env: ImEnv, userId: string, ids: string[], deleteT
 }
 
 export function setFriendRemark(env: ImEnv, userId: string, other: string, friendRemark: string): ImResult<Empty> {
-  const friend = env.state.friends.get(userId)?.get(other);
-  if (!friend) return fail(WireCode.notFriends, 'not friends');
-  friend.friendRemark = friendRemark;
+  if (!isFriend(env, userId, other)) return fail(WireCode.notFriends, 'not friends');
+  env.state.relations.setRemark(userId, other, friendRemark);
   env.emit(userId, 'friendInfoChanged', { infoList: [friendInfo(env, userId, other)] });
   return ok({});
 }
 
 export function getBlackList(env: ImEnv, userId: string): ImResult<WireFriendInfo[]> {
-  return ok([...(env.state.blacklists.get(userId) ?? [])].map((id) => friendInfo(env, userId, id)));
+  return ok(env.state.relations.blockedIds(userId).map((id) => friendInfo(env, userId, id)));
 }
 
 export function addToBlackList(env: ImEnv, userId: string, ids: string[]): ImResult<WireFriendOperationResult[]> {
-  const list = env.state.blacklist(userId);
-  const added = ids.filter((id) => id && id !== userId && !list.has(id));
-  for (const id of added) list.add(id);
+  const added = ids.filter((id) => id && id !== userId && env.state.relations.block(userId, id));
   if (added.length > 0) env.emit(userId, 'blackListAdd', { infoList: added.map((id) => friendInfo(env, userId, id)) });
   return ok(ids.map((id) => ({ userID: id, resultCode: id && id !== userId ? 0 : WireCode.invalidParams, resultInfo: '' })));
 }
 
 export function deleteFromBlackList(env: ImEnv, userId: string, ids: string[]): ImResult<WireFriendOperationResult[]> {
-  const list = env.state.blacklist(userId);
-  const removed = ids.filter((id) => list.delete(id));
+  const removed = ids.filter((id) => env.state.relations.unblock(userId, id));
   if (removed.length > 0) env.emit(userId, 'blackListDeleted', { userIDList: removed });
   return ok(ids.map((id) => ({ userID: id, resultCode: 0, resultInfo: '' })));
 }

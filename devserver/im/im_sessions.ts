@@ -48,6 +48,10 @@ export class ImSessions {
     return [...this.online.keys()];
   }
 
+  isOnline(userId: string): boolean {
+    return this.online.has(userId);
+  }
+
   send(userId: string, event: string, data: Record<string, unknown>): void {
     const ws = this.online.get(userId);
     if (!ws || ws.readyState !== ws.OPEN) return;
@@ -150,7 +154,8 @@ export class ImSessions {
       if (!handler) return fail(WireCode.badRequest, `unknown op ${op}`);
       const userId = this.userOf.get(ws);
       if (!userId) return fail(WireCode.notLoggedIn, 'not logged in');
-      return handler(this.env(), this.files, userId, p);
+      const env = this.env();
+      return env.atomic(() => handler(env, this.files, userId, p));
     } catch (e) {
       if (e instanceof ParamError) return fail(WireCode.invalidParams, e.message);
       this.env().log(`im: ${op} failed: ${e instanceof Error ? e.message : String(e)}`);

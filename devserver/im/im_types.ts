@@ -45,7 +45,8 @@ export interface StoredMessage {
   receiver?: string;
   groupID?: string;
   elemType: number;
-  elem: Record<string, unknown>;
+  /** Null once revoked: the content is gone for everyone. */
+  elem: Record<string, unknown> | null;
   status: number;
   priority: number;
   cloudCustomData: string;
@@ -55,13 +56,29 @@ export interface StoredMessage {
   nameCard: string;
 }
 
+/** A message as stored, with the row id that orders deliveries across conversations. */
+export interface HeldMessage extends StoredMessage {
+  rowId: number;
+}
+
 /** One user's view of one conversation. */
 export interface UserConversation {
+  userId: string;
   conversationID: string;
   /** Highest seq the user has read. */
   readSeq: number;
   /** Messages at or below this seq were deleted from this user's view. */
   clearedSeq: number;
+  /** Messages at or below this seq came before the user joined the group: never counted for them. */
+  sinceSeq: number;
+  /** Seq of the last message delivered to this user (the row's preview); 0 when none. */
+  lastSeq: number;
+  /** Timestamp of that message, the row's order. */
+  orderKey: number;
+  /** Row id of that message, which breaks ties between rows of the same second. */
+  activity: number;
+  /** Kept as messages arrive, are read or revoked, never counted over a history. */
+  unread: number;
   pinned: boolean;
   /** False after the user deleted it, until a new message arrives. */
   visible: boolean;
@@ -91,9 +108,9 @@ export interface GroupRecord {
   members: GroupMember[];
 }
 
+/** An uploaded file: the bytes are on disk under `name`. */
 export interface StoredFile {
   name: string;
   mime: string;
-  /** Base64 so the whole state can be saved as JSON. */
-  base64: string;
+  size: number;
 }

@@ -41,9 +41,11 @@ describe('one-to-one delivery', () => {
     expect(Math.abs(sent.timestamp - Date.now() / 1000)).toBeLessThan(5);
     const [got] = await bob.waitFor('newMessage');
     expect(got?.message).toMatchObject({ msgID: sent.msgID, seq: sent.seq, isSelf: false, userID: 'alice', isRead: false });
-    const [conv] = await bob.waitFor('newConversation');
-    expect(conv?.conversationList[0]).toMatchObject({ conversationID: 'c2c_alice', type: 1, unreadCount: 1 });
-    expect(conv?.conversationList[0]?.lastMessage?.msgID).toBe(sent.msgID);
+    // The receiver's row comes in the same frame, new, without a second copy of the message.
+    expect(got).toMatchObject({ isNewConversation: true, conversation: { conversationID: 'c2c_alice', type: 1, unreadCount: 1 } });
+    expect(got?.conversation?.lastMessage).toBeUndefined();
+    const [row] = (await bob.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList ?? [];
+    expect(row?.lastMessage?.msgID).toBe(sent.msgID);
   });
 
   it.each<{ case: string; elem: WireOutgoingElem; key: keyof WireMessage }>([
@@ -125,6 +127,22 @@ describe('revoke', () => {
     const [held] = (await bob.call('getC2CHistoryMessageList', { userID: 'alice', count: 20 })).data ?? [];
     expect(held?.status).toBe(code === 0 ? 6 : 2);
     if (code === 0) expect((await bob.waitFor('messageRevoked'))[0]).toEqual({ msgID: sent.msgID });
+  });
+
+  it('takes the content out of both sides’ history and rows, and out of the unread count', async () => {
+    await send(alice, 'bob', 'kept');
+    const sent = await send(alice, 'bob', 'secret');
+    expect((await alice.call('revokeMessage', { msgID: sent.msgID })).code).toBe(0);
+    for (const [c, peer] of [[alice, 'bob'], [bob, 'alice']] as const) {
+      const history = (await c.call('getC2CHistoryMessageList', { userID: peer, count: 20 })).data ?? [];
+      const [row] = (await c.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList ?? [];
+      expect(history.map((m) => [m.status, m.textElem?.text])).toEqual([[6, undefined], [2, 'kept']]);
+      expect(row?.lastMessage).toMatchObject({ msgID: sent.msgID, status: 6 });
+      expect(JSON.stringify(row)).not.toContain('secret');
+    }
+    expect((await bob.call('getTotalUnreadMessageCount', {})).data).toBe(1);
+    const changed = await bob.waitFor('conversationChanged');
+    expect(changed.at(-1)?.conversationList[0]).toMatchObject({ unreadCount: 1, lastMessage: { status: 6 } });
   });
 
   it('only the sender may revoke', async () => {

@@ -20,28 +20,53 @@ export function messagingFor(ctx: DevContext): MessagingApi | undefined {
 /** A profile change shows at once in the rows and friend lists of the users who are online. */
 function pushProfileChange(env: ImEnv, online: string[], profile: DevProfile): void {
   for (const userId of online) {
-    const conv = env.state.conversations.get(userId)?.get(`c2c_${profile.userId}`);
+    const conv = env.state.messages.conversation(userId, `c2c_${profile.userId}`);
     if (conv?.visible) pushConversation(env, userId, conv, false);
-    if (env.state.friends.get(userId)?.has(profile.userId)) {
+    if (env.state.relations.friend(userId, profile.userId)) {
       env.emit(userId, 'friendInfoChanged', { infoList: [friendInfo(env, userId, profile.userId)] });
     }
   }
 }
 
-export function createMessaging(ctx: DevContext, timings?: SocketTimings): DevModule {
-  const state = new ImState();
+export interface MessagingOptions {
+  /** Folder of uploaded media; a temporary one when absent. */
+  mediaDir?: string;
+  socket?: SocketTimings;
+}
+
+export function createMessaging(ctx: DevContext, options: MessagingOptions = {}): DevModule {
+  const state = new ImState(ctx.db);
+  // Events wait for the commit of the operation that caused them; a failed one sends none.
+  let outbox: [string, string, Record<string, unknown>][] | undefined;
   const env: ImEnv = {
     state,
     profiles: ctx.profiles,
     now: () => Date.now(),
-    emit: (userId, event, data) => live.send(userId, event, data),
+    emit: (userId, event, data) => {
+      if (outbox) outbox.push([userId, event, data]);
+      else live.send(userId, event, data);
+    },
+    atomic: (fn) => {
+      if (outbox) return fn();
+      const held: [string, string, Record<string, unknown>][] = [];
+      outbox = held;
+      try {
+        const out = state.atomic(fn);
+        outbox = undefined;
+        for (const [userId, event, data] of held) live.send(userId, event, data);
+        return out;
+      } finally {
+        outbox = undefined;
+      }
+    },
+    isOnline: (userId) => live.isOnline(userId),
     log: (line) => ctx.log(line),
   };
-  const files = new ImFiles(env);
-  const live = new ImSessions(() => env, files, timings);
+  const files = new ImFiles(env, options.mediaDir);
+  const live = new ImSessions(() => env, files, options.socket);
   const api = new MessagingApi(env, live);
   apis.set(ctx, api);
-  const stopProfiles = ctx.profiles.onChange((p) => pushProfileChange(env, live.onlineUsers(), p));
+  const stopProfiles = ctx.profiles.onChange((p) => env.atomic(() => pushProfileChange(env, live.onlineUsers(), p)));
 
   function reset(): void {
     live.closeAll();
@@ -55,11 +80,10 @@ export function createMessaging(ctx: DevContext, timings?: SocketTimings): DevMo
     handleUpgrade: (req, socket, head) => live.handleUpgrade(req, socket, head),
     control: imControl(api, reset),
     reset,
-    snapshot: () => state.snapshot(),
-    restore: (saved) => state.restore(saved),
     close: () => {
       stopProfiles();
       live.stop();
+      files.close();
     },
   };
 }

@@ -3,7 +3,7 @@
 import { VeloraApiUtils } from '../../data/api/velora_api/velora_api_utils';
 import { parseGatewayBody } from '../../data/api/velora_request/result_data';
 import { SPUtils } from '../../data/providers/sp_utils';
-import { ImCode, imFail, type ImResult } from '../../platform/im/port';
+import { ImCode, imFail, type ImAdvancedMsgListener, type ImResult } from '../../platform/im/port';
 import { appNavigator } from '../../platform/route/navigator';
 import { devLog } from '../../platform/ui/dev_log';
 import { VeLoraAESUtils } from './velora_aes_utils';
@@ -42,7 +42,17 @@ async function signIn(userId: string): Promise<ImResult> {
   const port = await veloraIm();
   const login = await port.login(userId, userSig);
   devLog(LOG_NAME, `登录IM 结果:${login.code} ${login.desc}`);
+  // Every messaging sign-in carries the one message listener, whoever built the tab shell first.
+  if (login.code === 0 && messageListener) port.addAdvancedMsgListener(messageListener);
   return login;
+}
+
+let messageListener: ImAdvancedMsgListener | undefined;
+
+/** The app's one message listener: added now (the port keeps one, so this is idempotent) and after every sign-in. */
+export async function veLoraSetMessageListener(listener: ImAdvancedMsgListener): Promise<void> {
+  messageListener = listener;
+  (await veloraIm()).addAdvancedMsgListener(listener);
 }
 
 /** One step of the sign-out: a failure is logged and the next step still runs. */

@@ -135,6 +135,16 @@ describe('veLoraInit', () => {
     expect(fake.follow).toHaveBeenCalledOnce();
   });
 
+  it('every messaging sign-in carries the one message listener, also after a re-initialisation dropped it', async () => {
+    const seen: string[] = [];
+    await VeLoraTencentSDK.veLoraSetMessageListener({ onRecvNewMessage: (m) => void seen.push(m.textElem?.text ?? '') });
+    await useStore({ loginId: ME }, 'tk');
+    await VeLoraTencentSDK.veLoraInit();
+    const other = await peer(OTHER);
+    await other.sendC2CTextMessage('到了吗', ME);
+    await expect.poll(() => seen).toEqual(['到了吗']);
+  });
+
   it.each([
     { case: 'no answer', answer: new ResultData(undefined, false, 666), code: 666 },
     { case: 'a body without text data', answer: new ResultData({ code: 10001, message: 'x' }, true, 200), code: 9521 },

@@ -1,11 +1,11 @@
 // The messaging facade: start-up and listeners, sign-in and the one sign-out path, custom messages,
 // and the shared session holders. Static members only; the work lives in the velora_tencent_* files.
 
-import type { ImMessage, ImResult } from '../../platform/im/port';
+import type { ImAdvancedMsgListener, ImMessage, ImResult } from '../../platform/im/port';
 import { veLoraAddMessage, veLoraSendCustomData, veLoraSetMuteAll, type VeloraCustomData } from './velora_tencent_custom';
 import { veLoraInit } from './velora_tencent_init';
 import { reloadFriendList, reloadJoinApplications } from './velora_tencent_listeners';
-import { veLoraLoginIM, veLoraOnKickedOffline } from './velora_tencent_login';
+import { veLoraLoginIM, veLoraOnKickedOffline, veLoraSetMessageListener } from './velora_tencent_login';
 import { veloraStores } from './velora_tencent_stores';
 
 export class VeLoraTencentSDK {
@@ -18,6 +18,11 @@ export class VeLoraTencentSDK {
   /** Resolves with the service's answer to the sign-in; act on code 0 only. */
   static veLoraLoginIM(userId: string | number): Promise<ImResult> {
     return veLoraLoginIM(userId);
+  }
+
+  /** The app's one message listener, put back after every messaging sign-in. */
+  static veLoraSetMessageListener(listener: ImAdvancedMsgListener): Promise<void> {
+    return veLoraSetMessageListener(listener);
   }
 
   /** Never fails towards its caller; running it twice is harmless. */

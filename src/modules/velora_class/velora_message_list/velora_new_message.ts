@@ -9,7 +9,7 @@ import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { devLog, printError } from '../../../platform/ui/dev_log';
 import { showTopTip } from '../../../platform/ui/top_tip';
-import { veloraIm } from '../../../velora_utils/utils/velora_im';
+import { veLoraSetMessageListener } from '../../../velora_utils/utils/velora_tencent_login';
 import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
 import { velora_alertFor, velora_conversationIdOf, velora_isGroupManageTip, type VeloraAlertPorts } from './velora_new_message_alert';
 import { velora_playMessageSound } from './velora_message_sound';
@@ -151,5 +151,5 @@ const listener: ImAdvancedMsgListener = {
 
 /** Idempotent: the port holds one message listener, and this is always the same object. */
 export async function velora_addImListener(): Promise<void> {
-  (await veloraIm()).addAdvancedMsgListener(listener);
+  await veLoraSetMessageListener(listener);
 }

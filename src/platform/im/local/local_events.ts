@@ -13,7 +13,14 @@ function messageEvents(l: Listeners, local: LocalMessageData, event: string, d: 
   switch (event) {
     case 'newMessage': {
       const m = parseMessage(d.message);
-      if (m) l.msg.onRecvNewMessage?.(local.decorate(m));
+      if (!m) return true;
+      const message = local.decorate(m);
+      l.msg.onRecvNewMessage?.(message);
+      // The row rides along without its last message, which is this one: the text comes once.
+      const row = d.conversation === undefined ? undefined : parseConversation(d.conversation);
+      if (!row) return true;
+      if (d.isNewConversation === true) l.conv.onNewConversation?.([{ ...row, lastMessage: message }]);
+      else l.conv.onConversationChanged?.([{ ...row, lastMessage: message }]);
       return true;
     }
     case 'messageRevoked':

@@ -188,7 +188,11 @@ export interface WireEvents {
   /** The same user signed in elsewhere; the server closes this socket right after. */
   kickedOffline: Record<string, never>;
   userSigExpired: Record<string, never>;
-  newMessage: { message: WireMessage };
+  /**
+   * `conversation` is the receiver's row after this message, sent in place of a separate row event and
+   * without its last message, which is `message`; `isNewConversation` when the row (re)appears.
+   */
+  newMessage: { message: WireMessage; conversation?: WireConversation; isNewConversation?: boolean };
   messageRevoked: { msgID: string };
   /** The other user read the caller's one-to-one messages up to `timestamp`. */
   c2cReadReceipt: { receiptList: { userID: string; timestamp: number }[] };
