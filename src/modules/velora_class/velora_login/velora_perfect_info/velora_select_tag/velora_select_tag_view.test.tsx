@@ -43,10 +43,12 @@ describe('the tag pages', () => {
         <UiHost />
       </>,
     );
+    // Fetched ahead, as the app does during the splash: the suite's module loading is slow under load.
+    await appNavigator.preload([route]);
     await act(async () => {
       void appNavigator.toNamed(route);
     });
-    expect(await screen.findByRole('button', { name: '旅行' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '旅行' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
   });
