@@ -1,0 +1,85 @@
+// The chat's history list: only the rows on screen are built; older pages arrive above without moving
+// the reader, and new messages follow the bottom only while the reader is there.
+
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
+import type { VeLoraRefreshController } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
+import { velora_nextFirstIndex } from './velora_conversation_order';
+
+const BASE_INDEX = 1_000_000_000;
+
+export interface Velora_ConversationListProps {
+  /** Oldest first. */
+  rows: readonly VeloraMessage[];
+  footer: VeLoraRefreshController;
+  canLoadOlder: boolean;
+  onLoadOlder: () => void;
+  /** Distance in px from the newest message, on every scroll. */
+  onScroll: (offset: number) => void;
+  /** Receives the list's "scroll to the newest message". */
+  bindToNewest: (toNewest: () => void) => void;
+  renderRow: (message: VeloraMessage, older: VeloraMessage | undefined, index: number) => ReactNode;
+}
+
+const keyOf = (m: VeloraMessage, i: number): string => m.msgID ?? `i${i}`;
+
+function LoadingHeader({ context }: { context: { footer: VeLoraRefreshController } }) {
+  const { footer } = context;
+  const status = useSyncExternalStore((l) => footer.subscribe(l), () => footer.footerStatus);
+  if (status !== 'loading') return null;
+  return <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 }}>加载中...</div>;
+}
+
+function useFirstIndex(rows: readonly VeloraMessage[]): number {
+  const keys = useMemo(() => rows.map(keyOf), [rows]);
+  const last = useRef<{ key: string | undefined; index: number }>({ key: undefined, index: BASE_INDEX });
+  const index = velora_nextFirstIndex(last.current.key, last.current.index, keys, BASE_INDEX);
+  useEffect(() => {
+    last.current = { key: keys[0], index };
+  }, [keys, index]);
+  return index;
+}
+
+export function Velora_ConversationList(props: Velora_ConversationListProps) {
+  const { rows, onScroll, bindToNewest } = props;
+  const handle = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const firstItemIndex = useFirstIndex(rows);
+
+  useEffect(() => {
+    bindToNewest(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth', align: 'end' }));
+  }, [bindToNewest]);
+
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const report = (): void => onScroll(Math.max(0, Math.round(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight)));
+    scroller.addEventListener('scroll', report, { passive: true });
+    return () => scroller.removeEventListener('scroll', report);
+  }, [scroller, onScroll]);
+
+  return (
+    <Virtuoso
+      ref={handle}
+      role="list"
+      aria-label="聊天记录"
+      style={{ height: '100%' }}
+      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+      data={rows}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+      computeItemKey={(_, m) => m.msgID ?? `t${m.timestamp ?? 0}`}
+      itemContent={(index, m) => {
+        const i = index - firstItemIndex;
+        return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
+      }}
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      startReached={() => {
+        if (props.canLoadOlder) props.onLoadOlder();
+      }}
+      context={{ footer: props.footer }}
+      components={{ Header: LoadingHeader }}
+      increaseViewportBy={300}
+    />
+  );
+}
