@@ -1,13 +1,13 @@
 // The chat's history list: only the rows on screen are built; older pages arrive above without moving
 // the reader, and new messages follow the bottom only while the reader is there.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import type { VeLoraRefreshController } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
 import { velora_nextFirstIndex } from './velora_conversation_order';
 
-const BASE_INDEX = 1_000_000_000;
+const BASE_INDEX = 1_000_000;
 
 export interface Velora_ConversationListProps {
   /** Oldest first. */
@@ -46,6 +46,7 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   const handle = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const firstItemIndex = useFirstIndex(rows);
+  const bindScroller = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
 
   useEffect(() => {
     bindToNewest(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth', align: 'end' }));
@@ -64,7 +65,7 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
       role="list"
       aria-label="聊天记录"
       style={{ height: '100%' }}
-      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+      scrollerRef={bindScroller}
       data={rows}
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={Math.max(0, rows.length - 1)}
