@@ -3,7 +3,9 @@
 
 import { createRoot } from 'react-dom/client';
 import { velora_toMessage } from '../src/data/providers/velora_chat_messages';
+import { Velora_ChatLogic } from '../src/data/providers/velora_chat_logic';
 import { SPUtils } from '../src/data/providers/sp_utils';
+import { registry } from '../src/platform/route/registry';
 import { setImPortForTests } from '../src/platform/im/im_port_factory';
 import { createLocalImPort } from '../src/platform/im/local/local_port';
 import { appNavigator } from '../src/platform/route/navigator';
@@ -62,9 +64,17 @@ function TestInputBar({ host, allMute }: VeloraScreenInputProps) {
   );
 }
 
+declare global {
+  interface Window {
+    /** How many messages the open chat holds (read by the benchmark). */
+    veloraHeldMessages?: () => number;
+  }
+}
+
 function ChatPage() {
   const args = useRouteArgs();
   const logic = usePutController(Velora_ConversationLogic, () => new Velora_ConversationLogic(args));
+  window.veloraHeldMessages = () => logic.chatLogic.message.length;
   return <Velora_ConversationScreen logic={logic} Row={TestRow} InputBar={TestInputBar} />;
 }
 
@@ -87,6 +97,14 @@ async function main(): Promise<void> {
   await SPUtils.velora_saveToken(await control('gateway/signIn', me, 'token'));
   const port = createLocalImPort({ wsUrl: '/im' });
   await port.initSDK({});
+  // The app's own listener comes with the message tab; here the open chat takes its own messages.
+  port.addAdvancedMsgListener({
+    onRecvNewMessage(m) {
+      const ours = group ? m.groupID === id : !m.groupID && (m.sender === id || m.userID === id);
+      const chat = registry.maybeFind(Velora_ChatLogic);
+      if (ours && chat) void chat.velora_addMessageToListView(velora_toMessage(m));
+    },
+  });
   await port.login(me, await control('im/userSig', me, 'userSig'));
   setImPortForTests(port);
   setupAntdMobileRender();

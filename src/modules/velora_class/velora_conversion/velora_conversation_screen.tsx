@@ -1,7 +1,7 @@
 // The chat screen: the app bar with the chat settings entry, the history list and the input bar.
 // The row and the input bar are handed in, so the screen knows only their props.
 
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { useController } from '../../../platform/route/use_controller';
 import { VeloraAppBar } from '../../../velora_widgets/widgets/velora_app_bar';
@@ -45,9 +45,13 @@ export function Velora_ConversationScreen({ logic, Row, InputBar }: Velora_Conve
   useController(logic);
   const chat = useController(logic.chatLogic);
   const { state } = logic;
+  const held = chat.message;
   // Held newest first from 7 on; a message appended at the 6th-to-7th step is put in place here.
-  if (chat.message.length >= VELORA_REVERSED_FROM) chat.velora_sortMsg();
-  const rows = velora_rowsOnScreen(chat.message);
+  // The model hands a new list on every change, so the sort runs once per change, not per render.
+  const rows = useMemo(() => {
+    if (held.length >= VELORA_REVERSED_FROM) chat.velora_sortMsg();
+    return velora_rowsOnScreen(held);
+  }, [chat, held]);
   const group: VeloraScreenRowGroup = {
     openAddFriend: velora_rowsRefuseProfiles(state.extraGroupInfo, state.isManager),
     myNameCard: state.myMemberInfo?.nameCard ?? '',

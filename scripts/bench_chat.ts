@@ -1,0 +1,119 @@
+// Chat screen figures, one line each, in Chromium at 390×844 against the devserver: time to the first
+// rows of a one-to-one chat of 10,000 messages, rows in the DOM, frame times while scrolling by script,
+// and the JS heap before and after 10,000 more messages arrive in the open chat.
+// Usage: tsx scripts/bench_chat.ts [--dist DIR]   (default: dist, built with `npm run build:devserver`)
+import { resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from './find_chromium';
+
+const ME = '100001';
+const PEER = '100002';
+// Smaller runs for a quick look: BENCH_CHAT_SCALE=0.01.
+const SCALE = Number(process.env.BENCH_CHAT_SCALE ?? '1') || 1;
+const HISTORY = Math.round(10_000 * SCALE);
+const ARRIVING = Math.round(10_000 * SCALE);
+const CONVERSATIONS = Math.round(5_000 * SCALE);
+const SCROLL_FRAMES = 240;
+
+function line(label: string, value: string, aim?: string): void {
+  console.log(`chat ${label}: ${value}${aim ? ` (aim ${aim})` : ''}`);
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+async function send(server: DevServer, from: string, to: string, text: string): Promise<void> {
+  await server.control('im', 'send', { from, to, text });
+}
+
+async function seed(server: DevServer): Promise<number> {
+  let made = 0;
+  for (let i = 0; i < CONVERSATIONS - 1; i++) {
+    try {
+      await send(server, String(200_000 + i), ME, `会话${i}`);
+      made += 1;
+    } catch {
+      // A sender the devserver does not know opens no conversation.
+    }
+  }
+  for (let i = 0; i < HISTORY; i++) await send(server, i % 2 === 0 ? PEER : ME, i % 2 === 0 ? ME : PEER, `历史消息${i}`);
+  return made + 1;
+}
+
+/** Scrolls the list towards older messages for a number of frames; the time between frames in ms. */
+function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async (frames) => {
+    const list = document.querySelector('[data-virtuoso-scroller]');
+    if (!(list instanceof HTMLElement)) throw new Error('no list');
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < frames; i++) {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+      list.scrollTop = Math.max(0, list.scrollTop - 120);
+    }
+    return gaps.slice(1);
+  }, SCROLL_FRAMES);
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function main(): Promise<void> {
+  const distArg = process.argv.indexOf('--dist');
+  const dist = resolve(distArg >= 0 ? (process.argv[distArg + 1] ?? 'dist') : 'dist');
+  const server = await startDevServer({ staticDir: dist, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic', '--no-first-run'] });
+  try {
+    const started = Date.now();
+    const conversations = await seed(server);
+    line('seeded', `${conversations} conversations and ${HISTORY} messages in one chat in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const opened = Date.now();
+    await page.goto(`${server.url}/test_pages/chat_screen.html?user=${ME}&peer=${PEER}`);
+    await page.getByRole('listitem').first().waitFor();
+    line('time to the first rows', `${Date.now() - opened} ms`);
+    line('rows in the DOM after opening', String(await page.getByRole('listitem').count()), 'under 100');
+
+    const gaps = await scrollFrames(page);
+    line('frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
+    line('frame time while scrolling, 95th percentile', `${percentile(gaps, 95).toFixed(1)} ms`, '16.7 ms');
+    line('rows in the DOM after scrolling', String(await page.getByRole('listitem').count()), 'under 100');
+    line('messages held after scrolling', String(await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)));
+
+    // Back at the newest message, so arriving messages go into the list.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-virtuoso-scroller]');
+      if (list instanceof HTMLElement) list.scrollTop = list.scrollHeight;
+    });
+    await page.waitForTimeout(500);
+    const held = await page.evaluate(() => window.veloraHeldMessages?.() ?? 0);
+    if (process.env.BENCH_CHAT_DEBUG) console.log('held at the bottom', held);
+    const before = await heapMb(page);
+    for (let i = 0; i < ARRIVING; i++) await send(server, PEER, ME, `新消息${i}`);
+    await page.waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 300_000 });
+    const after = await heapMb(page);
+    line('JS heap before the arriving messages', `${before.toFixed(1)} MB`);
+    line(`JS heap after ${ARRIVING} arriving messages`, `${after.toFixed(1)} MB`);
+    line('JS heap growth', `${(after - before).toFixed(1)} MB`, 'under 30 MB');
+    line('rows in the DOM after the arriving messages', String(await page.getByRole('listitem').count()), 'under 100');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
