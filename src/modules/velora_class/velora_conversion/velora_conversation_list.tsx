@@ -8,6 +8,8 @@ import type { VeLoraRefreshController } from '../../../velora_widgets/widgets/ve
 import { velora_nextFirstIndex } from './velora_conversation_order';
 
 const BASE_INDEX = 1_000_000;
+/** How near the top the list asks for older messages. */
+const LOAD_OLDER_PX = 80;
 
 export interface Velora_ConversationListProps {
   /** Oldest first. */
@@ -52,9 +54,18 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
     bindToNewest(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth', align: 'end' }));
   }, [bindToNewest]);
 
+  const older = useRef({ can: props.canLoadOlder, load: props.onLoadOlder });
+  useEffect(() => {
+    older.current = { can: props.canLoadOlder, load: props.onLoadOlder };
+  });
+
   useEffect(() => {
     if (!scroller) return undefined;
-    const report = (): void => onScroll(Math.max(0, Math.round(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight)));
+    const report = (): void => {
+      onScroll(Math.max(0, Math.round(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight)));
+      // Older messages are asked for as the top comes within the trigger distance; the controller ignores repeats while one loads.
+      if (scroller.scrollTop < LOAD_OLDER_PX && older.current.can) older.current.load();
+    };
     scroller.addEventListener('scroll', report, { passive: true });
     return () => scroller.removeEventListener('scroll', report);
   }, [scroller, onScroll]);
@@ -75,9 +86,6 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
         return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
       }}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      startReached={() => {
-        if (props.canLoadOlder) props.onLoadOlder();
-      }}
       context={{ footer: props.footer }}
       components={{ Header: LoadingHeader }}
       increaseViewportBy={300}
