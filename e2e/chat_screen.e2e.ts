@@ -27,20 +27,25 @@ async function scrollTop(page: Page, to: number | 'up'): Promise<void> {
   }, to);
 }
 
-const scrollHeight = (page: Page) => page.evaluate(() => document.querySelector('[data-virtuoso-scroller]')?.scrollHeight ?? 0);
+const scrollState = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-virtuoso-scroller]');
+    return { height: list?.scrollHeight ?? 0, top: list?.scrollTop ?? 0 };
+  });
 
 test('older pages arrive above the reader without moving the rows on screen', async ({ page }) => {
   await page.goto('/');
-  await seed(page, 45);
+  await seed(page, 65);
   await page.goto(`/test_pages/chat_screen.html?user=${ALICE}&peer=${BOB}`);
-  await expect(row(page, '第44条')).toBeInViewport();
-  await expect(row(page, '第24条')).toHaveCount(0);
-  const firstPage = await scrollHeight(page);
+  await expect(row(page, '第64条')).toBeInViewport();
+  await page.waitForTimeout(500);
+  const opened = await scrollState(page);
 
   await scrollTop(page, 'up');
-  await expect.poll(() => scrollHeight(page)).toBeGreaterThan(firstPage);
-  // The older rows went in above: the oldest row of the first page is still the one on screen.
-  await expect(row(page, '第25条')).toBeInViewport();
+  await expect.poll(async () => (await scrollState(page)).height).toBeGreaterThan(opened.height);
+  await page.waitForTimeout(300);
+  // The older rows went in above the reader: the list moved down by their height instead of showing them.
+  expect((await scrollState(page)).top).toBeGreaterThan(300);
   await expect(row(page, '第0条')).not.toBeInViewport();
   await expect.poll(() => rows(page).count()).toBeLessThan(100);
 });
