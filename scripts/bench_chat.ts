@@ -79,6 +79,10 @@ async function main(): Promise<void> {
     const conversations = await seed(server);
     line('seeded', `${conversations} conversations and ${HISTORY} messages in one chat in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    if (process.env.BENCH_CHAT_DEBUG) {
+      page.on('crash', () => console.log('page crashed'));
+      page.on('pageerror', (e) => console.log('page error', e.message));
+    }
     const opened = Date.now();
     await page.goto(`${server.url}/test_pages/chat_screen.html?user=${ME}&peer=${PEER}`);
     await page.getByRole('listitem').first().waitFor();
@@ -100,8 +104,13 @@ async function main(): Promise<void> {
     const held = await page.evaluate(() => window.veloraHeldMessages?.() ?? 0);
     if (process.env.BENCH_CHAT_DEBUG) console.log('held at the bottom', held);
     const before = await heapMb(page);
+    const arriving = Date.now();
     for (let i = 0; i < ARRIVING; i++) await send(server, PEER, ME, `新消息${i}`);
-    await page.waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 300_000 });
+    const complete = await page
+      .waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 120_000 })
+      .then(() => true, () => false);
+    if (!complete) line('messages held after the arrivals', `${await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)} of ${held + ARRIVING}`);
+    line(`time to receive ${ARRIVING} messages into the open chat`, `${((Date.now() - arriving) / 1000).toFixed(1)} s`);
     const after = await heapMb(page);
     line('JS heap before the arriving messages', `${before.toFixed(1)} MB`);
     line(`JS heap after ${ARRIVING} arriving messages`, `${after.toFixed(1)} MB`);
