@@ -36,6 +36,8 @@ const contactPages: Readonly<Record<string, PageComponent>> = {
 const walletPages: Readonly<Record<string, PageComponent>> = {
   '/wallet': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_wallet_page'), (m) => m.Velora_WalletPage),
   '/take_money': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_take_money/velora_take_money_page'), (m) => m.Velora_TakeMoneyPage),
+  '/bank_card': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_bank_card/velora_bank_card_page'), (m) => m.Velora_BankCardPage),
+  '/write_info': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_page'), (m) => m.Velora_WriteInfoPage),
   '/top_up': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_page'), (m) => m.Velora_TopUpPage),
 };
 
