@@ -82,7 +82,7 @@ export async function velora_showPayPwd(
     (close) => (
       bind?.(() => close()),
       <VeloraDialogFrame>
-        <div aria-label="请输入支付密码" style={{ position: 'relative', width: dp(300), background: '#FFFFFF', borderRadius: dp(10) }}>
+        <div aria-label="请输入支付密码" style={{ position: 'relative', width: dp(300), background: '#FFFFFF', borderRadius: dp(10), paddingBottom: h(4), overflow: 'hidden' }}>
           <div style={{ textAlign: 'center', paddingTop: h(20), fontSize: sp(16), fontWeight: 500, color: veloraColors.text }}>请输入支付密码</div>
           <CloseIcon
             tinted
