@@ -141,3 +141,23 @@ test('a withdrawal asks for the pay password, refuses a wrong one and drops the 
   await expect(take).toHaveCount(0);
   expect(await gold(request, baseURL)).toBe(37655);
 });
+
+test('unbinding asks first: "取消" keeps the card, "确定" removes it and shows the empty list', async ({ page, request, baseURL }) => {
+  await walletUser(page, request, baseURL, 0);
+  await openRoute(page, '/bank_card');
+  await page.getByRole('button', { name: '去添加' }).click();
+  await addCard(page);
+  const list = page.locator('[data-route="/bank_card"]');
+  await list.getByRole('button', { name: '解绑' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '是否解除绑定:' });
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(list.getByText('**** **** **** 2345')).toBeVisible();
+  expect(await control(request, baseURL, 'calls', { method: 'bank.del' })).toHaveLength(0);
+  await list.getByRole('button', { name: '解绑' }).click();
+  await ask.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(list.getByText('暂无银行卡')).toBeVisible();
+  await expect(list.getByRole('button', { name: '添加银行卡' })).toHaveCount(0);
+  expect(await control(request, baseURL, 'calls', { method: 'bank.del' })).toHaveLength(1);
+});

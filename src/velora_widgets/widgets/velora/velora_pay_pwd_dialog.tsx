@@ -78,23 +78,28 @@ export async function velora_showPayPwd(
   bind?: (close: () => void) => void,
 ): Promise<void> {
   devLog('支付密码弹窗', '打开弹窗');
+  let bound = false;
   await appNavigator.openOverlay(
-    (close) => (
-      bind?.(() => close()),
-      <VeloraDialogFrame>
-        <div aria-label="请输入支付密码" style={{ position: 'relative', width: dp(300), background: '#FFFFFF', borderRadius: dp(10), paddingBottom: h(4), overflow: 'hidden' }}>
-          <div style={{ textAlign: 'center', paddingTop: h(20), fontSize: sp(16), fontWeight: 500, color: veloraColors.text }}>请输入支付密码</div>
-          <CloseIcon
-            tinted
-            onTap={() => {
-              close();
-              onCancel();
-            }}
-          />
-          <PinField controller={controller} onDone={onDone} />
-        </div>
-      </VeloraDialogFrame>
-    ),
+    (close) => {
+      // Drawn again on every change of the stack; the closer is handed out once.
+      if (!bound) bind?.(() => close());
+      bound = true;
+      return (
+        <VeloraDialogFrame>
+          <div aria-label="请输入支付密码" style={{ position: 'relative', width: dp(300), background: '#FFFFFF', borderRadius: dp(10), paddingBottom: h(4), overflow: 'hidden' }}>
+            <div style={{ textAlign: 'center', paddingTop: h(20), fontSize: sp(16), fontWeight: 500, color: veloraColors.text }}>请输入支付密码</div>
+            <CloseIcon
+              tinted
+              onTap={() => {
+                close();
+                onCancel();
+              }}
+            />
+            <PinField controller={controller} onDone={onDone} />
+          </div>
+        </VeloraDialogFrame>
+      );
+    },
     { dismissible: false },
   );
 }

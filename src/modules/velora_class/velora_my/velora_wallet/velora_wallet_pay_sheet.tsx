@@ -107,9 +107,12 @@ function Sheet({ title, o, close }: { title: string; o: VeloraWalletPayOptions; 
 
 /** Opens the sheet; resolves, without a value, once it has closed. */
 export async function velora_showWalletPay(title: string, options: VeloraWalletPayOptions = {}): Promise<void> {
+  let bound = false;
   await appNavigator.openOverlay((close) => {
     const shut = () => close();
-    options.bind?.(shut);
+    // The overlay is drawn again on every change of the stack; its closer is handed out once.
+    if (!bound) options.bind?.(shut);
+    bound = true;
     return (
       <VeloraSheet onDismiss={shut}>
         <Sheet title={title} o={options} close={shut} />
