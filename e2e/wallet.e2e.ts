@@ -51,6 +51,7 @@ async function addCard(page: Page): Promise<void> {
   await form.getByPlaceholder('输入验证码').fill('123456');
   await form.getByPlaceholder('输入验证码').blur();
   await form.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.screenshot({ path: 'test-results/wallet-add-card.png' });
   await form.getByRole('button', { name: '确认添加' }).click();
   await expect(form).toHaveCount(0);
 }
