@@ -133,22 +133,31 @@ export function velora_yuanToFen(yuan: number | string): string | undefined {
   return velora_yuanTextToFen(typeof yuan === 'number' ? realText(yuan) : yuan);
 }
 
-/** `amount` in yuan, best as the typed text: it is never taken through floating point. */
-export async function velora_addWithdraw(amount: number | string, bankId: string, password: string, type: number): Promise<boolean> {
+export type VeloraWithdrawOutcome = 'accepted' | 'refused' | 'unknown';
+
+/**
+ * `amount` in yuan, best as the typed text: it is never taken through floating point. "unknown": no
+ * answer came, so the withdrawal may or may not have been filed.
+ */
+export async function velora_fileWithdraw(amount: number | string, bankId: string, password: string, type: number): Promise<VeloraWithdrawOutcome> {
   const fen = velora_yuanToFen(amount);
   if (fen === undefined) {
     velora_showTips('请输入正确的提现金额');
-    return false;
+    return 'refused';
   }
   devLog('提现申请', `提现金额（以元为单位）：${String(amount)}`);
   devLog('提现申请', `提现金额（以分为单位）：${fen}`);
   const params = { amount: fen, type, accountType: '1', bankId, password: passwordDigest(password) };
   const body = deliveredBody(await velora_send('withdraw.add', params));
-  if (!body) return false;
+  if (!body) return 'unknown';
   if (!isCodeZero(body)) {
     tipMessage(body);
-    return false;
+    return 'refused';
   }
   Loading.showToast(body.message ?? '');
-  return true;
+  return 'accepted';
+}
+
+export async function velora_addWithdraw(amount: number | string, bankId: string, password: string, type: number): Promise<boolean> {
+  return (await velora_fileWithdraw(amount, bankId, password, type)) === 'accepted';
 }

@@ -4,8 +4,11 @@ import { ResultData } from '../../../../../data/api/velora_request/result_data';
 import { registry } from '../../../../../platform/route/registry';
 import { Loading } from '../../../../../platform/ui/loading';
 import { velora_showPayPwd } from '../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
-import { Velora_TakeMoneyLogic } from './velora_take_money_logic';
+import { appNavigator } from '../../../../../platform/route/navigator';
+import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
+import { UNKNOWN_WITHDRAW, Velora_TakeMoneyLogic } from './velora_take_money_logic';
 
+vi.mock('../../../../../velora_widgets/widgets/velora/velora_tips', () => ({ velora_showTips: vi.fn() }));
 vi.mock('../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog', () => ({ velora_showPayPwd: vi.fn(() => Promise.resolve()) }));
 
 const card = { imgUrl: '', id: 7, bankName: '中国工商银行', accountNo: '6222020200112345' };
@@ -23,6 +26,7 @@ function withDialog() {
 
 beforeEach(() => {
   registry.reset();
+  vi.mocked(velora_showTips).mockClear();
   vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -42,7 +46,7 @@ describe('withdrawal', () => {
   it('files the typed amount once, even when the six digits come twice while it runs', async () => {
     const dialog = withDialog();
     const check = vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(true);
-    const file = vi.spyOn(VeloraApiUtils, 'velora_addWithdraw').mockResolvedValue(true);
+    const file = vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw').mockResolvedValue('accepted');
     const logic = new Velora_TakeMoneyLogic();
     vi.spyOn(logic.walletModelLogic, 'velora_changeGold').mockResolvedValue('0');
     logic.state.amount.text = '0.29';
@@ -59,7 +63,7 @@ describe('withdrawal', () => {
   it('a wrong pay password clears the digits, keeps the dialog and files nothing', async () => {
     const dialog = withDialog();
     vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(false);
-    const file = vi.spyOn(VeloraApiUtils, 'velora_addWithdraw');
+    const file = vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw');
     const logic = new Velora_TakeMoneyLogic();
     logic.state.amount.text = '5';
     logic.state.selected = card;
@@ -69,6 +73,27 @@ describe('withdrawal', () => {
     await vi.waitFor(() => expect(logic.state.pin.text).toBe(''));
     expect(file).not.toHaveBeenCalled();
     expect(dialog.closes()).toBe(0);
+  });
+
+  it.each([
+    { outcome: 'accepted' as const, closed: true, tip: undefined },
+    { outcome: 'refused' as const, closed: false, tip: undefined },
+    { outcome: 'unknown' as const, closed: false, tip: UNKNOWN_WITHDRAW },
+  ])('a withdrawal $outcome: balance asked again, page closed $closed, tip $tip', async ({ outcome, closed, tip }) => {
+    const dialog = withDialog();
+    vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(true);
+    vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw').mockResolvedValue(outcome);
+    const back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
+    const logic = new Velora_TakeMoneyLogic();
+    const gold = vi.spyOn(logic.walletModelLogic, 'velora_changeGold').mockResolvedValue('0');
+    logic.state.amount.text = '12';
+    logic.state.selected = card;
+    logic.velora_onConfim();
+    dialog.type('123456');
+    await vi.waitFor(() => expect(gold).toHaveBeenCalledOnce());
+    expect(back).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(logic.state.amount.text).toBe(closed ? '' : '12');
+    expect(vi.mocked(velora_showTips).mock.calls).toEqual(tip ? [[tip]] : []);
   });
 
   it.each([

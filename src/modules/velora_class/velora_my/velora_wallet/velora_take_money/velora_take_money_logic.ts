@@ -12,11 +12,13 @@ import { Loading } from '../../../../../platform/ui/loading';
 import { VeloraFormatters, VeloraTextController } from '../../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_convertAmount, velora_rateText } from '../../../../../velora_widgets/widgets/velora/velora_money';
 import { velora_showPayPwd } from '../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_bankCards, type Velora_BankCard } from '../velora_bank_card';
 import { velora_showWalletPay } from '../velora_wallet_pay_sheet';
 import { velora_walletHolder } from '../velora_wallet_holder';
 import { Velora_MoneyTextInputFormatter } from './velora_money_text_input_formatter';
 
+export const UNKNOWN_WITHDRAW = '提现结果未知，请稍后查看余额';
 export const AMOUNT_FORMATTERS = [VeloraFormatters.allow(/[0-9.]/), VeloraFormatters.lengthLimit(9), Velora_MoneyTextInputFormatter];
 
 export class Velora_TakeMoneyState {
@@ -162,12 +164,13 @@ export class Velora_TakeMoneyLogic extends Controller {
       }
       closeDialog();
       Loading.show('提交中...');
-      const accepted = await VeloraApiUtils.velora_addWithdraw(amount, String(card.id), pwd, this.state.velora_type);
+      const outcome = await VeloraApiUtils.velora_fileWithdraw(amount, String(card.id), pwd, this.state.velora_type);
       Loading.dismiss();
       this.state.pin.clear();
-      // Refused or unanswered, the balance is asked again so the page never shows a stale one.
+      // Whatever the outcome, the balance is asked again so the page never shows a stale one.
       void this.refreshBalance();
-      if (!accepted) return;
+      if (outcome === 'unknown') velora_showTips(UNKNOWN_WITHDRAW);
+      if (outcome !== 'accepted') return;
       this.state.amount.clear();
       this.update();
       appNavigator.back();
