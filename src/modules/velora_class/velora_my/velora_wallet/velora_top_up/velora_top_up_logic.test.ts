@@ -50,6 +50,18 @@ describe('top-up payment', () => {
     expect(pay).toHaveBeenCalledOnce();
   });
 
+  it('a double tap on "充值" opens one card sheet', () => {
+    const { logic, sheets } = setUp();
+    logic.state.custom.text = '30';
+    vi.mocked(velora_showWalletPay).mockImplementation((_t, o = {}) => {
+      sheets.push(o);
+      return new Promise(() => undefined);
+    });
+    logic.velora_onConfim();
+    logic.velora_onConfim();
+    expect(sheets).toHaveLength(1);
+  });
+
   it.each([
     { case: 'code 0 is a success', answer: ok(), tips: [], toast: '申请成功!', closed: [1], refreshed: 1 },
     { case: 'no answer is an unknown outcome', answer: noAnswer(), tips: [UNKNOWN_OUTCOME], toast: undefined, closed: [], refreshed: 1 },

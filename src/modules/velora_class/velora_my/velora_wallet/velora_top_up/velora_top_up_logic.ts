@@ -41,6 +41,7 @@ export class Velora_TopUpLogic extends Controller {
   readonly busy = createSignal(false);
   private pending: Pending | undefined;
   private closers: (() => void)[] = [];
+  private choosing = false;
 
   override onInit(): void {
     void this.loadOptions();
@@ -86,7 +87,8 @@ export class Velora_TopUpLogic extends Controller {
   }
 
   velora_onConfim(): void {
-    if (this.busy.get()) return;
+    // A second tap while the card sheet is up (or a payment runs) opens nothing more.
+    if (this.busy.get() || this.choosing) return;
     const yuan = this.selectedYuan();
     const refusal = velora_topUpRefusal(this.state.selected, yuan);
     if (refusal !== undefined) {
@@ -95,7 +97,20 @@ export class Velora_TopUpLogic extends Controller {
     }
     this.pending = { fen: yuan * 100 };
     devLog('velora_充值', `选择的充值数量：${yuan}`);
-    void velora_showWalletPay('支付方式', {
+    void this.chooseCard();
+  }
+
+  private async chooseCard(): Promise<void> {
+    this.choosing = true;
+    try {
+      await this.showCards();
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private showCards(): Promise<void> {
+    return velora_showWalletPay('支付方式', {
       showAddCard: true,
       bankList: this.state.bankList,
       busy: this.busy,
