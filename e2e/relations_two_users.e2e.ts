@@ -106,3 +106,15 @@ test('the follow list shows the seeded follows and searches them on the server',
   await expect(follows.getByText(A.name)).toBeVisible();
   await expect(follows.getByText('浩然')).toHaveCount(0);
 });
+
+test('the friend button on a one-way follow keeps the follow', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await openRoute(page, '/contact_list', 'VELORA_FOLLOW');
+  const row = page.getByRole('list', { name: '关注' }).getByRole('listitem').filter({ hasText: A.name });
+  await row.getByRole('button', { name: '好友' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await page.goBack();
+  await openRoute(page, '/contact_list', 'VELORA_FOLLOW');
+  await expect(row).toBeVisible();
+});

@@ -176,7 +176,9 @@ export class Velora_ContactListLogic extends Controller {
       Loading.showToast('添加好友失败', TOAST_MS);
       return;
     }
-    if (!(await this.ports.store().velora_updateApplyById(id))) {
+    // A follow-list row is followed already, and "0" would end that follow: the friendship is asked with "1".
+    const type = this.state.type === Velora_ContactType.VELORA_FOLLOW ? '1' : '0';
+    if (!(await this.ports.store().velora_updateApplyById(id, { type }))) {
       await this.undo(() => im.addToBlackList([id]));
       return;
     }
