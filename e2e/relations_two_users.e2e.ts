@@ -118,3 +118,15 @@ test('the friend button on a one-way follow keeps the follow', async ({ page, re
   await openRoute(page, '/contact_list', 'VELORA_FOLLOW');
   await expect(row).toBeVisible();
 });
+
+test('the fan list opened after the message tab has loaded the fans carries its own title', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await page.getByRole('tablist').last().getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tablist').first().getByRole('tab', { name: '好友申请' }).click();
+  await expect(page.getByRole('list', { name: '好友申请' }).getByText('苏晴')).toBeVisible();
+  await openRoute(page, '/contact_list', 'VELORA_FANS');
+  const route = page.locator('[data-route="/contact_list"]');
+  await expect(route.getByRole('list', { name: '粉丝' }).getByText('苏晴')).toBeVisible();
+  await expect(route.getByText('粉丝', { exact: true })).toBeVisible();
+  await expect(route.getByText('关注', { exact: true })).toHaveCount(0);
+});

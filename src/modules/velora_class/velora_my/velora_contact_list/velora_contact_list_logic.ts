@@ -89,6 +89,8 @@ export class Velora_ContactListLogic extends Controller {
     else if (type === Velora_ContactType.VELORA_FANS) void this.holder.velora_changeFansList();
     else void this.getVisitorList();
     this.state.pageName = `velora_${this.state.title}页`;
+    // The page drew before this start: held lists that prove unchanged would send no update to show the title.
+    this.update();
   }
 
   async getVisitorList(): Promise<void> {
