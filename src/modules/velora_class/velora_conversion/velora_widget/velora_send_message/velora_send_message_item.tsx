@@ -60,7 +60,7 @@ export function velora_avatarTapAction(message: VeloraMessage, openAddFriend: bo
 }
 
 function ownHead(): string | undefined {
-  const head = registry.isRegistered(VeloraUserInfo) ? registry.find(VeloraUserInfo).info?.head : undefined;
+  const head = registry.maybeFind(VeloraUserInfo)?.info?.head;
   return head ? head : undefined;
 }
 
