@@ -105,7 +105,7 @@ function MainLine({ p, sender }: { p: VeloraMessageRowProps; sender: VeloraSende
       onResend={p.onResend}
     />
   );
-  if (!withAvatar) return <div style={{ display: 'flex', width: '100%' }}>{body}</div>;
+  if (!withAvatar) return <div style={{ display: 'flex', padding: `0 ${dp(12)}px` }}>{body}</div>;
   return (
     <div style={{ display: 'flex', flexDirection: isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: dp(8), padding: `0 ${dp(12)}px` }}>
       <Avatar p={p} openAddFriend={openAddFriend} />
