@@ -44,12 +44,15 @@ describe('sending a text', () => {
     expect([added[0]?.nickName, added[0]?.faceUrl]).toEqual(['我自己', '/files/me.png']);
   });
 
-  it('a refused send toasts code and description, adds nothing, reports no command and keeps the mentions', async () => {
-    const { ports, added } = makePorts({ refuse: true });
+  it.each([
+    { case: 'refused by the service', opts: { refuse: true }, toast: '发送文本消息  失败 80001 内容含敏感词' },
+    { case: 'no messaging port', opts: { imDown: true }, toast: '发送文本消息  失败 6014 Error: port not started' },
+  ])('a send $case toasts code and description, adds nothing, reports no command and keeps the mentions', async ({ opts, toast }) => {
+    const { ports, added } = makePorts(opts);
     const mention = { userID: '100003', nickName: '小雨' };
     const host = new FakeHost(ports, { ...GROUP, mentionList: [mention], commandList: [{ regex: '[0-9]', code: 'c1' }] });
     await host.onTextMsg('小雨 1');
-    expect(ports.toast).toHaveBeenCalledWith('发送文本消息  失败 80001 内容含敏感词');
+    expect(ports.toast).toHaveBeenCalledWith(toast);
     expect(added).toEqual([]);
     expect(ports.sendCommand).not.toHaveBeenCalled();
     expect(host.state.mentionList).toEqual([mention]);

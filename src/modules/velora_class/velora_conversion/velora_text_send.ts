@@ -3,6 +3,7 @@
 import { parseGatewayBody } from '../../../data/api/velora_request/result_data';
 import { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { present } from '../../../data/velora_model/json_fields';
+import { ImCode, imFail } from '../../../platform/im/port';
 import { devLog } from '../../../platform/ui/dev_log';
 import { velora_findCommand } from './velora_chat_commands';
 import { veloraTextPorts, type VeloraSendResult, type VeloraTextPorts } from './velora_text_ports';
@@ -17,7 +18,13 @@ const GROUP = 2;
 export const VELORA_GROUP_MEMBER_AT = 'Velora_MemberListType.VELORA_GROUP_MEMBER_AT';
 
 async function sendText(state: VeloraChatInputState, text: string, mentions: readonly VeloraMention[], userID: string | undefined, ports: VeloraTextPorts): Promise<VeloraSendResult> {
-  const im = await ports.im();
+  let im;
+  try {
+    im = await ports.im();
+  } catch (error) {
+    // No messaging port yet counts as not signed in.
+    return imFail(ImCode.notLoggedIn, String(error));
+  }
   if (state.type === ONE_TO_ONE) return im.sendC2CTextMessage(text, userID ?? state.userId ?? '');
   const groupID = state.groupId ?? '';
   if (mentions.length === 0) return im.sendGroupTextMessage(text, groupID);
@@ -85,7 +92,13 @@ function appendToField(state: VeloraChatInputState, addition: string): void {
 }
 
 async function pickMention(host: VeloraChatInputHost, groupId: unknown, ports: VeloraTextPorts): Promise<void> {
-  const picked = parseMention(await ports.open('/member_list', { type: VELORA_GROUP_MEMBER_AT, groupId }));
+  let result: unknown;
+  try {
+    result = await ports.open('/member_list', { type: VELORA_GROUP_MEMBER_AT, groupId });
+  } catch (error) {
+    devLog(LOG, `成员选择页打开失败: ${String(error)}`);
+  }
+  const picked = parseMention(result);
   if (!picked) return;
   appendToField(host.state, ` ${picked.nickName} `);
   host.state.mentionList = [...host.state.mentionList, picked];

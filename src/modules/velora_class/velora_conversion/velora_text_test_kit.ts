@@ -59,7 +59,7 @@ export function sentRecord(text: string, overrides: Partial<ImMessage> = {}): Im
   return { ...base, ...overrides };
 }
 
-export function makePorts(opts: { refuse?: boolean; record?: Partial<ImMessage>; picked?: unknown } = {}) {
+export function makePorts(opts: { refuse?: boolean; imDown?: boolean; record?: Partial<ImMessage>; picked?: unknown } = {}) {
   const sent = (text: string) => Promise.resolve(opts.refuse ? imFail<ImMessage>(80001, '内容含敏感词') : imOk(sentRecord(text, opts.record)));
   const im = {
     sendC2CTextMessage: vi.fn((text: string, _userID: string) => sent(text)),
@@ -68,7 +68,7 @@ export function makePorts(opts: { refuse?: boolean; record?: Partial<ImMessage>;
   };
   const added: VeloraMessage[] = [];
   const ports = {
-    im: () => Promise.resolve(im),
+    im: () => (opts.imDown ? Promise.reject(new Error('port not started')) : Promise.resolve(im)),
     getCommands: vi.fn(() => Promise.resolve(new ResultData({ code: 0, message: '', data: [] }, true, 200))),
     sendCommand: vi.fn((_p: Record<string, string>) => Promise.resolve(new ResultData({ code: 0 }, true, 200))),
     addMessage: vi.fn((m: VeloraMessage) => {
