@@ -53,6 +53,16 @@ export const serviceAccountIds = {
   apply_message: '10005',
 } as const;
 
+/** The nicknames the service accounts carry on the messaging side. */
+export const serviceAccountNames: Record<keyof typeof serviceAccountIds, string> = {
+  notice_message: '系统通知',
+  customer_service: '客服助手',
+  group_message: '群通知',
+  follow_message: '好友通知',
+  dynamic_message: '动态通知',
+  apply_message: '申请通知',
+};
+
 export interface DevContext {
   keys: DevKeys;
   smsCode: string;

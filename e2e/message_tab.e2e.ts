@@ -19,8 +19,7 @@ function send(request: APIRequestContext, baseURL: string | undefined, from: str
   return request.post(`${baseURL}/__control/im/send`, { data: { from, to: A, text }, headers: { ...controlHeaders } });
 }
 
-// Conversation times are whole seconds and the devserver orders equal times by arrival only loosely:
-// a later message is sent in a later second.
+// Conversation times are whole seconds; these tests send a later message in a later second.
 async function nextSecond(): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
   await expect.poll(() => Math.floor(Date.now() / 1000), { intervals: [100] }).toBeGreaterThan(now);
@@ -101,3 +100,14 @@ test('a pinned conversation stays first, also after a reload; a deleted one leav
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect.poll(() => conversationNames(list)).toEqual([C.name]);
 });
+
+// Both orders, so neither the user ids nor the row keys can stand in for the arrival order.
+for (const [first, last] of [[C, B], [B, C]] as const) {
+  test(`messages within one second list the later sender first: ${last.name} last`, async ({ page, request, baseURL }) => {
+    await signInAs(page, request, baseURL, A);
+    const list = await openMessageTab(page);
+    for (const [from, text] of [[first.id, '一'], [last.id, '二'], [first.id, '三'], [last.id, '四']] as const) await send(request, baseURL, from, text);
+    await expect(list.getByRole('listitem', { name: last.name })).toContainText('四');
+    await expect.poll(() => conversationNames(list)).toEqual([last.name, first.name]);
+  });
+}

@@ -4,9 +4,10 @@ import { codes } from './answer';
 import { giveGift } from './gifts';
 import { storePassword } from './passwords';
 import { follow } from './methods_relations';
+import { syncFriendship } from './relation_sync';
 import type { GatewayRuntime } from './runtime';
 import { passwordDigest } from './sign';
-import { accountById, accountByMobile, type Account } from './state';
+import { accountById, accountByMobile, timeText, type Account } from './state';
 
 function obj(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -88,14 +89,29 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
       });
       return publicAccount(syncAccount(db, rt.dev, a.id) ?? a);
     },
-    /** {from, to}: one follow. */
+    /** {from, to}: one follow, without a notice; a follow back makes friends on the messaging side too. */
     follow: (body) => {
       const b = obj(body);
       const from = accountById(db, str(b.from));
       const to = accountById(db, str(b.to));
-      if (!from || !to) throw new Error('no such user');
+      if (!from || !to || from.id === to.id) throw new Error('no such user');
       follow(db, from.id, to.id, rt.clock());
+      syncFriendship(db, rt.dev, from.id, to.id);
       return { ok: true };
+    },
+    /** {userId, operator, groupId, groupName, groupImg?}: a waiting invitation of `userId` by `operator`. */
+    invitation: (body) => {
+      const b = obj(body);
+      const user = accountById(db, str(b.userId));
+      const operator = accountById(db, str(b.operator));
+      const groupId = str(b.groupId) ?? '';
+      if (!user || !operator) throw new Error('no such user');
+      if (!/^\d{1,18}$/.test(groupId)) throw new Error('groupId must be digits');
+      const id = db.insert(
+        'INSERT INTO invitations (groupId, groupName, groupImg, operator, userId, type, initial, status, createTime) VALUES (?, ?, ?, ?, ?, 2, 2, 0, ?)',
+        groupId, str(b.groupName) ?? '', str(b.groupImg) ?? '', operator.id, user.id, timeText(rt.clock()),
+      );
+      return { id };
     },
     /** {userId, GOLD?, TTP?}: balances in fen. */
     setBalance: (body) => {

@@ -4,6 +4,7 @@ import { relationRow, visitRow } from './layouts';
 import { cursorBound, pageSize } from './paging';
 import { accountById, timeText, type Account, type FollowRow } from './state';
 import { withTextIds, type GwStore } from './store';
+import { afterFollow, syncFriendship } from './relation_sync';
 
 function otherUser(c: Call): Account | GwAnswer {
   const id = need(c, 'targetId');
@@ -13,9 +14,9 @@ function otherUser(c: Call): Account | GwAnswer {
   return a.id === c.me ? fail(codes.badParam, '不能对自己操作') : a;
 }
 
-/** Follows once; a second follow of the same user changes nothing. */
-export function follow(db: GwStore, from: string, to: string, now: number): void {
-  db.run('INSERT INTO follows (fromId, toId, createTime) VALUES (?, ?, ?) ON CONFLICT(fromId, toId) DO NOTHING', from, to, timeText(now));
+/** Follows once; a second follow of the same user changes nothing. True when the follow is new. */
+export function follow(db: GwStore, from: string, to: string, now: number): boolean {
+  return db.run('INSERT INTO follows (fromId, toId, createTime) VALUES (?, ?, ?) ON CONFLICT(fromId, toId) DO NOTHING', from, to, timeText(now)).changes > 0;
 }
 
 const followListGet: Handler = (c) => {
@@ -47,14 +48,17 @@ const followUpdate: Handler = (c) => {
   const type = c.params.type ?? '0';
   if (type === '0') {
     const ended = c.db.run('DELETE FROM follows WHERE fromId = ? AND toId = ?', c.me, other.id).changes > 0;
-    if (!ended) follow(c.db, c.me, other.id, c.now);
+    if (ended) syncFriendship(c.db, c.dev, c.me, other.id);
+    else if (follow(c.db, c.me, other.id, c.now)) afterFollow(c.db, c.dev, c.me, other.id);
     return ok(null, ended ? '已取消关注' : '关注成功');
   }
   if (type === '1') {
-    c.db.tx(() => {
-      follow(c.db, c.me, other.id, c.now);
-      if (other.checkFollow !== 0) follow(c.db, other.id, c.me, c.now);
+    const made = c.db.tx(() => {
+      const mine = follow(c.db, c.me, other.id, c.now);
+      return { mine, back: other.checkFollow !== 0 && follow(c.db, other.id, c.me, c.now) };
     });
+    if (made.back) syncFriendship(c.db, c.dev, c.me, other.id);
+    else if (made.mine) afterFollow(c.db, c.dev, c.me, other.id);
     return ok(null, '关注成功');
   }
   if (type === '3') {

@@ -2,6 +2,7 @@
 import { makeUserSig } from '../user_sig';
 import { encryptAes } from './aes';
 import { createAccount, issueToken, removeAccount } from './accounts';
+import { endFriendshipsOf } from './relation_sync';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { loginData } from './layouts';
 import { checkSignInPassword, pwdField, signInWait, storePassword } from './passwords';
@@ -118,6 +119,7 @@ const cancellation: Handler = (c) => {
   if (isAnswer(code)) return code;
   if (!a) return fail(codes.notFound, '查询不到该用户');
   if (!c.sms.check(a.mobile, code.trim(), c.now, true)) return badCode();
+  endFriendshipsOf(c.db, c.dev, a.id);
   removeAccount(c.db, a.id);
   return ok(null, '账号已注销');
 };

@@ -1,7 +1,7 @@
 // The wallet: bank cards and their SMS signing, balances, orders and payment, statements, withdrawal.
 import { randomBytes } from 'node:crypto';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { balanceOf, book, lowBalance, payPasswordRefusal, refuse, settle } from './money';
+import { balanceOf, book, fenParam, lowBalance, payPasswordRefusal, refuse, settle } from './money';
 import { cursorBound, pageSize } from './paging';
 import { ownItems } from './boxes';
 import { isMobile } from './sms';
@@ -78,8 +78,8 @@ const accountListGet: Handler = (c) => {
 };
 
 const tradeAdd: Handler = (c) => {
-  const amount = Number(c.params.amount);
-  if (!Number.isSafeInteger(amount) || amount < 0) return fail(codes.badParam, '参数错误：amount');
+  const amount = fenParam(c.params.amount);
+  if (amount === undefined) return fail(codes.badParam, '参数错误：amount');
   const tradeType = c.params.tradeType;
   if (tradeType !== 'RECHARGE' && tradeType !== 'PRODUCT') return fail(codes.badParam, '参数错误：tradeType');
   const tradeNo = `T${c.now}${c.db.next('trade', 0)}`;
@@ -155,8 +155,8 @@ const tradeListGet: Handler = (c) => {
 };
 
 const withdrawAdd: Handler = async (c) => {
-  const amount = Number(c.params.amount);
-  if (!Number.isSafeInteger(amount) || amount <= 0) return fail(codes.badParam, '请输入正确的提现金额');
+  const amount = fenParam(c.params.amount);
+  if (amount === undefined) return fail(codes.badParam, '请输入正确的提现金额');
   if (!bankOf(c, c.params.bankId)) return fail(codes.badParam, '请选择银行卡');
   const refusal = await payPasswordRefusal(c, c.params.password);
   if (refusal) return refusal;

@@ -31,6 +31,11 @@ export function book(c: Call, userId: string, amount: number, tradeType: string,
   });
 }
 
+/** Fen as sent: a positive whole number in plain decimal digits, at most 12 of them ("0", "1e3", "0x10" refused). */
+export function fenParam(text: string | undefined): number | undefined {
+  return text !== undefined && /^[1-9]\d{0,11}$/.test(text) ? Number(text) : undefined;
+}
+
 /** A typed yuan amount ("8.0", "1.25") as whole fen, or undefined when it is not a positive amount. */
 export function yuanToFen(text: string | undefined): number | undefined {
   const m = /^(\d+)(?:\.(\d+))?$/.exec((text ?? '').trim());

@@ -1,5 +1,5 @@
 // One gateway instance's live parts: its tables, SMS codes, recorded calls, and the checks every call passes.
-import type { DevContext } from '../dev_context';
+import { serviceAccountIds, serviceAccountNames, type DevContext } from '../dev_context';
 import { migrate } from '../db/database';
 import { seedDatabase } from '../seed/seed_state';
 import { syncProfile } from './accounts';
@@ -74,6 +74,10 @@ export class GatewayRuntime {
 
   private syncAllProfiles(): void {
     for (const a of allAccounts(this.db)) syncProfile(this.dev, a);
+    for (const [key, userId] of Object.entries(serviceAccountIds)) {
+      const nick = serviceAccountNames[key as keyof typeof serviceAccountIds];
+      this.dev.profiles.upsert({ userId, nick, faceUrl: '', gender: -1, birthday: '', selfSignature: '' });
+    }
   }
 
   /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */

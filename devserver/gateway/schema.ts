@@ -115,11 +115,25 @@ CREATE TABLE box_items (
 CREATE TABLE signed_days (userId INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (userId, day));
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1];
+/**
+ * Chat commands and the reports of matched texts. The catalogue is fixed data, kept across resets; a row is a
+ * pattern when it holds "[", else the whole text it matches.
+ */
+const v2 = `
+CREATE TABLE commands (id INTEGER PRIMARY KEY AUTOINCREMENT, regex TEXT NOT NULL, code TEXT NOT NULL UNIQUE);
+INSERT INTO commands (regex, code) VALUES ('#签到', '1001'), ('^#抽奖[0-9]*$', '1002');
+CREATE TABLE command_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL, sender INTEGER NOT NULL, gid TEXT, target TEXT,
+  content TEXT NOT NULL, createMs INTEGER NOT NULL
+);
+CREATE INDEX command_reports_sender ON command_reports(sender, id);
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [
   'tokens', 'balances', 'follows', 'remarks', 'visits', 'labels', 'photos', 'likes', 'replies', 'posts', 'notices',
   'invitations', 'uploads', 'couples', 'banks', 'bank_signs', 'trades', 'statements', 'lottery_shares', 'lotteries',
-  'box_items', 'signed_days', 'accounts', 'gw_counters',
+  'box_items', 'signed_days', 'command_reports', 'accounts', 'gw_counters',
 ] as const;

@@ -71,6 +71,24 @@ describe('one-to-one delivery', () => {
   });
 });
 
+describe('conversation order', () => {
+  it.each([
+    { case: 'two senders', senders: ['alice', 'carol'], order: ['c2c_carol', 'c2c_alice'] },
+    { case: 'the first sender again', senders: ['alice', 'carol', 'alice'], order: ['c2c_alice', 'c2c_carol'] },
+  ])('messages in the same second keep their arrival order: $case', async ({ senders, order }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T08:00:00.100Z'));
+    const carol = await TestImClient.signedIn(server, 'carol');
+    try {
+      for (const [i, who] of senders.entries()) await send(who === 'alice' ? alice : carol, 'bob', `m${i}`);
+      const rows = (await bob.call('getConversationList', { nextSeq: '0', count: 100 })).data?.conversationList ?? [];
+      expect(rows.map((r) => r.conversationID)).toEqual(order);
+    } finally {
+      carol.close();
+    }
+  });
+});
+
 describe('history', () => {
   it('pages newest first by cursor and ends with an empty page', async () => {
     for (let i = 0; i < 45; i++) await send(i % 2 ? bob : alice, i % 2 ? 'alice' : 'bob', `m${i}`);

@@ -32,6 +32,15 @@ const contactPages: Readonly<Record<string, PageComponent>> = {
   '/contact_list': lazyPage(() => import('../modules/velora_class/velora_my/velora_contact_list/velora_contact_list_page'), (m) => m.Velora_ContactListPage),
 };
 
+// The wallet's pages.
+const walletPages: Readonly<Record<string, PageComponent>> = {
+  '/wallet': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_wallet_page'), (m) => m.Velora_WalletPage),
+  '/take_money': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_take_money/velora_take_money_page'), (m) => m.Velora_TakeMoneyPage),
+  '/bank_card': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_bank_card/velora_bank_card_page'), (m) => m.Velora_BankCardPage),
+  '/write_info': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_page'), (m) => m.Velora_WriteInfoPage),
+  '/top_up': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_page'), (m) => m.Velora_TopUpPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -70,7 +79,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name])),
   ];
 }
 

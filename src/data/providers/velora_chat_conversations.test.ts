@@ -98,6 +98,16 @@ describe('velora_getChats', () => {
     expect(logic.chatsList.map((c) => c.isTop)).toEqual([true, true, false, false]);
   });
 
+  it('keeps the arrival order of conversations whose last messages share one second, pinned or not', async () => {
+    clock += 1000;
+    vi.setSystemTime(clock);
+    for (const user of ['100002', '100003', '100004', '100005']) await kit.sendAs(user, ME, { text: 'hi' });
+    await SPUtils.velora_setIsTopMsgById('c2c_100002', true);
+    await SPUtils.velora_setIsTopMsgById('c2c_100004', true);
+    await logic.velora_getChats();
+    expect(ids()).toEqual(['c2c_100004', 'c2c_100002', 'c2c_100005', 'c2c_100003']);
+  });
+
   it.each([
     { case: 'nothing muted', muted: [], dot: true },
     { case: 'one of two muted', muted: ['c2c_100002'], dot: true },

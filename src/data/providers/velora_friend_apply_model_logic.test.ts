@@ -46,6 +46,9 @@ describe('velora_setFriendApplyList', () => {
   it.each([
     { case: 'fans 0, 12, 0', answer: ok([row(1, 0), row(2, 12), row(3, 0)]), fans: 3, applications: [1, 3], badge: true },
     { case: 'only fans that are no applications', answer: ok([row(2, 12)]), fans: 1, applications: [], badge: false },
+    // The tab lists only status 0, so any other status must not light the badge either.
+    { case: 'a fan of another status', answer: ok([row(4, 1), row(5, 0)]), fans: 2, applications: [5], badge: true },
+    { case: 'only fans of other statuses', answer: ok([row(4, 1), row(6, 3)]), fans: 2, applications: [], badge: false },
     { case: 'an empty answer', answer: ok([]), fans: 0, applications: [], badge: false },
     { case: 'no answer', answer: new ResultData(undefined, false, 666), fans: 1, applications: [9], badge: true },
     { case: 'data not a list', answer: ok({ rows: [] }), fans: 1, applications: [9], badge: true },

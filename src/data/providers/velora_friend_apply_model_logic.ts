@@ -4,7 +4,7 @@
 import { VeloraApiUtils } from '../api/velora_api/velora_api_utils';
 import { parseGatewayBody, type ResultData } from '../api/velora_request/result_data';
 import { readRows } from '../velora_model/json_fields';
-import { VeloraFriendModelData } from '../velora_model/model/velora_friend_model';
+import { VeloraFriendModelData, velora_pendingApplications } from '../velora_model/model/velora_friend_model';
 import { Controller } from '../../platform/route/controller';
 import { registry } from '../../platform/route/registry';
 import { devLog } from '../../platform/ui/dev_log';
@@ -12,9 +12,6 @@ import { Loading } from '../../platform/ui/loading';
 
 /** Fans ("1") and the users the signed-in user follows ("2"). */
 type ListType = '1' | '2';
-
-/** A fan row with this status is no application. */
-const NOT_AN_APPLICATION = 12;
 
 /** The fields the change test compares, in this order. */
 const SNAPSHOT_KEYS = ['id', 'userId', 'targetId', 'name', 'head', 'sex', 'birthday', 'status'] as const;
@@ -94,7 +91,7 @@ export class Velora_FriendApplyModelLogic extends Controller {
       this.fansNumber = rows.length;
       this.fansList = rows;
       // Kept as separate records, so a change to an application leaves the fan row alone.
-      this.friendApplyList = rows.filter((r) => r.status !== NOT_AN_APPLICATION).map((r) => new VeloraFriendModelData(r));
+      this.friendApplyList = velora_pendingApplications(rows).map((r) => new VeloraFriendModelData(r));
       this.isShowBadge = this.friendApplyList.length > 0;
     }
     this.update();

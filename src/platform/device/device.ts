@@ -1,30 +1,29 @@
 // The phone services the app needs, with their web stand-ins: platform, ids, lifecycle, links,
 // vibration and the clipboard.
 
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Haptics } from '@capacitor/haptics';
+// The plugins load on first use, so the first screen carries none of Capacitor.
+
+import { nativePlatformName } from './native_platform';
 import { isOpenableUrl } from './url';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 export function devicePlatform(): DevicePlatform {
-  const platform = Capacitor.getPlatform();
+  const platform = nativePlatformName();
   return platform === 'ios' || platform === 'android' ? platform : 'web';
 }
 
 /** The phone's id; a browser has none to give. */
 export async function deviceId(): Promise<string | undefined> {
   if (devicePlatform() === 'web') return undefined;
+  const { Device } = await import('@capacitor/device');
   const { identifier } = await Device.getId();
   return identifier;
 }
 
 export async function deviceInfo(): Promise<{ model: string; osVersion: string }> {
   try {
+    const { Device } = await import('@capacitor/device');
     const { model, osVersion } = await Device.getInfo();
     return { model, osVersion };
   } catch {
@@ -37,6 +36,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) return false;
   if (devicePlatform() !== 'web') {
     try {
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return true;
     } catch {
@@ -55,7 +55,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
 /** Calls fn(true) when the app comes to the foreground and fn(false) when it leaves; returns the unsubscribe. */
 export function onAppStateChange(fn: (active: boolean) => void): () => void {
   if (devicePlatform() !== 'web') {
-    const handle = App.addListener('appStateChange', (state) => fn(state.isActive));
+    const handle = import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (state) => fn(state.isActive)));
     return () => {
       void handle.then((h) => h.remove());
     };
@@ -68,6 +68,7 @@ export function onAppStateChange(fn: (active: boolean) => void): () => void {
 export async function vibrate(durationMs = 300): Promise<void> {
   try {
     if (devicePlatform() !== 'web') {
+      const { Haptics } = await import('@capacitor/haptics');
       await Haptics.vibrate({ duration: durationMs });
     } else if (typeof navigator.vibrate === 'function') {
       navigator.vibrate(durationMs);
@@ -80,6 +81,7 @@ export async function vibrate(durationMs = 300): Promise<void> {
 export async function copyText(text: string): Promise<boolean> {
   try {
     if (devicePlatform() !== 'web') {
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
     } else {
       await navigator.clipboard.writeText(text);

@@ -9,7 +9,7 @@ const phone = vi.hoisted(() => ({
   lockDone: Promise.resolve(),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
+vi.mock('./native_platform', () => ({ isNativePlatform: () => phone.native }));
 
 // Registered anew for each fresh module, so every test sees which plugin its own run loaded.
 function statusBarModule() {

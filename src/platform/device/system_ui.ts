@@ -1,7 +1,7 @@
 // The system bars and the screen orientation. Phones go through their plugins, loaded only there;
 // a browser has no status bar to style and locks the orientation through its own API when it can.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import { devLog } from '../ui/dev_log';
 
 const LOG_NAME = 'VeLoraGlobalConfig';
@@ -13,7 +13,7 @@ function reasonOf(error: unknown): string {
 /** Transparent status bar over the page, with dark text for the app's light bars. Never rejects. */
 export async function applyStatusBarStyle(): Promise<void> {
   // The page is laid out edge to edge (viewport-fit=cover) in a browser as well; nothing to set there.
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   try {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
@@ -29,7 +29,7 @@ export async function applyStatusBarStyle(): Promise<void> {
  */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { ScreenOrientation: orientationPlugin } = await import('@capacitor/screen-orientation');
       await orientationPlugin.lock({ orientation: 'portrait' });
       return;

@@ -1,11 +1,11 @@
 // Draws the whole stack: lower pages stay mounted but hidden, overlays sit above their page.
 
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Component, memo, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { startHistorySync } from './history_sync';
 import { appNavigator } from './navigator';
 import type { StackEntry } from './navigator_types';
+import { isNativePlatform } from '../device/native_platform';
 import { RouteEntryContext } from './route_context';
 import { setExitBehaviour, systemBack } from './system_back';
 
@@ -84,17 +84,23 @@ const EntryLayer = memo(function EntryLayer({ entry, visible, layer }: LayerProp
   );
 });
 
+// The plugin loads only in phone builds: the first screen of the web carries none of it.
 async function listenBackButton(): Promise<PluginListenerHandle> {
+  const { App } = await import('@capacitor/app');
   return App.addListener('backButton', () => {
     void systemBack();
   });
 }
 
+function exitApp(): void {
+  void import('@capacitor/app').then(({ App }) => App.exitApp());
+}
+
 // Phones: the back button; the web: the browser's back through history entries.
 function useSystemBackSources(browserHistory: boolean): void {
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) {
-      setExitBehaviour(() => void App.exitApp(), true);
+    if (isNativePlatform()) {
+      setExitBehaviour(exitApp, true);
       const pending = listenBackButton();
       return () => {
         void removeListener(pending);

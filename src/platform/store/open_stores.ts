@@ -1,7 +1,7 @@
 // Picks the backends of this platform: Preferences + secure storage on phones; localStorage +
 // WebCrypto-sealed IndexedDB in a browser, each falling back to memory when the browser refuses.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../device/native_platform';
 import { devLog } from '../ui/dev_log';
 import type { KeyValueBackend, SecretBackend } from './kv_backend';
 import { LocalStorageBackend, maybeLocalStorage } from './local_storage_backend';
@@ -16,7 +16,7 @@ export interface StoreBackends {
 const LOG_NAME = '本地存储';
 
 export async function openPlatformBackends(): Promise<StoreBackends> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Loaded on phones only: a browser never carries the native plugins' code.
     const [{ PreferencesBackend }, { NativeSecretBackend }] = await Promise.all([
       import('./preferences_backend'),

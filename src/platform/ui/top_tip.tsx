@@ -10,6 +10,8 @@ export interface TopTip {
   durationMs: number;
   /** A tap closes the tip and runs this. */
   onTap?: () => void;
+  /** "notice": the new-message bar, white on a light-blue gradient; otherwise the plain dark tip. */
+  tone?: 'notice';
 }
 
 interface ShownTip extends TopTip {
@@ -58,7 +60,8 @@ export function TopTipView() {
       key={tip.id}
       role="alert"
       aria-label={tip.title}
-      style={tipStyle}
+      data-tone={tip.tone ?? 'plain'}
+      style={tip.tone === 'notice' ? noticeStyle : tipStyle}
       onTouchStart={(e: TouchEvent) => start(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)}
       onPointerDown={(e: PointerEvent) => start(e.clientY)}
@@ -94,6 +97,13 @@ const tipStyle = {
   userSelect: 'none',
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
+} as const;
+
+const noticeStyle = {
+  ...tipStyle,
+  borderRadius: 8,
+  background: 'linear-gradient(90deg, #5fb8ff 0%, #8fd3ff 100%)',
+  boxShadow: '0 2px 8px rgba(40, 120, 200, 0.25)',
 } as const;
 
 const titleStyle = { fontSize: 15, fontWeight: 600, marginBottom: 2 } as const;

@@ -24,7 +24,7 @@ export interface MemberListLike {
 export interface GroupListLike { velora_updateGroupList(): Promise<unknown> }
 export interface TabbarLike { state: { selectedIndex?: unknown } }
 export interface MyLike { velora_getCharmed(): Promise<unknown> }
-export interface WalletLike { velora_changeTtp(): unknown; velora_clear(): unknown }
+export interface WalletLike { velora_changeGold(): unknown; velora_changeTtp(): unknown; velora_clear(): unknown }
 export interface CpListLike { velora_getCpList(): unknown }
 
 interface Peers {

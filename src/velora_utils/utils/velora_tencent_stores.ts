@@ -11,6 +11,7 @@ import { Velora_GroupApplyModelLogic } from '../../data/providers/velora_group_a
 import { VeloraUserInfo } from '../../data/providers/velora_user_info';
 import { Velora_UserModelLogic } from '../../data/providers/velora_user_model_logic';
 import { VeloraVeloraFriendListModelLogic } from '../../data/providers/velora_velora_friend_list_model_logic';
+import { Velora_WalletModelLogic } from '../../data/providers/velora_wallet_model_logic';
 import { registry } from '../../platform/route/registry';
 import { peer, type WalletLike } from './velora_tencent_peers';
 
@@ -30,6 +31,6 @@ export const veloraStores = {
   groupApplicationModelLogic: (): Velora_GroupApplicationModelLogic => shared(Velora_GroupApplicationModelLogic),
   friendApplicationModelLogic: (): VeloraFriendApplicationModelLogic => shared(VeloraFriendApplicationModelLogic),
   friendListModelLogic: (): VeloraVeloraFriendListModelLogic => shared(VeloraVeloraFriendListModelLogic),
-  /** The wallet screens own this holder; until one registers it there is none to hand out. */
-  walletModelLogic: (): WalletLike | undefined => peer('Velora_WalletModelLogic'),
+  /** The one registered under the holder's name, or a new one (both balances zero). */
+  walletModelLogic: (): WalletLike => peer('Velora_WalletModelLogic') ?? shared(Velora_WalletModelLogic),
 };

@@ -4,6 +4,7 @@ import type { ResultData } from '../velora_request/result_data';
 import { Velora_AccountWaterData } from '../../velora_model/model/account_water';
 import { Velora_DynamicModelData } from '../../velora_model/model/dynamic_model';
 import { VeloraApiUtils as Api } from './velora_api_utils';
+import { veloraBankSign } from './velora_bank_sign';
 import { installTransport, noAnswer, ok, refused, type Transport } from './velora_api_test_kit';
 
 vi.mock('../../../velora_widgets/widgets/velora/velora_tips', () => ({ velora_showTips: vi.fn() }));
@@ -55,13 +56,32 @@ describe('flag methods', () => {
     expect(t.sent().params.amount).toBe('1250');
   });
 
-  it('stores the bank signing serial only on success, replacing the earlier one', async () => {
+  it('keeps the bank signing serial in memory only on success, replacing the earlier one', async () => {
     const save = vi.spyOn(SPUtils, 'velora_saveRemark').mockResolvedValue(true);
+    answerWith(ok('SERIAL-1'));
+    await Api.velora_getBankSingSend('a', 'b', 'c', 'd', 'e');
     answerWith(ok('SERIAL-2'));
     await Api.velora_getBankSingSend('a', 'b', 'c', 'd', 'e');
     answerWith(refused('SERIAL-3'));
     await Api.velora_getBankSingSend('a', 'b', 'c', 'd', 'e');
-    expect(save.mock.calls).toEqual([['SERIAL-2']]);
+    expect(veloraBankSign.get()).toBe('SERIAL-2');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { amount: '12.34', fen: '1234' },
+    { amount: '0.29', fen: '29' },
+    { amount: 0.29, fen: '29' },
+    { amount: '12.', fen: '1200' },
+  ])('a withdrawal of $amount yuan is filed as $fen fen', async ({ amount, fen }) => {
+    answerWith(ok(null, '提现申请已提交'));
+    await Api.velora_addWithdraw(amount, '3', '123456', 1);
+    expect(t.sent().params.amount).toBe(fen);
+  });
+
+  it('a withdrawal amount that is no plain decimal is not sent', async () => {
+    await expect(Api.velora_addWithdraw('1e3', '3', '123456', 1)).resolves.toBe(false);
+    expect(t.request).not.toHaveBeenCalled();
   });
 });
 

@@ -85,6 +85,7 @@ export class VeloraApiUtils {
   static readonly velora_getAccountList = wallet.velora_getAccountList;
   static readonly velora_getTradeList = wallet.velora_getTradeList;
   static readonly velora_addWithdraw = wallet.velora_addWithdraw;
+  static readonly velora_fileWithdraw = wallet.velora_fileWithdraw;
 
   // redPacket
   static readonly velora_sendTransfer = redPacket.velora_sendTransfer;

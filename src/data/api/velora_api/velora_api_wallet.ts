@@ -3,8 +3,9 @@
 import { devLog } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
-import { SPUtils } from '../../providers/sp_utils';
 import type { ResultData } from '../velora_request/result_data';
+import { velora_yuanTextToFen } from '../../../velora_widgets/widgets/velora/velora_money';
+import { veloraBankSign } from './velora_bank_sign';
 import { readRows, type JsonMap } from '../../velora_model/json_fields';
 import { Velora_AccountWaterData } from '../../velora_model/model/account_water';
 import { deliveredBody, isCodeZero, jsonText, mapRows, passwordDigest, realText, tipMessage, velora_send, type VeloraParams } from './velora_api_common';
@@ -26,8 +27,8 @@ export async function velora_getBankSingSend(accountName: string, accountNo: str
     return false;
   }
   // The signing serial goes back as `remark` of "bank.add"; a later signing replaces it.
-  if (typeof body.data === 'string') void SPUtils.velora_saveRemark(body.data).catch(() => false);
-  devLog('添加银行卡发送短信验证码接口', `发送添加银行卡短信验证码成功：${typeof body.data === 'string' ? body.data : 'null'}`);
+  if (typeof body.data === 'string') veloraBankSign.save(body.data);
+  devLog('添加银行卡发送短信验证码接口', '发送添加银行卡短信验证码成功');
   return true;
 }
 
@@ -127,22 +128,36 @@ export async function velora_getTradeList(isShowLoading: boolean, param: VeloraP
   return rows;
 }
 
-/** Yuan × 100 rounded to whole fen: 0.29 yuan is "29" although 0.29 × 100 falls just short. */
-export function velora_yuanToFen(yuan: number): string {
-  return String(Math.round(yuan * 100));
+/** Yuan as whole fen text, shifted on the decimal text (0.29 yuan is "29"); undefined for no plain amount. */
+export function velora_yuanToFen(yuan: number | string): string | undefined {
+  return velora_yuanTextToFen(typeof yuan === 'number' ? realText(yuan) : yuan);
 }
 
-export async function velora_addWithdraw(amount: number, bankId: string, password: string, type: number): Promise<boolean> {
+export type VeloraWithdrawOutcome = 'accepted' | 'refused' | 'unknown';
+
+/**
+ * `amount` in yuan, best as the typed text: it is never taken through floating point. "unknown": no
+ * answer came, so the withdrawal may or may not have been filed.
+ */
+export async function velora_fileWithdraw(amount: number | string, bankId: string, password: string, type: number): Promise<VeloraWithdrawOutcome> {
   const fen = velora_yuanToFen(amount);
-  devLog('提现申请', `提现金额（以元为单位）：${realText(amount)}`);
+  if (fen === undefined) {
+    velora_showTips('请输入正确的提现金额');
+    return 'refused';
+  }
+  devLog('提现申请', `提现金额（以元为单位）：${String(amount)}`);
   devLog('提现申请', `提现金额（以分为单位）：${fen}`);
   const params = { amount: fen, type, accountType: '1', bankId, password: passwordDigest(password) };
   const body = deliveredBody(await velora_send('withdraw.add', params));
-  if (!body) return false;
+  if (!body) return 'unknown';
   if (!isCodeZero(body)) {
     tipMessage(body);
-    return false;
+    return 'refused';
   }
   Loading.showToast(body.message ?? '');
-  return true;
+  return 'accepted';
+}
+
+export async function velora_addWithdraw(amount: number | string, bankId: string, password: string, type: number): Promise<boolean> {
+  return (await velora_fileWithdraw(amount, bankId, password, type)) === 'accepted';
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { veloraConfig } from '../../../velora_utils/utils/velora_config';
 import { VeLoraMD5Utils } from '../../../velora_utils/utils/velora_md5_utils';
-import { Velora_DataHelper } from './velora_data_helper';
+import { Velora_DataHelper, velora_envelopeTimestamp, velora_resetEnvelopeClockForTests } from './velora_data_helper';
 
 const store = vi.hoisted(() => ({ loginId: undefined as string | undefined }));
 vi.mock('../../../velora_utils/utils/velora_config', () => ({
@@ -16,9 +16,23 @@ const NOW = 1_700_000_000_123;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
+  velora_resetEnvelopeClockForTests();
   store.loginId = '10086';
 });
 afterEach(() => vi.useRealTimers());
+
+describe('velora_envelopeTimestamp', () => {
+  it('never repeats, also within one millisecond or when the clock steps back', () => {
+    const stamps = [NOW, NOW, NOW, NOW - 5000, NOW + 10].map((now) => velora_envelopeTimestamp(now));
+    expect(stamps).toEqual([NOW, NOW + 1, NOW + 2, NOW + 3, NOW + 10].map(String));
+  });
+
+  it('two envelopes built in one tick sign apart', () => {
+    const a = Velora_DataHelper.getBaseMap('userinfo.get');
+    const b = Velora_DataHelper.getBaseMap('userinfo.get');
+    expect(VeLoraMD5Utils.veLoraSignRequestNew(a)).not.toBe(VeLoraMD5Utils.veLoraSignRequestNew(b));
+  });
+});
 
 describe('Velora_DataHelper.getBaseMap', () => {
   it('keeps the keys of a "password.reset" envelope in code-unit order', () => {

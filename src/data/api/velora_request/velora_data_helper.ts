@@ -18,13 +18,29 @@ function sortedCopy(map: Record<string, string>): VeloraEnvelope {
   return out;
 }
 
+let lastStamp = 0;
+
+/**
+ * The envelope's timestamp in ms, strictly increasing: the gateway accepts a signed request once, and two
+ * identical calls made in the same millisecond would otherwise sign alike.
+ */
+export function velora_envelopeTimestamp(now: number = Date.now()): string {
+  lastStamp = Math.max(now, lastStamp + 1);
+  return String(lastStamp);
+}
+
+/** Tests with a fixed clock start each case from it. */
+export function velora_resetEnvelopeClockForTests(): void {
+  lastStamp = 0;
+}
+
 export class Velora_DataHelper {
   static getBaseMap(method: string, { apiVersion = '1.0.0', param }: BaseMapOptions = {}): VeloraEnvelope {
     if (param) assertTextValues(param);
     const map: Record<string, string> = { v: apiVersion, method: String(method) };
     const loginId = SPUtils.velora_getLoginId();
     if (loginId !== undefined) map.loginId = loginId;
-    map.timestamp = String(Date.now());
+    map.timestamp = velora_envelopeTimestamp();
     if (param) Object.assign(map, param);
     return sortedCopy(map);
   }

@@ -48,4 +48,16 @@ describe('against the devserver gateway', () => {
     expect(uploaded?.statusCode).toBe(200);
     expect(typeof parseGatewayBody(uploaded?.data)?.data).toBe('string');
   });
+
+  it('two identical calls made at once are both answered, uploads too', async () => {
+    const [a, b] = await Promise.all([call('sign.get', undefined, '1.0.1'), call('sign.get', undefined, '1.0.1')]);
+    expect([parseGatewayBody(a.data)?.code, parseGatewayBody(b.data)?.code]).toEqual([0, 0]);
+    const picture = () => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.JPG');
+      return Velora_Request.requestData(form);
+    };
+    const uploads = await Promise.all([picture(), picture()]);
+    expect(uploads.map((u) => typeof parseGatewayBody(u?.data)?.data)).toEqual(['string', 'string']);
+  });
 });

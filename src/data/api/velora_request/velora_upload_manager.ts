@@ -9,6 +9,7 @@ import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk
 import { SPUtils } from '../../providers/sp_utils';
 import { isJsonMap, jsonText } from '../../velora_model/json_fields';
 import { ResultData, isExpiryCode, parseGatewayBody } from './result_data';
+import { velora_envelopeTimestamp } from './velora_data_helper';
 import { MOBILE_TYPE } from './velora_headers';
 import { maskBody, maskParams, maskedUrl } from './velora_log_format';
 import { errorKind, isTransportError, velora_resultError } from './velora_transport_error';
@@ -23,7 +24,7 @@ export function uploadAddress(): string {
 }
 
 function fileEnvelope(): VeloraEnvelope {
-  const envelope: VeloraEnvelope = { method: 'file', v: '1.0.0', timestamp: String(Date.now()) };
+  const envelope: VeloraEnvelope = { method: 'file', v: '1.0.0', timestamp: velora_envelopeTimestamp() };
   const loginId = SPUtils.velora_getLoginId();
   if (loginId !== undefined) envelope.loginId = loginId;
   return { ...envelope, sign: VeLoraMD5Utils.veLoraSignRequestNew(envelope) };

@@ -33,3 +33,15 @@ export class VeloraFriendModelData implements VeloraFriendFields {
     return veloraFriendModelDataToJson(this);
   }
 }
+
+/**
+ * The one rule for a pending friend application, shared by the badge, the stores and the lists: a fan row
+ * of status 0. A row of 12 (friends already, or refused) or of any other status waits for no answer.
+ */
+export function velora_isPendingApplication(row: { status?: number }): boolean {
+  return row.status === 0;
+}
+
+export function velora_pendingApplications<T extends { status?: number }>(rows: readonly T[]): T[] {
+  return rows.filter(velora_isPendingApplication);
+}

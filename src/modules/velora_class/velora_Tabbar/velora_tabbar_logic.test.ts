@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../data/providers/sp_utils';
+import { Velora_WalletModelLogic } from '../../../data/providers/velora_wallet_model_logic';
 import { registry } from '../../../platform/route/registry';
 import { overlaySignal } from '../../../platform/ui/loading';
 import { dismissTopTip, topTipSignal } from '../../../platform/ui/top_tip';
@@ -207,6 +208,14 @@ describe('tab taps', () => {
     logic.velora_onTapItem(index);
     expect(logic.state.selectedIndex).toBe(index);
     expect(asked).toEqual(expected);
+  });
+
+  it('tab 4 makes a wallet holder reading "0.00" when none is registered, and refreshes it', () => {
+    const refresh = vi.spyOn(Velora_WalletModelLogic.prototype, 'velora_changeGold').mockResolvedValue('0');
+    new Velora_TabbarLogic().velora_onTapItem(4);
+    const holder = registry.maybeFind(Velora_WalletModelLogic);
+    expect(holder?.gold).toBe('0.00');
+    expect(refresh).toHaveBeenCalledOnce();
   });
 
   it('a double tap changes no selection', () => {

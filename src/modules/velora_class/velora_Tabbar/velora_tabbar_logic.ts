@@ -11,6 +11,7 @@ import { devLog, print } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
+import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
 import { velora_storeKeyList } from './velora_key_list';
 import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
 import { velora_callPeer } from './velora_tabbar_peers';
@@ -94,7 +95,8 @@ export class Velora_TabbarLogic extends Controller {
     if (index === 4) {
       this.peer('Velora_MyLogic', 'velora_getVisitList');
       this.peer('Velora_MyLogic', 'velora_getCharmed');
-      this.peer('Velora_WalletModelLogic', 'velora_changeGold');
+      // The wallet holder is made here when the tab comes before any wallet screen.
+      void veloraStores.walletModelLogic().velora_changeGold();
       this.update();
       devLog(this.logName, '当前点击了我的页面 更新访客');
     }

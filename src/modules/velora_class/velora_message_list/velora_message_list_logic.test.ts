@@ -132,7 +132,7 @@ describe('service-account messages', () => {
     logic.subscribe(() => (updates += 1));
     fake.fans = [{ id: 'r0', userId: 200, status: 0 }];
     velora_handleNewMessage(logic, text('10003', 'A添加你为好友'), silent);
-    expect(topTipSignal.get()).toMatchObject({ title: '通知', message: 'A添加你为好友' });
+    expect(topTipSignal.get()).toMatchObject({ title: '通知', message: 'A添加你为好友', tone: 'notice' });
     for (let i = 0; i < 5; i++) await flush();
     expect(logic.state.badge).toBe(1);
     updates = 0;

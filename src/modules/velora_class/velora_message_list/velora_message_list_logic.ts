@@ -9,7 +9,7 @@ import { SPUtils } from '../../../data/providers/sp_utils';
 import { readRows } from '../../../data/velora_model/json_fields';
 import { Velora_GroupapplymodelData } from '../../../data/velora_model/model/group_apply_model';
 import type { VeloraConversation } from '../../../data/velora_model/model/velora_conversation';
-import { VeloraFriendModelData } from '../../../data/velora_model/model/velora_friend_model';
+import { VeloraFriendModelData, velora_isPendingApplication, velora_pendingApplications } from '../../../data/velora_model/model/velora_friend_model';
 import { Controller } from '../../../platform/route/controller';
 import { appNavigator } from '../../../platform/route/navigator';
 import { devLog } from '../../../platform/ui/dev_log';
@@ -18,12 +18,10 @@ import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores'
 import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { velora_addImListener } from './velora_new_message';
 import {
-  FRIEND_BIT, GROUP_BIT, velora_clearBit, velora_pendingApplications, Velora_MessageListState,
+  FRIEND_BIT, GROUP_BIT, velora_clearBit, Velora_MessageListState,
 } from './velora_message_list_state';
 
 const ANSWER_TOAST_MS = 400;
-/** Fans rows with this status are no application. */
-const NOT_AN_APPLICATION = 12;
 
 /** Rows of a 200 answer's `data` list; undefined for any other answer. */
 export function velora_answerRows(result: { statusCode: number; data: unknown } | undefined): unknown[] | undefined {
@@ -105,7 +103,7 @@ export class Velora_MessageListLogic extends Controller {
     if (this.noMoreApplications || !last?.id) return false;
     const rows = velora_answerRows(await VeloraApiUtils.velora_getFollowList({ type: '1', requestId: last.id }));
     if (!rows) return !this.noMoreApplications;
-    const read = readRows(rows, VeloraFriendModelData.fromJson, this.logName).filter((r) => r.status !== NOT_AN_APPLICATION);
+    const read = readRows(rows, VeloraFriendModelData.fromJson, this.logName).filter(velora_isPendingApplication);
     this.noMoreApplications = rows.length === 0;
     this.state.applicationList = [...this.state.applicationList, ...read];
     this.update();
@@ -151,7 +149,7 @@ export class Velora_MessageListLogic extends Controller {
   }
 
   private async answerApplication(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
-    if (row.status === NOT_AN_APPLICATION || row.userId === undefined) return;
+    if (!velora_isPendingApplication(row) || row.userId === undefined) return;
     devLog(this.logName, `好友申请 ${row.id ?? ''}`);
     const ok = await this.friendApplyModelLogic.velora_updateApplyById(String(row.userId), { type });
     if (!ok) return;

@@ -15,15 +15,6 @@ export function velora_clearBit(mask: number, bit: number): number {
   return mask & ~bit & 3;
 }
 
-/** The one rule for a pending friend application, used by the badge and the list alike. */
-export function velora_isPendingApplication(row: VeloraFriendModelData): boolean {
-  return row.status === 0;
-}
-
-export function velora_pendingApplications(fans: readonly VeloraFriendModelData[]): VeloraFriendModelData[] {
-  return fans.filter(velora_isPendingApplication);
-}
-
 export class Velora_MessageListState {
   readonly tabTitles: readonly string[] = ['消息', '好友申请', '群申请'];
   currentIndex = 0;

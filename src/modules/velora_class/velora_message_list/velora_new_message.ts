@@ -71,7 +71,7 @@ async function friendNotice(host: VeloraMessageTabHost | undefined, text: string
   const store = veloraStores.friendApplyModelLogic();
   void store.velora_changeFansList();
   void store.velora_changeFollowList();
-  showTopTip({ title: '通知', message: text, durationMs: BAR_MS, onTap: () => friendNoticeTap(text) });
+  showTopTip({ title: '通知', message: text, durationMs: BAR_MS, tone: 'notice', onTap: () => friendNoticeTap(text) });
   await store.velora_setFriendApplyList();
   store.velora_setNoticeBadge(true);
   if (!host) return;
@@ -90,7 +90,7 @@ function feedNotice(): void {
     void chat.velora_getDynamicNoticeHistoryMsg();
   }
   const many = chat.dynamicIdList.length > 1 ? '多' : '一';
-  showTopTip({ title: '动态通知', message: `您有${many}条新动态消息`, durationMs: BAR_MS, onTap: feedNoticeTap });
+  showTopTip({ title: '动态通知', message: `您有${many}条新动态消息`, durationMs: BAR_MS, tone: 'notice', onTap: feedNoticeTap });
 }
 
 function serviceAccounts(host: VeloraMessageTabHost | undefined, message: ImMessage): void {
@@ -104,7 +104,7 @@ function serviceAccounts(host: VeloraMessageTabHost | undefined, message: ImMess
   if (is('follow_message')) void friendNotice(host, text).catch(printError);
   if (is('notice_message')) {
     void veloraStores.chatLogic().velora_updateSystemMsg();
-    showTopTip({ title: '通知', message: text, durationMs: BAR_MS, onTap: () => friendNoticeTap(text) });
+    showTopTip({ title: '通知', message: text, durationMs: BAR_MS, tone: 'notice', onTap: () => friendNoticeTap(text) });
   }
   if (is('dynamic_message')) feedNotice();
   if (is('group_message') && host) {

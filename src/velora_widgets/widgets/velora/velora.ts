@@ -7,6 +7,8 @@ import { velora_hintDialog, velora_showDialog } from './velora_dialogs';
 import { velora_showApplyCPDialog, velora_showToastCpSussess } from './velora_cp_dialogs';
 import { velora_showIOSUpdateDialog } from './velora_update_dialog';
 import { velora_showSettingPwdDialog } from './velora_setting_pwd_dialog';
+import { velora_payPwdSettingDialog, velora_showPayPwd } from './velora_pay_pwd_dialog';
+import { velora_convertAmount, velora_getPayCardStr } from './velora_money';
 import {
   velora_avatar,
   velora_buildSexAgeTag,
@@ -30,6 +32,12 @@ export class Velora {
   static readonly showApplyCPDialog = velora_showApplyCPDialog;
   static readonly showToastCpSussess = velora_showToastCpSussess;
   static readonly showSettingPwdDialog = velora_showSettingPwdDialog;
+  static readonly showPayPwd = velora_showPayPwd;
+  static readonly payPwdSettingDialog = velora_payPwdSettingDialog;
+
+  // -- money --
+  static readonly convertAmount = velora_convertAmount;
+  static readonly getPayCardStr = velora_getPayCardStr;
 
   // -- placeholders, avatar, tags, small building blocks --
   static readonly emptyWidget = velora_emptyWidget;

@@ -6,17 +6,16 @@ import type { Velora_GroupApplyModelLogic } from '../../../../data/providers/vel
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { readRows } from '../../../../data/velora_model/json_fields';
 import { Velora_GroupapplymodelData } from '../../../../data/velora_model/model/group_apply_model';
-import { VeloraFriendModelData } from '../../../../data/velora_model/model/velora_friend_model';
+import { VeloraFriendModelData, velora_isPendingApplication, velora_pendingApplications } from '../../../../data/velora_model/model/velora_friend_model';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
 import { velora_answerRows } from '../velora_message_list_logic';
-import { FRIEND_BIT, GROUP_BIT, velora_pendingApplications } from '../velora_message_list_state';
+import { FRIEND_BIT, GROUP_BIT } from '../velora_message_list_state';
 
 const ANSWER_TOAST_MS = 400;
-const NOT_AN_APPLICATION = 12;
 
 export class Velora_FriendApplicationState {
   readonly tabTitles: readonly string[] = ['好友申请', '群申请'];
@@ -99,7 +98,7 @@ export class Velora_FriendApplicationLogic extends Controller {
       if (!last?.id) return;
       const rows = velora_answerRows(await VeloraApiUtils.velora_getFollowList({ type: '1', requestId: last.id }));
       if (!rows) return;
-      const read = readRows(rows, VeloraFriendModelData.fromJson, this.logName).filter((r) => r.status !== NOT_AN_APPLICATION);
+      const read = readRows(rows, VeloraFriendModelData.fromJson, this.logName).filter(velora_isPendingApplication);
       this.state.applicationList = [...this.state.applicationList, ...read];
     }
     this.update();
@@ -114,7 +113,7 @@ export class Velora_FriendApplicationLogic extends Controller {
   }
 
   private async answer(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
-    if (row.status === NOT_AN_APPLICATION || row.userId === undefined) return;
+    if (!velora_isPendingApplication(row) || row.userId === undefined) return;
     if (!(await this.friendStore.velora_updateApplyById(String(row.userId), { type }))) return;
     this.state.applicationList = this.state.applicationList.filter((r) => r.userId !== row.userId);
     Loading.showToast(done, ANSWER_TOAST_MS);

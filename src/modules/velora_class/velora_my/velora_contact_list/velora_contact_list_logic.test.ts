@@ -65,6 +65,21 @@ describe('friend button', () => {
     expect(h.logic.pending.size).toBe(0);
   });
 
+  it.each([
+    { kind: Velora_ContactType.VELORA_FOLLOW, type: '1' },
+    { kind: Velora_ContactType.VELORA_FANS, type: '0' },
+  ])('adding from the $kind list never ends a follow: type $type', async ({ kind, type }) => {
+    const sent: (string | undefined)[] = [];
+    const ports: VeloraFriendChangePorts = {
+      im: () => Promise.resolve({ addToBlackList: () => Promise.resolve({ code: 0, desc: '', data: [] }), deleteFromBlackList: () => Promise.resolve({ code: 0, desc: '', data: [] }) }),
+      store: () => ({ velora_updateApplyById: (_id: string, opts?: { type?: string }) => Promise.resolve(sent.push(opts?.type) > 0) }),
+      confirm: () => undefined,
+    };
+    const logic = new Velora_ContactListLogic(kind, ports);
+    await logic.followBtn(row(0));
+    expect(sent).toEqual([type]);
+  });
+
   it('ignores taps while a change is on its way', async () => {
     const h = harness({ imCode: 0, gatewayOk: true });
     const first = h.logic.followBtn(row(0));

@@ -89,6 +89,8 @@ export class Velora_ContactListLogic extends Controller {
     else if (type === Velora_ContactType.VELORA_FANS) void this.holder.velora_changeFansList();
     else void this.getVisitorList();
     this.state.pageName = `velora_${this.state.title}页`;
+    // The page drew before this start: held lists that prove unchanged would send no update to show the title.
+    this.update();
   }
 
   async getVisitorList(): Promise<void> {
@@ -176,7 +178,9 @@ export class Velora_ContactListLogic extends Controller {
       Loading.showToast('添加好友失败', TOAST_MS);
       return;
     }
-    if (!(await this.ports.store().velora_updateApplyById(id))) {
+    // A follow-list row is followed already, and "0" would end that follow: the friendship is asked with "1".
+    const type = this.state.type === Velora_ContactType.VELORA_FOLLOW ? '1' : '0';
+    if (!(await this.ports.store().velora_updateApplyById(id, { type }))) {
       await this.undo(() => im.addToBlackList([id]));
       return;
     }

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
+import { testClient, type TestClient } from './test_client';
+
+const signKey = 'TestSignKey0123456789abcdefABCDE';
+let server: DevServer;
+let gw: TestClient;
+
+beforeAll(async () => {
+  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
+  gw = testClient(server.url, signKey);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function as(userId: string) {
+  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
+  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
+}
+
+const reports = () => server.db.prepare('SELECT code, sender, gid, target, content FROM command_reports ORDER BY id').all();
+
+describe('chat commands', () => {
+  it('hands out the catalogue in its order', async () => {
+    const call = await as('100001');
+    expect(await call('command.list.get')).toMatchObject({ code: 0, data: [{ regex: '#签到', code: '1001' }, { regex: '^#抽奖[0-9]*$', code: '1002' }] });
+  });
+
+  it.each([
+    { case: 'one-to-one, no target', params: { code: '1001', content: ' #签到 ', gid: 'null', sender: '100001' }, row: { code: '1001', sender: 100001, gid: null, target: null, content: ' #签到 ' } },
+    { case: 'group with a mention', params: { code: '1002', content: '#抽奖3', gid: 'g_100', sender: '100001', target: '100002' }, row: { code: '1002', sender: 100001, gid: 'g_100', target: '100002', content: '#抽奖3' } },
+    { case: 'a mention of everybody', params: { code: '1002', content: '#抽奖', gid: 'g_100', sender: '100001', target: '__kImSDK_MesssageAtALL__' }, row: { code: '1002', sender: 100001, gid: 'g_100', target: '__kImSDK_MesssageAtALL__', content: '#抽奖' } },
+  ] as { case: string; params: Record<string, string>; row: unknown }[])('records a report: $case', async ({ params, row }) => {
+    const call = await as('100001');
+    expect((await call('command.notify', params)).code).toBe(0);
+    expect(reports()).toEqual([row]);
+  });
+
+  it.each([
+    { case: 'an unknown code', params: { code: '9999', content: 'x', gid: 'null', sender: '100001' } },
+    { case: 'another user as sender', params: { code: '1001', content: 'x', gid: 'null', sender: '100002' } },
+    { case: 'no content', params: { code: '1001', gid: 'null', sender: '100001' } },
+    { case: 'a group id that is no id', params: { code: '1001', content: 'x', gid: "g'; DROP TABLE commands;--", sender: '100001' } },
+    { case: 'a target that is no user id', params: { code: '1001', content: 'x', gid: 'null', sender: '100001', target: 'abc' } },
+  ] as { case: string; params: Record<string, string> }[])('refuses $case and records nothing', async ({ params }) => {
+    const call = await as('100001');
+    expect((await call('command.notify', params)).code).toBe(10003);
+    expect(reports()).toEqual([]);
+  });
+
+  it('a reset empties the reports and keeps the catalogue', async () => {
+    const call = await as('100001');
+    await call('command.notify', { code: '1001', content: '#签到', gid: 'null', sender: '100001' });
+    server.reset();
+    expect(reports()).toEqual([]);
+    expect((await (await as('100001'))('command.list.get')).data).toHaveLength(2);
+  });
+});

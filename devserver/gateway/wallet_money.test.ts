@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { passwordDigest } from './sign';
+import { startDevServer, type DevServer } from '../server';
+import { testClient, type TestClient } from './test_client';
+
+const signKey = 'TestSignKey0123456789abcdefABCDE';
+const sms = '654321';
+let server: DevServer;
+let gw: TestClient;
+
+beforeAll(async () => {
+  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: sms });
+  gw = testClient(server.url, signKey);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+type Caller = (method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>;
+
+async function wallet(startGold: number): Promise<{ call: Caller; pay: string; cardId: string; gold: () => Promise<number> }> {
+  await server.control('gateway', 'setPassword', { userId: '100001', password: '123456', pType: '1' });
+  await server.control('gateway', 'setBalance', { userId: '100001', GOLD: startGold });
+  const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+  const call: Caller = (method, params = {}) => gw.call(method, params, { token, loginId: '100001' });
+  const card = { accountName: '张三', accountNo: '6222020200112345', bankCode: 'ICBC', bankName: '工商银行', mobile: '13800000001' };
+  const serial = String((await call('bank.sign.send', card)).data);
+  expect((await call('bank.add', { ...card, code: sms, remark: serial })).code).toBe(0);
+  const cardId = ((await call('bank.list.get')).data as { id: string }[])[0]?.id ?? '';
+  const gold = async () => ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount ?? -1;
+  return { call, pay: passwordDigest('100001', '123456', signKey), cardId, gold };
+}
+
+describe('wallet money', () => {
+  it('50 pays of one top-up order arriving together add its amount once', async () => {
+    const { call, cardId, gold } = await wallet(1000);
+    const tradeNo = String((await call('trade.add', { amount: '500', tradeType: 'RECHARGE' })).data);
+    expect((await call('trade.pay', { tradeNo, sourceId: cardId, paymentType: 'ZENTPAY' })).code).toBe(20002);
+    const answers = await Promise.all(Array.from({ length: 50 }, () => call('trade.pay', { tradeNo, sourceId: cardId, paymentType: 'ZENTPAY', code: sms })));
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(await gold()).toBe(1500);
+    // Asked again later, the paid order changes nothing either.
+    expect((await call('trade.pay', { tradeNo, sourceId: cardId, paymentType: 'ZENTPAY', code: sms })).code).not.toBe(0);
+    expect(await gold()).toBe(1500);
+  });
+
+  it('50 withdrawals of more than half the balance arriving together never overdraw it', async () => {
+    const { call, pay, cardId, gold } = await wallet(1000);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => call('withdraw.add', { amount: '600', type: '1', accountType: '1', bankId: cardId, password: pay })),
+    );
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(answers.filter((a) => a.code !== 0).every((a) => a.code === 99999)).toBe(true);
+    expect(await gold()).toBe(400);
+  });
+
+  it.each(['0', '1e308', '0x10', '-5', '12.5', '', ' 12', '0012', '1234567890123'])('refuses the amount "%s" for an order and a withdrawal', async (amount) => {
+    const { call, pay, cardId, gold } = await wallet(1000);
+    expect((await call('trade.add', { amount, tradeType: 'RECHARGE' })).code).toBe(10003);
+    expect((await call('withdraw.add', { amount, type: '1', accountType: '1', bankId: cardId, password: pay })).code).toBe(10003);
+    expect(await gold()).toBe(1000);
+  });
+
+  it('refuses a withdrawal to a card of another user and one with a wrong pay password', async () => {
+    const { call, pay, cardId, gold } = await wallet(1000);
+    expect((await call('withdraw.add', { amount: '100', type: '1', accountType: '1', bankId: '999', password: pay })).code).toBe(10003);
+    const wrong = passwordDigest('100001', '654321', signKey);
+    expect((await call('withdraw.add', { amount: '100', type: '1', accountType: '1', bankId: cardId, password: wrong })).code).toBe(10005);
+    expect(await gold()).toBe(1000);
+  });
+
+  it('refuses a first pay password for an account that already has one', async () => {
+    const { call } = await wallet(0);
+    const other = passwordDigest('100001', '999999', signKey);
+    expect((await call('password.update', { newPwd: other, pType: '1' })).code).toBe(10005);
+    expect((await call('password.check', { pType: '1', oldPwd: passwordDigest('100001', '123456', signKey) })).code).toBe(0);
+  });
+});

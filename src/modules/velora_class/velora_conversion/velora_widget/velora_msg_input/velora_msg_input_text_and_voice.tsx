@@ -1,0 +1,123 @@
+// The bar's first row: the text field with its emoji toggle and send button, or the hold-to-talk button.
+
+import { useRef, type PointerEvent } from 'react';
+import { dp } from '../../../../../velora_utils/utils/num_extend';
+import { VeloraChatInput } from '../../../../../velora_widgets/widgets/veLoraInput/velora_chat_input';
+import type { VeloraFocusNode, VeloraTextController } from '../../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+import { velora_icon } from '../../../../../velora_widgets/widgets/velora/velora_icon';
+import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
+import { VeloraInputStatus } from '../../../../../velora_widgets/widgets/velora/velora_enum';
+import type { VeloraPressDetails } from './velora_msg_input_types';
+
+/** How long a press is held before it counts as the start of a recording. */
+const LONG_PRESS_MS = 500;
+
+export interface Velora_MsgInputTextAndVoiceProps {
+  status: VeloraInputStatus;
+  focusNode: VeloraFocusNode;
+  controller: VeloraTextController;
+  onSubmit: (text: string) => void;
+  onChanged: (text: string) => void;
+  onLongPressStart?: (details: VeloraPressDetails) => void;
+  onLongPressEnd?: (details: VeloraPressDetails) => void;
+  onLongPressMoveUpdate?: (details: VeloraPressDetails) => void;
+  /** Tap on the button while recording is not available. */
+  onVoiceUnavailable: () => void;
+  voiceLabel: string;
+  isRecording: boolean;
+  onFaceToggle: () => void;
+  hasText: boolean;
+  allMute: boolean;
+  onSend: () => void;
+}
+
+const at = (e: PointerEvent): VeloraPressDetails => ({ globalPosition: { dx: e.clientX, dy: e.clientY } });
+
+function HoldToTalk(props: Velora_MsgInputTextAndVoiceProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressing = useRef(false);
+  const { onLongPressStart, onLongPressEnd, onLongPressMoveUpdate } = props;
+  const stopTimer = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const handlers = onLongPressStart
+    ? {
+        onPointerDown: (e: PointerEvent) => {
+          const details = at(e);
+          timer.current = setTimeout(() => {
+            pressing.current = true;
+            onLongPressStart(details);
+          }, LONG_PRESS_MS);
+        },
+        onPointerMove: (e: PointerEvent) => {
+          if (pressing.current) onLongPressMoveUpdate?.(at(e));
+        },
+        onPointerUp: (e: PointerEvent) => {
+          stopTimer();
+          if (!pressing.current) return;
+          pressing.current = false;
+          onLongPressEnd?.(at(e));
+        },
+        onPointerCancel: (e: PointerEvent) => {
+          stopTimer();
+          if (!pressing.current) return;
+          pressing.current = false;
+          onLongPressEnd?.(at(e));
+        },
+      }
+    : { onClick: props.onVoiceUnavailable };
+  return (
+    <button
+      type="button"
+      {...handlers}
+      style={{
+        flex: 1, margin: `${dp(8)}px ${dp(16)}px`, height: dp(40), border: 0, borderRadius: 100, touchAction: 'none',
+        background: props.isRecording ? '#DDDDDD' : '#F5F5F5', fontWeight: 700, fontSize: dp(15), color: '#333333',
+      }}
+    >
+      {props.voiceLabel}
+    </button>
+  );
+}
+
+export function Velora_MsgInputTextAndVoice(props: Velora_MsgInputTextAndVoiceProps) {
+  if (props.status === VeloraInputStatus.VELORA_VOICE) {
+    return (
+      <div style={{ display: 'flex', width: '100%' }}>
+        <HoldToTalk {...props} />
+      </div>
+    );
+  }
+  const faceToggle = props.status === VeloraInputStatus.VELORA_FACE
+    ? velora_icon(0xe608, '#333333', { size: dp(24) })
+    : <img src={veloraAsset('images/message/expression_velora.png')} alt="" style={{ width: dp(24), height: dp(24), display: 'block' }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <VeloraChatInput
+          controller={props.controller}
+          focusNode={props.focusNode}
+          hintText={props.allMute ? '禁言中' : '请输入'}
+          hintColor={props.allMute ? '#666666' : undefined}
+          textAlign={props.allMute ? 'center' : 'start'}
+          redOnlay={props.allMute}
+          margin={{ top: dp(8), bottom: dp(8), left: dp(12), right: props.hasText ? 0 : dp(12) }}
+          onChanged={props.onChanged}
+          onComplete={props.onSubmit}
+          expand={props.allMute ? undefined : (
+            <button type="button" aria-label={props.status === VeloraInputStatus.VELORA_FACE ? '键盘' : '表情'} onClick={props.onFaceToggle}
+              style={{ border: 0, background: 'transparent', padding: `0 ${dp(10)}px`, display: 'flex' }}>
+              {faceToggle}
+            </button>
+          )}
+        />
+      </div>
+      {props.hasText && (
+        <button type="button" aria-label="发送" onClick={props.onSend} style={{ border: 0, background: 'transparent', padding: `0 ${dp(12)}px`, display: 'flex' }}>
+          <img src={veloraAsset('images/message/send_btn_velora.png')} alt="" style={{ width: dp(56), height: dp(32), display: 'block' }} />
+        </button>
+      )}
+    </div>
+  );
+}

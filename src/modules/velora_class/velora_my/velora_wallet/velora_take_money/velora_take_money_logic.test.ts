@@ -1,0 +1,116 @@
+import { VeloraApiUtils } from '../../../../../data/api/velora_api/velora_api_utils';
+import { ok } from '../../../../../data/api/velora_api/velora_api_test_kit';
+import { ResultData } from '../../../../../data/api/velora_request/result_data';
+import { registry } from '../../../../../platform/route/registry';
+import { Loading } from '../../../../../platform/ui/loading';
+import { velora_showPayPwd } from '../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { appNavigator } from '../../../../../platform/route/navigator';
+import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
+import { UNKNOWN_WITHDRAW, Velora_TakeMoneyLogic } from './velora_take_money_logic';
+
+vi.mock('../../../../../velora_widgets/widgets/velora/velora_tips', () => ({ velora_showTips: vi.fn() }));
+vi.mock('../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog', () => ({ velora_showPayPwd: vi.fn(() => Promise.resolve()) }));
+
+const card = { imgUrl: '', id: 7, bankName: '中国工商银行', accountNo: '6222020200112345' };
+
+function withDialog() {
+  let done: ((pwd: string) => void) | undefined;
+  let closes = 0;
+  vi.mocked(velora_showPayPwd).mockImplementation((_cancel, onDone, _controller, bind) => {
+    done = onDone;
+    bind?.(() => void (closes += 1));
+    return Promise.resolve();
+  });
+  return { type: (pwd: string) => done?.(pwd), closes: () => closes };
+}
+
+beforeEach(() => {
+  registry.reset();
+  vi.mocked(velora_showTips).mockClear();
+  vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
+});
+
+describe('withdrawal', () => {
+  it.each([
+    { case: 'an empty amount', amount: ' ', card: true, toast: '提现数量不能为空！' },
+    { case: 'no card', amount: '12', card: false, toast: '当前账户没有银行卡，请先添加银行卡！' },
+  ])('confirm with $case toasts and opens no dialog', ({ amount, card: hasCard, toast }) => {
+    const logic = new Velora_TakeMoneyLogic();
+    logic.state.amount.text = amount;
+    logic.state.selected = hasCard ? card : undefined;
+    logic.velora_onConfim();
+    expect(Loading.showToast).toHaveBeenCalledWith(toast);
+    expect(velora_showPayPwd).not.toHaveBeenCalled();
+  });
+
+  it('files the typed amount once, even when the six digits come twice while it runs', async () => {
+    const dialog = withDialog();
+    const check = vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(true);
+    const file = vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw').mockResolvedValue('accepted');
+    const logic = new Velora_TakeMoneyLogic();
+    vi.spyOn(logic.walletModelLogic, 'velora_changeGold').mockResolvedValue('0');
+    logic.state.amount.text = '0.29';
+    logic.state.selected = card;
+    logic.velora_onConfim();
+    dialog.type('123456');
+    dialog.type('123456');
+    await vi.waitFor(() => expect(file).toHaveBeenCalled());
+    expect(check).toHaveBeenCalledOnce();
+    expect(file.mock.calls).toEqual([['0.29', '7', '123456', 1]]);
+    expect(dialog.closes()).toBe(1);
+  });
+
+  it('a wrong pay password clears the digits, keeps the dialog and files nothing', async () => {
+    const dialog = withDialog();
+    vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(false);
+    const file = vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw');
+    const logic = new Velora_TakeMoneyLogic();
+    logic.state.amount.text = '5';
+    logic.state.selected = card;
+    logic.velora_onConfim();
+    logic.state.pin.text = '111111';
+    dialog.type('111111');
+    await vi.waitFor(() => expect(logic.state.pin.text).toBe(''));
+    expect(file).not.toHaveBeenCalled();
+    expect(dialog.closes()).toBe(0);
+  });
+
+  it.each([
+    { outcome: 'accepted' as const, closed: true, tip: undefined },
+    { outcome: 'refused' as const, closed: false, tip: undefined },
+    { outcome: 'unknown' as const, closed: false, tip: UNKNOWN_WITHDRAW },
+  ])('a withdrawal $outcome: balance asked again, page closed $closed, tip $tip', async ({ outcome, closed, tip }) => {
+    const dialog = withDialog();
+    vi.spyOn(VeloraApiUtils, 'velora_checkPwd').mockResolvedValue(true);
+    vi.spyOn(VeloraApiUtils, 'velora_fileWithdraw').mockResolvedValue(outcome);
+    const back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
+    const logic = new Velora_TakeMoneyLogic();
+    const gold = vi.spyOn(logic.walletModelLogic, 'velora_changeGold').mockResolvedValue('0');
+    logic.state.amount.text = '12';
+    logic.state.selected = card;
+    logic.velora_onConfim();
+    dialog.type('123456');
+    await vi.waitFor(() => expect(gold).toHaveBeenCalledOnce());
+    expect(back).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(logic.state.amount.text).toBe(closed ? '' : '12');
+    expect(vi.mocked(velora_showTips).mock.calls).toEqual(tip ? [[tip]] : []);
+  });
+
+  it.each([
+    { rows: [{ key: 'service_charge', value: '0.029' }, { key: 'service_charge_2', value: '3' }], rate: '2.9%', fee: '3' },
+    { rows: [{ key: 'service_charge', value: 0.02 }], rate: '2.0%', fee: '1' },
+    { rows: [{ key: 'service_charge', value: 'abc' }, { key: 'service_charge_2', value: '3' }], rate: '2.3%', fee: '1' },
+  ])('fee settings $rows read as $rate + $fee', async ({ rows, rate, fee }) => {
+    vi.spyOn(VeloraApiUtils, 'velora_getKeyList').mockResolvedValue(ok(rows));
+    const logic = new Velora_TakeMoneyLogic();
+    await logic.velora_getKeyList();
+    expect([logic.state.rate, logic.state.fee]).toEqual([rate, fee]);
+  });
+
+  it('keeps the default fee texts when the settings fail', async () => {
+    vi.spyOn(VeloraApiUtils, 'velora_getKeyList').mockResolvedValue(new ResultData(undefined, false, 666));
+    const logic = new Velora_TakeMoneyLogic();
+    await logic.velora_getKeyList();
+    expect([logic.state.rate, logic.state.fee]).toEqual(['2.3%', '1']);
+  });
+});

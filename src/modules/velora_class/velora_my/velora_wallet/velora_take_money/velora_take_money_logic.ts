@@ -1,0 +1,182 @@
+// Route "/take_money": a withdrawal from a balance to a bound card. The gateway decides limits and
+// fees; the page only states them. Nothing can be sent twice while a check or filing runs.
+
+import { deliveredBody } from '../../../../../data/api/velora_api/velora_api_common';
+import { VeloraApiUtils } from '../../../../../data/api/velora_api/velora_api_utils';
+import { mapRows } from '../../../../../data/api/velora_api/velora_api_common';
+import { textOf } from '../../../../../data/velora_model/json_fields';
+import { Controller } from '../../../../../platform/route/controller';
+import { appNavigator } from '../../../../../platform/route/navigator';
+import { devLog } from '../../../../../platform/ui/dev_log';
+import { Loading } from '../../../../../platform/ui/loading';
+import { VeloraFormatters, VeloraTextController } from '../../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+import { velora_convertAmount, velora_rateText } from '../../../../../velora_widgets/widgets/velora/velora_money';
+import { velora_showPayPwd } from '../../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_bankCards, type Velora_BankCard } from '../velora_bank_card';
+import { velora_showWalletPay } from '../velora_wallet_pay_sheet';
+import { velora_walletHolder } from '../velora_wallet_holder';
+import { Velora_MoneyTextInputFormatter } from './velora_money_text_input_formatter';
+
+export const UNKNOWN_WITHDRAW = '提现结果未知，请稍后查看余额';
+export const AMOUNT_FORMATTERS = [VeloraFormatters.allow(/[0-9.]/), VeloraFormatters.lengthLimit(9), Velora_MoneyTextInputFormatter];
+
+export class Velora_TakeMoneyState {
+  velora_type = 1;
+  velora_bankList: Velora_BankCard[] = [];
+  selected: Velora_BankCard | undefined;
+  rate = '2.3%';
+  fee = '1';
+  readonly amount = new VeloraTextController();
+  readonly pin = new VeloraTextController();
+  /** A password check or a filing is running. */
+  busy = false;
+}
+
+export class Velora_TakeMoneyLogic extends Controller {
+  static readonly registryName = 'Velora_TakeMoneyLogic';
+  readonly logName = 'velora_提现页';
+  readonly state = new Velora_TakeMoneyState();
+  readonly walletModelLogic = velora_walletHolder();
+
+  override async onInit(): Promise<void> {
+    this.state.velora_type = appNavigator.arguments === 1 ? 1 : 2;
+    await this.refreshBalance();
+    void this.velora_getBankList();
+    void this.velora_getKeyList();
+  }
+
+  get isGold(): boolean {
+    return this.state.velora_type === 1;
+  }
+
+  get balanceText(): string {
+    return this.isGold ? this.walletModelLogic.goldText : this.walletModelLogic.ttpText;
+  }
+
+  private refreshBalance(): Promise<string> {
+    return this.isGold ? this.walletModelLogic.velora_changeGold() : this.walletModelLogic.velora_changeTtp();
+  }
+
+  async velora_getKeyList(): Promise<void> {
+    const result = await VeloraApiUtils.velora_getKeyList({ gno: 'account_withdrawal' });
+    const body = deliveredBody(result);
+    if (!body) {
+      devLog(this.logName, `报错 ${String(result.statusCode)}`);
+      return;
+    }
+    if (body.code !== 0) return;
+    for (const row of mapRows(body.data)) {
+      if (row.key === 'service_charge') {
+        const rate = velora_rateText(row.value);
+        if (rate === undefined) break;
+        this.state.rate = rate;
+      } else if (row.key === 'service_charge_2') {
+        this.state.fee = textOf(row.value) ?? this.state.fee;
+      }
+    }
+    this.update();
+  }
+
+  async velora_getBankList(): Promise<void> {
+    const cards = velora_bankCards(await VeloraApiUtils.velora_getBankList());
+    if (cards.length === 0) return;
+    this.state.velora_bankList = cards;
+    this.state.selected = cards[0];
+    this.update();
+  }
+
+  velora_onSelectBank(): void {
+    let closeSheet: (() => void) | undefined;
+    void velora_showWalletPay('提现到', {
+      showAddCard: true,
+      bankList: this.state.velora_bankList,
+      bind: (close) => {
+        closeSheet = close;
+      },
+      onBankItem: (card) => {
+        this.velora_onBank(card);
+        closeSheet?.();
+      },
+      onAddBankCard: () => void this.toAddCard(),
+    });
+  }
+
+  private async toAddCard(): Promise<void> {
+    if ((await appNavigator.toNamed('/write_info', 0)) === 'add_success') await this.velora_getBankList();
+  }
+
+  velora_onBank(card: Velora_BankCard): void {
+    this.state.selected = card;
+    this.update();
+  }
+
+  velora_saveNum(text: string): void {
+    if (text.trim() === '') this.state.amount.clear();
+    this.update();
+  }
+
+  velora_onClear(): void {
+    this.state.amount.clear();
+    this.update();
+  }
+
+  velora_selectAll(): void {
+    this.state.amount.text = velora_convertAmount(this.balanceText);
+    this.update();
+  }
+
+  velora_onConfim(): void {
+    if (this.state.busy) return;
+    if (this.state.amount.text.trim() === '') {
+      Loading.showToast('提现数量不能为空！');
+      this.update();
+      return;
+    }
+    const card = this.state.selected;
+    if (!card) {
+      Loading.showToast('当前账户没有银行卡，请先添加银行卡！');
+      return;
+    }
+    let closeDialog: (() => void) | undefined;
+    void velora_showPayPwd(
+      () => {
+        Loading.showToast('取消提现', 400);
+        this.state.pin.clear();
+      },
+      (pwd) => void this.withdraw(pwd, card, () => closeDialog?.()),
+      this.state.pin,
+      (close) => {
+        closeDialog = close;
+      },
+    );
+  }
+
+  private async withdraw(pwd: string, card: Velora_BankCard, closeDialog: () => void): Promise<void> {
+    if (this.state.busy) return;
+    this.state.busy = true;
+    // The amount filed is the one on screen when the password was typed.
+    const amount = this.state.amount.text.trim();
+    try {
+      if (!(await VeloraApiUtils.velora_checkPwd(pwd, { pType: 1 }))) {
+        this.state.pin.clear();
+        return;
+      }
+      closeDialog();
+      Loading.show('提交中...');
+      const outcome = await VeloraApiUtils.velora_fileWithdraw(amount, String(card.id), pwd, this.state.velora_type);
+      Loading.dismiss();
+      this.state.pin.clear();
+      // Whatever the outcome, the balance is asked again so the page never shows a stale one.
+      void this.refreshBalance();
+      if (outcome === 'unknown') velora_showTips(UNKNOWN_WITHDRAW);
+      if (outcome !== 'accepted') return;
+      this.state.amount.clear();
+      this.update();
+      appNavigator.back();
+    } finally {
+      Loading.dismiss();
+      this.state.busy = false;
+    }
+  }
+}

@@ -1,0 +1,213 @@
+// Route "/top_up": buy gold with a bound card. One order per "充值"; the amount ordered is the one
+// confirmed; while a request runs the sheets' rows and buttons do nothing.
+
+import { deliveredBody } from '../../../../../data/api/velora_api/velora_api_common';
+import { VeloraApiUtils } from '../../../../../data/api/velora_api/velora_api_utils';
+import { Controller } from '../../../../../platform/route/controller';
+import { appNavigator } from '../../../../../platform/route/navigator';
+import { devLog } from '../../../../../platform/ui/dev_log';
+import { Loading } from '../../../../../platform/ui/loading';
+import { createSignal } from '../../../../../platform/ui/signal';
+import { VeloraTextController } from '../../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_bankCards, type Velora_BankCard } from '../velora_bank_card';
+import { velora_showWalletPay } from '../velora_wallet_pay_sheet';
+import { velora_walletHolder } from '../velora_wallet_holder';
+import { velora_customYuan, velora_topUpOptions, velora_topUpRefusal, type Velora_TopUpOption } from './velora_top_up_options';
+
+const LOG = 'velora_充值页';
+const PAY_CODE_SENT = 20002;
+export const UNKNOWN_OUTCOME = '支付结果未知，请稍后查看余额';
+
+export class Velora_TopUpState {
+  options: Velora_TopUpOption[] = [];
+  readonly custom = new VeloraTextController();
+  readonly code = new VeloraTextController();
+  selected: Velora_TopUpOption | undefined;
+  bankList: Velora_BankCard[] = [];
+}
+
+/** One confirmed amount and, once made, its order. */
+interface Pending {
+  fen: number;
+  tradeNo?: string;
+  card?: Velora_BankCard;
+}
+
+export class Velora_TopUpLogic extends Controller {
+  static readonly registryName = 'Velora_TopUpLogic';
+  readonly state = new Velora_TopUpState();
+  readonly walletModelLogic = velora_walletHolder();
+  readonly busy = createSignal(false);
+  private pending: Pending | undefined;
+  private closers: (() => void)[] = [];
+  private choosing = false;
+
+  override onInit(): void {
+    void this.loadOptions();
+    void this.velora_getBankList();
+  }
+
+  private async loadOptions(): Promise<void> {
+    this.state.options = velora_topUpOptions(await VeloraApiUtils.velora_getKeyList1('recharge_amt'));
+    this.update();
+  }
+
+  async velora_getBankList(): Promise<void> {
+    const cards = velora_bankCards(await VeloraApiUtils.velora_getBankList());
+    if (cards.length === 0) return;
+    this.state.bankList = cards;
+    this.update();
+  }
+
+  velora_onSelect(option: Velora_TopUpOption): void {
+    for (const o of this.state.options) o.isSelect = o === option;
+    this.state.selected = option;
+    this.update();
+  }
+
+  velora_saveGoldNum(text: string): void {
+    devLog(LOG, `当前输入的数量：${text}`);
+    const custom = this.state.options.find((o) => o.isCustom);
+    if (custom && this.state.selected === custom) custom.key = velora_customYuan(text);
+    this.update();
+  }
+
+  velora_onClear(): void {
+    const custom = this.state.options.find((o) => o.isCustom);
+    if (custom) custom.key = 0;
+    this.update();
+  }
+
+  /** The amount of the selection in whole yuan; the custom one is read from its field as it stands. */
+  private selectedYuan(): number {
+    const s = this.state.selected;
+    if (!s) return 0;
+    return s.isCustom ? velora_customYuan(this.state.custom.text) : s.key;
+  }
+
+  velora_onConfim(): void {
+    // A second tap while the card sheet is up (or a payment runs) opens nothing more.
+    if (this.busy.get() || this.choosing) return;
+    const yuan = this.selectedYuan();
+    const refusal = velora_topUpRefusal(this.state.selected, yuan);
+    if (refusal !== undefined) {
+      Loading.showToast(refusal);
+      return;
+    }
+    this.pending = { fen: yuan * 100 };
+    devLog('velora_充值', `选择的充值数量：${yuan}`);
+    void this.chooseCard();
+  }
+
+  private async chooseCard(): Promise<void> {
+    this.choosing = true;
+    try {
+      await this.showCards();
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private showCards(): Promise<void> {
+    return velora_showWalletPay('支付方式', {
+      showAddCard: true,
+      bankList: this.state.bankList,
+      busy: this.busy,
+      bind: (close) => this.closers.push(close),
+      onBankItem: (card) => void this.velora_onSelectBank(card),
+      onAddBankCard: () => void this.toAddCard(),
+      onSelectPay: () => appNavigator.back(),
+    });
+  }
+
+  private async toAddCard(): Promise<void> {
+    if ((await appNavigator.toNamed('/write_info', 0)) === 'add_success') await this.velora_getBankList();
+  }
+
+  /** A card chosen: the confirmed amount's order is made once and paid with that card. */
+  async velora_onSelectBank(card: Velora_BankCard): Promise<void> {
+    const pending = this.pending;
+    if (!pending || this.busy.get()) return;
+    this.busy.set(true);
+    Loading.show('创建订单中...');
+    try {
+      pending.tradeNo ??= await this.createOrder(pending.fen);
+      if (pending.tradeNo === undefined) return;
+      pending.card = card;
+      const body = deliveredBody(await VeloraApiUtils.velora_payTrade('ZENTPAY', String(card.id), pending.tradeNo));
+      Loading.dismiss();
+      if (!body) this.unknownOutcome();
+      else if (body.code === PAY_CODE_SENT) this.openCodeSheet(card, pending.tradeNo);
+      else if (body.code === 0) this.paid();
+      else velora_showTips(body.message ?? '支付失败');
+    } finally {
+      Loading.dismiss();
+      this.busy.set(false);
+    }
+  }
+
+  private async createOrder(fen: number): Promise<string | undefined> {
+    const body = deliveredBody(await VeloraApiUtils.velora_createTrade(fen, 'RECHARGE'));
+    if (!body) {
+      velora_showTips('创建订单失败!');
+      return undefined;
+    }
+    if (body.code !== 0 || typeof body.data !== 'string') {
+      velora_showTips(body.message ?? '创建订单失败!');
+      return undefined;
+    }
+    devLog(LOG, `创建订单成功：${body.data}`);
+    return body.data;
+  }
+
+  private openCodeSheet(card: Velora_BankCard, tradeNo: string): void {
+    this.state.code.clear();
+    void velora_showWalletPay('支付方式', {
+      showPay: true,
+      selectBanck: card,
+      codeController: this.state.code,
+      reCodeParams: { paymentType: 'ZENTPAY', tradeNo, sourceId: String(card.id) },
+      busy: this.busy,
+      bind: (close) => this.closers.push(close),
+      onConfim: (code) => void this.velora_payWithCode(code),
+    });
+  }
+
+  async velora_payWithCode(code: string): Promise<void> {
+    const pending = this.pending;
+    if (!pending?.tradeNo || !pending.card || this.busy.get()) return;
+    if (this.state.code.text.trim() === '') {
+      Loading.showToast('验证码不能为空！');
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const result = await VeloraApiUtils.velora_payTrade('ZENTPAY', String(pending.card.id), pending.tradeNo, { code, isShowLoading: true });
+      const body = deliveredBody(result);
+      if (!body) this.unknownOutcome();
+      else if (body.code === 0) this.paid();
+      else velora_showTips(body.message ?? '支付失败');
+    } finally {
+      Loading.dismiss();
+      this.busy.set(false);
+    }
+  }
+
+  private paid(): void {
+    this.pending = undefined;
+    for (const close of this.closers.splice(0)) close();
+    Loading.showToast('申请成功!');
+    void this.walletModelLogic.velora_changeGold();
+  }
+
+  // The order stays pending, so a retry pays the same order rather than a new one.
+  private unknownOutcome(): void {
+    velora_showTips(UNKNOWN_OUTCOME);
+    void this.walletModelLogic.velora_changeGold();
+  }
+
+  override onClose(): void {
+    this.closers.length = 0;
+  }
+}
