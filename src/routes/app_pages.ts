@@ -41,6 +41,10 @@ const walletPages: Readonly<Record<string, PageComponent>> = {
   '/top_up': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_page'), (m) => m.Velora_TopUpPage),
 };
 
+const chatPages: Readonly<Record<string, PageComponent>> = {
+  '/conversion': lazyPage(() => import('../modules/velora_class/velora_conversion/velora_conversation_page'), (m) => m.Velora_ConversationPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -79,7 +83,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name])),
   ];
 }
 

@@ -2,9 +2,7 @@
 // messaging core reads, the header loads and the actions on single messages.
 
 import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
-import { velora_toMessage } from '../../../data/providers/velora_chat_messages';
 import { SPUtils } from '../../../data/providers/sp_utils';
-import { jsonText } from '../../../data/velora_model/json_fields';
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { Controller } from '../../../platform/route/controller';
 import { appNavigator } from '../../../platform/route/navigator';
@@ -12,12 +10,12 @@ import { registry } from '../../../platform/route/registry';
 import { devLog } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { Velora_LoaderState, VeloraInputStatus } from '../../../velora_widgets/widgets/velora/velora_enum';
-import { veloraIm } from '../../../velora_utils/utils/velora_im';
 import { velora_chatArgs, velora_isNoticeChat, velora_serviceTitle } from './velora_conversation_args';
 import {
   velora_loadGroup, velora_loadMyMember, velora_loadPeer, velora_openChatDetail, velora_writeDefaultExtra,
 } from './velora_conversation_header';
 import { Velora_ConversationState } from './velora_conversation_state';
+import { velora_getCommandList, velora_onSaveText, velora_onTextMsg } from './velora_text_send';
 import type { VELORA_DEFAULT_EXTRA_GROUP_INFO } from './velora_group/velora_extra_group_info';
 import { velora_rowsRefuseProfiles } from './velora_group/velora_extra_group_info';
 import { velora_showMessageSheet } from './velora_message_sheet';
@@ -52,6 +50,7 @@ export class Velora_ConversationLogic extends Controller {
     this.initNewChatPage();
     void this.updateMessage();
     this.detach.push(state.textFocusNode.addListener((focused) => this.onFocusChange(focused)));
+    void velora_getCommandList(this);
   }
 
   override onReady(): void {
@@ -230,13 +229,22 @@ export class Velora_ConversationLogic extends Controller {
   }
 
   private async sendGreeting(userId: string): Promise<void> {
-    const im = await veloraIm();
-    const res = await im.sendC2CTextMessage(SAY_HI_TEXT, userId);
-    if (res.code === 0 && res.data) {
-      await this.chatLogic.velora_addMessageToListView(velora_toMessage(res.data));
-    } else {
-      Loading.showToast(`发送失败 ${res.code} ${res.desc}`);
-    }
-    devLog(this.logName, `sayHi:${jsonText(res.code)}`);
+    await this.onTextMsg(SAY_HI_TEXT, { userID: userId });
+    devLog(this.logName, 'sayHi已发送');
   }
+
+  // -- the input bar's text road --
+
+  onTextMsg(text: string, options?: { userID?: string }): Promise<void> {
+    return velora_onTextMsg(this, text, options);
+  }
+
+  onSaveText(text: string): void {
+    velora_onSaveText(this, text);
+  }
+
+  scrollToStart(): void {
+    this.scrollToNewest();
+  }
+
 }

@@ -19,6 +19,8 @@ export interface VeloraScreenRowGroup {
   openAddFriend: boolean;
   /** The viewer's own name card in the group, "" when none. */
   myNameCard: string;
+  /** The group's owner, whose tips the rows believe; undefined until the group has loaded. */
+  owner: string | undefined;
 }
 
 export interface VeloraScreenRowProps {
@@ -55,6 +57,7 @@ export function Velora_ConversationScreen({ logic, Row, InputBar }: Velora_Conve
   const group: VeloraScreenRowGroup = {
     openAddFriend: velora_rowsRefuseProfiles(state.extraGroupInfo, state.isManager),
     myNameCard: state.myMemberInfo?.nameCard ?? '',
+    owner: state.groupInfo?.owner || undefined,
   };
   const onScroll = useCallback((offset: number) => logic.onScroll(offset), [logic]);
   const bindToNewest = useCallback((toNewest: () => void) => {

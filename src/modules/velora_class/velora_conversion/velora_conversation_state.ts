@@ -7,19 +7,7 @@ import { VeLoraRefreshController } from '../../../velora_widgets/widgets/veLora_
 import { VeloraInputStatus } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { VeloraFocusNode, VeloraTextController } from '../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import type { VeloraExtraGroupInfo } from './velora_group/velora_extra_group_info';
-
-/** An entry of the input bar's expand panel; `type` is the expand type's text form. */
-export interface Velora_ExpandItem {
-  title: string;
-  icon: string;
-  type: string;
-}
-
-export const VELORA_EXPAND_ITEMS: readonly Velora_ExpandItem[] = [
-  { title: '转账', icon: 'images/message/transfer_velora.png', type: 'VeloraExpandType.VELORA_TRANSFER' },
-  { title: '戳一戳', icon: 'images/message/poke_stamp_velora.png', type: 'VeloraExpandType.VELORA_POKE_STAMP' },
-  { title: '拍摄', icon: 'images/message/photo_velora.png', type: 'VeloraExpandType.VELORA_PHOTO' },
-];
+import { velora_defaultExpandList, type Velora_ExpandItem, type VeloraCommand, type VeloraMention } from './velora_widget/velora_msg_input/velora_msg_input_types';
 
 /** A focus handle that also reports focus changes of its field. */
 export class VeloraChatFocusNode extends VeloraFocusNode {
@@ -121,13 +109,13 @@ export class Velora_ConversationState {
   isManager = false;
   memberInfoCode = 0;
   scrolledAway = false;
-  mentionList: Record<string, unknown>[] = [];
-  commandList: unknown[] = [];
+  mentionList: VeloraMention[] = [];
+  commandList: VeloraCommand[] = [];
   myMemberInfo: ImGroupMemberFullInfo | undefined = undefined;
   animationController = new VeloraGiftAnimationController();
   giftTimer: ReturnType<typeof setInterval> | undefined = undefined;
   cpInfo: Record<string, unknown> | undefined = undefined;
-  expandList: Velora_ExpandItem[] = [...VELORA_EXPAND_ITEMS];
+  expandList: Velora_ExpandItem[] = velora_defaultExpandList();
 
   /** Created on first use. */
   get refreshController(): VeLoraRefreshController {

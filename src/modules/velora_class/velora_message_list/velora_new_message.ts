@@ -27,10 +27,9 @@ export interface VeloraMessageTabHost {
 }
 
 /** The open chat's controller as this handler reads it. */
+/** The open chat screen as far as a new message needs it: its state holder names the chat. */
 interface OpenChat {
-  conversationID?: unknown;
-  groupID?: unknown;
-  userID?: unknown;
+  state?: { conversationID?: unknown; groupId?: unknown; userId?: unknown };
   getGroupInfo?: () => unknown;
 }
 
@@ -122,11 +121,11 @@ export async function velora_onRecvNewMessage(message: ImMessage): Promise<void>
     devLog(LOG, '当前页面不在会话页面中,不进行消息更新');
     return;
   }
-  if (open.conversationID !== velora_conversationIdOf(message)) return;
+  if (open.state?.conversationID !== velora_conversationIdOf(message)) return;
   if (velora_isGroupManageTip(message)) void open.getGroupInfo?.();
   await chat.velora_addMessageToListView(VeloraMessage.fromJson(message));
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-  await chat.velora_resetUnreadMessageCount(text(open.groupID), text(open.userID));
+  await chat.velora_resetUnreadMessageCount(text(open.state.groupId), text(open.state.userId));
 }
 
 /** The whole reaction to one delivered message. */
