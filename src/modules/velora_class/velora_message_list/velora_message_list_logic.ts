@@ -30,6 +30,40 @@ export function velora_answerRows(result: { statusCode: number; data: unknown } 
   return Array.isArray(data) ? (data as unknown[]) : undefined;
 }
 
+/** A page that lists applications and invitations: the message tab and the applications page. */
+export interface VeloraApplicationsHolder {
+  state: { applicationList: VeloraFriendModelData[]; groupApplicationList: Velora_GroupapplymodelData[] };
+  update(): void;
+}
+
+/** Answers a pending friend application; on success only its row leaves. */
+export async function velora_answerApplication(
+  holder: VeloraApplicationsHolder,
+  store: Pick<Velora_FriendApplyModelLogic, 'velora_updateApplyById'>,
+  row: VeloraFriendModelData,
+  type: string,
+  done: string,
+): Promise<void> {
+  if (!velora_isPendingApplication(row) || row.userId === undefined) return;
+  if (!(await store.velora_updateApplyById(String(row.userId), { type }))) return;
+  holder.state.applicationList = holder.state.applicationList.filter((r) => r.userId !== row.userId);
+  Loading.showToast(done, ANSWER_TOAST_MS);
+  holder.update();
+}
+
+/** Answers a group invitation; rows from later pages stay, only the answered one leaves. */
+export async function velora_answerInvitation(
+  holder: VeloraApplicationsHolder,
+  store: Pick<Velora_GroupApplyModelLogic, 'velora_updateApplyById'>,
+  row: Velora_GroupapplymodelData,
+  status: number,
+): Promise<void> {
+  if (!(await store.velora_updateApplyById(String(row.id ?? ''), status))) return;
+  holder.state.groupApplicationList = holder.state.groupApplicationList.filter((r) => r.id !== row.id);
+  Loading.showToast(status === 1 ? '已同意' : '已拒绝');
+  holder.update();
+}
+
 export class Velora_MessageListLogic extends Controller {
   static readonly registryName = 'Velora_MessageListLogic';
   readonly logName = 'velora_消息页';
@@ -148,28 +182,18 @@ export class Velora_MessageListLogic extends Controller {
     await this.answerApplication(row, '3', '已拒绝');
   }
 
-  private async answerApplication(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
-    if (!velora_isPendingApplication(row) || row.userId === undefined) return;
+  private answerApplication(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
     devLog(this.logName, `好友申请 ${row.id ?? ''}`);
-    const ok = await this.friendApplyModelLogic.velora_updateApplyById(String(row.userId), { type });
-    if (!ok) return;
-    this.state.applicationList = this.state.applicationList.filter((r) => r.userId !== row.userId);
-    Loading.showToast(done, ANSWER_TOAST_MS);
-    this.update();
+    return velora_answerApplication(this, this.friendApplyModelLogic, row, type, done);
   }
 
   velora_onItem(row: VeloraFriendModelData): void {
     void appNavigator.toNamed('/user', String(row.userId ?? ''));
   }
 
-  async velora_onGroupBtn(row: Velora_GroupapplymodelData, status: number): Promise<void> {
+  velora_onGroupBtn(row: Velora_GroupapplymodelData, status: number): Promise<void> {
     devLog(this.logName, `群邀请 ${status} ${row.id ?? ''}`);
-    const ok = await this.groupApplyModelLogic.velora_updateApplyById(String(row.id ?? ''), status);
-    if (!ok) return;
-    // Rows from later pages stay; only the answered one leaves.
-    this.state.groupApplicationList = this.state.groupApplicationList.filter((r) => r.id !== row.id);
-    Loading.showToast(status === 1 ? '已同意' : '已拒绝');
-    this.update();
+    return velora_answerInvitation(this, this.groupApplyModelLogic, row, status);
   }
 
   velora_onGroupItem(row: Velora_GroupapplymodelData): void {

@@ -10,12 +10,9 @@ import { VeloraFriendModelData, velora_isPendingApplication, velora_pendingAppli
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
-import { Loading } from '../../../../platform/ui/loading';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
-import { velora_answerRows } from '../velora_message_list_logic';
+import { velora_answerApplication, velora_answerInvitation, velora_answerRows } from '../velora_message_list_logic';
 import { FRIEND_BIT, GROUP_BIT } from '../velora_message_list_state';
-
-const ANSWER_TOAST_MS = 400;
 
 export class Velora_FriendApplicationState {
   readonly tabTitles: readonly string[] = ['好友申请', '群申请'];
@@ -112,23 +109,16 @@ export class Velora_FriendApplicationLogic extends Controller {
     return this.answer(row, '3', '已拒绝');
   }
 
-  private async answer(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
-    if (!velora_isPendingApplication(row) || row.userId === undefined) return;
-    if (!(await this.friendStore.velora_updateApplyById(String(row.userId), { type }))) return;
-    this.state.applicationList = this.state.applicationList.filter((r) => r.userId !== row.userId);
-    Loading.showToast(done, ANSWER_TOAST_MS);
-    this.update();
+  private answer(row: VeloraFriendModelData, type: string, done: string): Promise<void> {
+    return velora_answerApplication(this, this.friendStore, row, type, done);
   }
 
   velora_onItem(row: VeloraFriendModelData): void {
     void appNavigator.toNamed('/user', String(row.userId ?? ''));
   }
 
-  async velora_onGroupBtn(row: Velora_GroupapplymodelData, status: number): Promise<void> {
-    if (!(await this.groupStore.velora_updateApplyById(String(row.id ?? ''), status))) return;
-    this.state.groupApplicationList = this.state.groupApplicationList.filter((r) => r.id !== row.id);
-    Loading.showToast(status === 1 ? '已同意' : '已拒绝');
-    this.update();
+  velora_onGroupBtn(row: Velora_GroupapplymodelData, status: number): Promise<void> {
+    return velora_answerInvitation(this, this.groupStore, row, status);
   }
 
   velora_onGroupItem(row: Velora_GroupapplymodelData): void {
