@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import type { VeLoraRefreshController } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
+import { VeloraBottomWatch } from './velora_bottom_watch';
+import { VELORA_SCROLLED_AWAY_PX } from './velora_conversation_logic';
 import { velora_nextFirstIndex } from './velora_conversation_order';
 
 const BASE_INDEX = 1_000_000;
@@ -48,6 +50,7 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   const handle = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const firstItemIndex = useFirstIndex(rows);
+  const watch = useMemo(() => new VeloraBottomWatch(VELORA_SCROLLED_AWAY_PX), []);
   const bindScroller = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
 
   useEffect(() => {
@@ -62,13 +65,13 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   useEffect(() => {
     if (!scroller) return undefined;
     const report = (): void => {
-      onScroll(Math.max(0, Math.round(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight)));
+      onScroll(watch.next(scroller.scrollHeight, scroller.scrollTop, scroller.clientHeight));
       // Older messages are asked for as the top comes within the trigger distance; the controller ignores repeats while one loads.
       if (scroller.scrollTop < LOAD_OLDER_PX && older.current.can) older.current.load();
     };
     scroller.addEventListener('scroll', report, { passive: true });
     return () => scroller.removeEventListener('scroll', report);
-  }, [scroller, onScroll]);
+  }, [scroller, onScroll, watch]);
 
   return (
     <Virtuoso
@@ -85,7 +88,8 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
         const i = index - firstItemIndex;
         return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
       }}
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      // The list's own bottom flag flips during a burst of arrivals; ours holds while the reader stays.
+      followOutput={(atBottom) => (atBottom || watch.atBottom ? 'auto' : false)}
       context={{ footer: props.footer }}
       components={{ Header: LoadingHeader }}
       increaseViewportBy={300}
