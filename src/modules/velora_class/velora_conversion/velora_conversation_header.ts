@@ -22,6 +22,11 @@ const GROUP_DISSOLVED = 10010;
 /** The group details page returns this after the chat was cleared or the group left or dissolved. */
 const DETAIL_CLOSES_CHAT = '100';
 
+/** The member list's filter for administrators. */
+const ADMINISTRATORS = 2;
+/** A cap on pages, so a service that never says "last page" cannot keep the screen asking. */
+const MAX_ADMIN_PAGES = 20;
+
 const PROFILE_KEYS = ['id', 'name', 'sex', 'birthday', 'head', 'height', 'autograph', 'income', 'city', 'vocation'] as const;
 
 /** A remark that is null or empty gives way to the name. */
@@ -77,7 +82,26 @@ export async function velora_loadGroup(logic: Velora_ConversationLogic): Promise
   state.title = `${info.groupName}(${info.memberCount})`;
   logic.update();
   devLog(logic.logName, `获取群资料:${jsonText(info)}`);
+  await velora_loadAdministrators(logic, groupId);
   if (read.source === 'missing') await logic.setDefaultExtra({ ...VELORA_DEFAULT_EXTRA_GROUP_INFO }, info.groupID, info.groupType);
+}
+
+/** Group tips are believed from the owner and administrators: the rows need the whole administrator list. */
+export async function velora_loadAdministrators(logic: Velora_ConversationLogic, groupID: string): Promise<void> {
+  const im = await veloraIm();
+  const ids: string[] = [];
+  let nextSeq = '0';
+  for (let page = 0; page < MAX_ADMIN_PAGES; page++) {
+    const res = await im.getGroupMemberList({ groupID, filter: ADMINISTRATORS, nextSeq });
+    if (logic.isClosed) return;
+    // A failed page keeps what was known: a role cannot be read from a failure.
+    if (res.code !== 0 || !res.data) return;
+    for (const member of res.data.memberInfoList) if (member.userID) ids.push(member.userID);
+    nextSeq = res.data.nextSeq;
+    if (nextSeq === '0' || nextSeq === '') break;
+  }
+  logic.state.administrators = ids;
+  logic.update();
 }
 
 export async function velora_writeDefaultExtra(

@@ -28,11 +28,15 @@ export interface Velora_ConversationListProps {
 
 const keyOf = (m: VeloraMessage, i: number): string => m.msgID ?? `i${i}`;
 
-function LoadingHeader({ context }: { context: { footer: VeLoraRefreshController } }) {
-  const { footer } = context;
+/** Laid over the list's top edge rather than put into it: a header that comes and goes would move every row. */
+function LoadingOverlay({ footer }: { footer: VeLoraRefreshController }) {
   const status = useSyncExternalStore((l) => footer.subscribe(l), () => footer.footerStatus);
   if (status !== 'loading') return null;
-  return <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 }}>加载中...</div>;
+  return (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14, pointerEvents: 'none' }}>
+      加载中...
+    </div>
+  );
 }
 
 function useFirstIndex(rows: readonly VeloraMessage[]): number {
@@ -74,25 +78,26 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   }, [scroller, onScroll, watch]);
 
   return (
-    <Virtuoso
-      ref={handle}
-      role="list"
-      aria-label="聊天记录"
-      style={{ height: '100%' }}
-      scrollerRef={bindScroller}
-      data={rows}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={Math.max(0, rows.length - 1)}
-      computeItemKey={(_, m) => m.msgID ?? `t${m.timestamp ?? 0}`}
-      itemContent={(index, m) => {
-        const i = index - firstItemIndex;
-        return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
-      }}
-      // The list's own bottom flag flips during a burst of arrivals; ours holds while the reader stays.
-      followOutput={(atBottom) => (atBottom || watch.atBottom ? 'auto' : false)}
-      context={{ footer: props.footer }}
-      components={{ Header: LoadingHeader }}
-      increaseViewportBy={300}
-    />
+    <div style={{ position: 'relative', height: '100%' }}>
+      <Virtuoso
+        ref={handle}
+        role="list"
+        aria-label="聊天记录"
+        style={{ height: '100%', backgroundColor: '#F7F7F7' }}
+        scrollerRef={bindScroller}
+        data={rows}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+        computeItemKey={(_, m) => m.msgID ?? `t${m.timestamp ?? 0}`}
+        itemContent={(index, m) => {
+          const i = index - firstItemIndex;
+          return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
+        }}
+        // The list's own bottom flag flips during a burst of arrivals; ours holds while the reader stays.
+        followOutput={(atBottom) => (atBottom || watch.atBottom ? 'auto' : false)}
+        increaseViewportBy={300}
+      />
+      <LoadingOverlay footer={props.footer} />
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { openStore, SERVICE_IDS } from '../../../data/providers/velora_chat_test
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { setImPortForTests } from '../../../platform/im/im_port_factory';
-import type { ImGroupInfo, ImMessage, ImPort, ImResult } from '../../../platform/im/port';
+import type { ImGroupInfo, ImGroupMemberFullInfo, ImMessage, ImPort, ImResult } from '../../../platform/im/port';
 import { registry } from '../../../platform/route/registry';
 import { Velora_LoaderState, VeloraInputStatus } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { Velora_ConversationLogic } from './velora_conversation_logic';
@@ -38,6 +38,8 @@ function makePort() {
     getGroupsInfo: vi.fn(async () => ok([{ resultCode: 0, resultMessage: '', groupInfo: group({ extraGroupInfo: '{"allMute":true}' }) }])),
     setGroupInfo: vi.fn(async (_p: unknown): Promise<ImResult> => ({ code: 0, desc: 'OK' })),
     getGroupMembersInfo: vi.fn(async () => ok([{ userID: '100001', role: 200, nameCard: '小林' }])),
+    getGroupMemberList: vi.fn(async (_p: { groupID: string; filter: number; nextSeq: string }): Promise<ImResult<{ nextSeq: string; memberInfoList: ImGroupMemberFullInfo[] }>> =>
+      ok({ nextSeq: '0', memberInfoList: [] })),
     revokeMessage: vi.fn(async (): Promise<ImResult> => ({ code: 0, desc: 'OK' })),
     deleteMessageFromLocalStorage: vi.fn(async (): Promise<ImResult> => ({ code: 0, desc: 'OK' })),
     deleteConversation: vi.fn(async (): Promise<ImResult> => ({ code: 0, desc: 'OK' })),
@@ -154,6 +156,30 @@ describe('the group settings entry and the own role', () => {
     port.getGroupMembersInfo.mockResolvedValue(ok([{ userID: '100001', role, nameCard: '小林' }]));
     const logic = await open('g1', 2);
     expect(velora_isInputMuted(logic.state.extraGroupInfo, logic.state.isManager)).toBe(muted);
+  });
+
+  const admins = (nextSeq: string, ...ids: string[]) =>
+    ok({ nextSeq, memberInfoList: ids.map((userID) => ({ userID, role: 300 }) as ImGroupMemberFullInfo) });
+
+  it('reads every page of the administrators, and a later failed read keeps the ones known', async () => {
+    port.getGroupMemberList
+      .mockResolvedValueOnce(admins('2', '100003', '100004'))
+      .mockResolvedValueOnce(admins('0', '100005'))
+      .mockResolvedValueOnce({ code: 10007, desc: 'not a member' } as never);
+    const logic = await open('g1', 2);
+    await settle();
+    expect(port.getGroupMemberList.mock.calls.map(([p]) => [p.groupID, p.filter, p.nextSeq])).toEqual([['g1', 2, '0'], ['g1', 2, '2']]);
+    expect(logic.state.administrators).toEqual(['100003', '100004', '100005']);
+    await logic.getGroupInfo();
+    expect(logic.state.administrators).toEqual(['100003', '100004', '100005']);
+  });
+
+  it('a member list that never reaches its last page stops asking', async () => {
+    port.getGroupMemberList.mockResolvedValue(admins('1', '100003'));
+    const logic = await open('g1', 2);
+    await settle();
+    expect(port.getGroupMemberList.mock.calls.length).toBeLessThanOrEqual(20);
+    expect(logic.state.administrators.length).toBe(port.getGroupMemberList.mock.calls.length);
   });
 
   it('an administrator who lost the role is muted again on the next lookup', async () => {

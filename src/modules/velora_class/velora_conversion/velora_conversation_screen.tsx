@@ -21,6 +21,8 @@ export interface VeloraScreenRowGroup {
   myNameCard: string;
   /** The group's owner, whose tips the rows believe; undefined until the group has loaded. */
   owner: string | undefined;
+  /** The group's administrators, whose tips the rows believe too. */
+  administrators: readonly string[];
 }
 
 export interface VeloraScreenRowProps {
@@ -54,11 +56,24 @@ export function Velora_ConversationScreen({ logic, Row, InputBar }: Velora_Conve
     if (held.length >= VELORA_REVERSED_FROM) chat.velora_sortMsg();
     return velora_rowsOnScreen(held);
   }, [chat, held]);
-  const group: VeloraScreenRowGroup = {
-    openAddFriend: velora_rowsRefuseProfiles(state.extraGroupInfo, state.isManager),
-    myNameCard: state.myMemberInfo?.nameCard ?? '',
-    owner: state.groupInfo?.owner || undefined,
-  };
+  const openAddFriend = velora_rowsRefuseProfiles(state.extraGroupInfo, state.isManager);
+  const myNameCard = state.myMemberInfo?.nameCard ?? '';
+  const owner = state.groupInfo?.owner || undefined;
+  const { administrators } = state;
+  // Kept by identity while unchanged, with the callbacks below, so memoised rows skip a render of the list.
+  const group = useMemo<VeloraScreenRowGroup>(
+    () => ({ openAddFriend, myNameCard, owner, administrators }),
+    [openAddFriend, myNameCard, owner, administrators],
+  );
+  const onLongPress = useCallback((m: VeloraMessage) => void logic.longPressMessage(m), [logic]);
+  const onAvatarTap = useCallback((m: VeloraMessage) => logic.openSenderPage(m), [logic]);
+  const { type } = state;
+  const renderRow = useCallback(
+    (message: VeloraMessage, older: VeloraMessage | undefined) => (
+      <Row message={message} older={older} type={type} group={group} onLongPress={onLongPress} onAvatarTap={onAvatarTap} />
+    ),
+    [Row, type, group, onLongPress, onAvatarTap],
+  );
   const onScroll = useCallback((offset: number) => logic.onScroll(offset), [logic]);
   const bindToNewest = useCallback((toNewest: () => void) => {
     logic.state.scrollController.toNewest = toNewest;
@@ -81,16 +96,7 @@ export function Velora_ConversationScreen({ logic, Row, InputBar }: Velora_Conve
               onLoadOlder={() => void logic.onLoading()}
               onScroll={onScroll}
               bindToNewest={bindToNewest}
-              renderRow={(message, older) => (
-                <Row
-                  message={message}
-                  older={older}
-                  type={state.type}
-                  group={group}
-                  onLongPress={(m) => void logic.longPressMessage(m)}
-                  onAvatarTap={(m) => logic.openSenderPage(m)}
-                />
-              )}
+              renderRow={renderRow}
             />
           </div>
           {logic.hasInputBar && <InputBar host={logic} allMute={velora_isInputMuted(state.extraGroupInfo, state.isManager)} />}

@@ -107,6 +107,8 @@ export class Velora_ConversationState {
   volumeImage = 'images/voice_volume_1_velora.png';
   extraGroupInfo: VeloraExtraGroupInfo | undefined = undefined;
   isManager = false;
+  /** The group's administrators' ids as the member list gave them; empty until loaded. */
+  administrators: readonly string[] = [];
   memberInfoCode = 0;
   scrolledAway = false;
   mentionList: VeloraMention[] = [];
