@@ -4,8 +4,8 @@ import { serviceAccountIds } from '../dev_context';
 import { makeUserSig } from '../user_sig';
 import { getConversationList } from './im_conversations';
 import type { ImEnv } from './im_env';
-import { createGroup, sendRestCustomData, type CreateGroupInput } from './im_groups';
-import { addMembers, kickMembers, muteMember } from './im_group_members';
+import { createGroup, sendRestCustomData, setGroupInfo, type CreateGroupInput } from './im_groups';
+import { addMembers, kickMembers, muteMember, setGroupMemberRole } from './im_group_members';
 import { sendMessage } from './im_messages';
 import { addFriends, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
@@ -73,6 +73,22 @@ export class MessagingApi {
       if (!group) return fail(WireCode.groupDismissed, 'group not found');
       return muteMember(this.env, group, userId, seconds, opUser);
     });
+  }
+
+  /** The owner sets a member's role (200 or 300), with the service's own rights checks. */
+  setMemberRole(groupID: string, owner: string, userID: string, role: number): ImResult {
+    return this.env.atomic(() => setGroupMemberRole(this.env, owner, { groupID, userID, role }));
+  }
+
+  /** A manager of the group changes its custom info, as the app would. */
+  setGroupCustomInfo(groupID: string, manager: string, customInfo: Record<string, string>): ImResult {
+    return this.env.atomic(() => setGroupInfo(this.env, manager, { groupID, customInfo }));
+  }
+
+  /** Dates a stored message `seconds` earlier, so time limits can be tried without waiting. */
+  backdateMessage(msgID: string, seconds: number): ImResult {
+    if (!Number.isSafeInteger(seconds) || seconds < 0) return fail(WireCode.invalidParams, 'seconds must be a whole number');
+    return this.env.atomic(() => (this.env.state.messages.backdate(msgID, seconds) ? { code: 0, desc: '' } : fail(WireCode.notFound, 'message not found')));
   }
 
   groupCustomData(groupID: string, data: unknown): ImResult {

@@ -105,6 +105,11 @@ export class MessageTables {
       .map(toMessage);
   }
 
+  /** Test control: the message is dated that many seconds earlier. */
+  backdate(msgID: string, seconds: number): boolean {
+    return this.sql.run('UPDATE im_messages SET timestamp = timestamp - ? WHERE msg_id = ?', seconds, msgID).changes > 0;
+  }
+
   /** The content goes; what is left says who revoked what, when. */
   revoke(msgID: string, status: number): void {
     this.sql.run("UPDATE im_messages SET status = ?, elem = NULL, cloud_custom_data = '' WHERE msg_id = ?", status, msgID);

@@ -6,6 +6,7 @@ import { parseGatewayBody, type ResultData } from '../../../data/api/velora_requ
 import { isJsonMap, jsonText, tryFromJson } from '../../../data/velora_model/json_fields';
 import { Velora_UserInfoModelData } from '../../../data/velora_model/model/user_info_model';
 import { SPUtils } from '../../../data/providers/sp_utils';
+import { velora_serviceAccountOf } from '../../../data/providers/velora_chat_accounts';
 import { appNavigator } from '../../../platform/route/navigator';
 import { devLog } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
@@ -58,7 +59,8 @@ export async function velora_loadPeer(logic: Velora_ConversationLogic, userId: s
     for (const key of PROFILE_KEYS) if (data[key] !== undefined && data[key] !== null) picked[key] = data[key];
     if (picked.id !== undefined) picked.id = String(picked.id as string | number);
     state.userInfo = tryFromJson(picked, Velora_UserInfoModelData.fromJson, logic.logName) ?? state.userInfo;
-  } else if (body?.code === PEER_GONE && body.message === PEER_GONE_TEXT) {
+  } else if (body?.code === PEER_GONE && body.message === PEER_GONE_TEXT && !velora_serviceAccountOf(state.conversationID)) {
+    // Service accounts are messaging users without a gateway profile; their chat must not go with a failed lookup.
     void logic.chatLogic.velora_deleteChat({ conversationID: state.conversationID });
     Loading.showToast(PEER_GONE_TEXT);
     logic.closeScreen();

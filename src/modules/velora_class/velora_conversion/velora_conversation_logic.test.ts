@@ -111,12 +111,17 @@ describe('opening a chat', () => {
   });
 
   it.each([
-    ['查询不到该用户', 1],
-    ['别的说明', 0],
-  ])('a peer lookup answering 10001 "%s" deletes the conversation %i times', async (message, deletes) => {
+    ['查询不到该用户', '100002', 1],
+    ['别的说明', '100002', 0],
+    // A service account has no gateway profile: its chat and its notices stay.
+    ['查询不到该用户', SERVICE_IDS[0], 0],
+    ['查询不到该用户', SERVICE_IDS[1], 0],
+  ])('a peer lookup answering 10001 "%s" for %s deletes the conversation %i times', async (message, id, deletes) => {
     fake.userInfo.mockResolvedValue({ statusCode: 200, data: { code: 10001, message } });
-    await open('100002', 1);
+    const logic = await open(id, 1);
     expect(port.deleteConversation).toHaveBeenCalledTimes(deletes);
+    expect(fake.toasts).toEqual(deletes ? ['查询不到该用户'] : []);
+    expect(logic.isClosed).toBe(false);
   });
 });
 
