@@ -109,7 +109,8 @@ async function main(): Promise<void> {
     const complete = await page
       .waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 120_000 })
       .then(() => true, () => false);
-    if (!complete) line('messages held after the arrivals', `${await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)} of ${held + ARRIVING}`);
+    const landed = (await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)) - held;
+    line('arrivals in the list', `${landed} of ${ARRIVING}${complete ? '' : ' (some held back or lost)'}`, `all ${ARRIVING}`);
     line(`time to receive ${ARRIVING} messages into the open chat`, `${((Date.now() - arriving) / 1000).toFixed(1)} s`);
     const after = await heapMb(page);
     line('JS heap before the arriving messages', `${before.toFixed(1)} MB`);
