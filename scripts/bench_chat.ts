@@ -43,22 +43,25 @@ async function seed(server: DevServer): Promise<number> {
   return made + 1;
 }
 
-/** Scrolls the list towards older messages for a number of frames; the time between frames in ms. */
-function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector('[data-virtuoso-scroller]');
-    if (!(list instanceof HTMLElement)) throw new Error('no list');
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < frames; i++) {
-      await new Promise<void>((done) => requestAnimationFrame(() => done()));
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-      list.scrollTop = Math.max(0, list.scrollTop - 120);
-    }
-    return gaps.slice(1);
-  }, SCROLL_FRAMES);
+/** Frame gaps in ms while the list is scrolled towards older messages by `step` px a frame (0: at rest). */
+function frameGaps(page: Page, step: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ frames, step }) => {
+      const list = document.querySelector('[data-virtuoso-scroller]');
+      if (!(list instanceof HTMLElement)) throw new Error('no list');
+      const gaps: number[] = [];
+      let last = performance.now();
+      for (let i = 0; i < frames; i++) {
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        const now = performance.now();
+        gaps.push(now - last);
+        last = now;
+        if (step > 0) list.scrollTop = Math.max(0, list.scrollTop - step);
+      }
+      return gaps.slice(1);
+    },
+    { frames: SCROLL_FRAMES, step },
+  );
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -89,7 +92,10 @@ async function main(): Promise<void> {
     line('time to the first rows', `${Date.now() - opened} ms`);
     line('rows in the DOM after opening', String(await page.getByRole('listitem').count()), 'under 100');
 
-    const gaps = await scrollFrames(page);
+    // The same frames with nothing moving: what this machine gives at rest, to read the scrolling figures against.
+    const resting = await frameGaps(page, 0);
+    line('frame time at rest, 95th percentile', `${percentile(resting, 95).toFixed(1)} ms`);
+    const gaps = await frameGaps(page, 120);
     line('frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
     line('frame time while scrolling, 95th percentile', `${percentile(gaps, 95).toFixed(1)} ms`, '16.7 ms');
     line('rows in the DOM after scrolling', String(await page.getByRole('listitem').count()), 'under 100');
