@@ -45,6 +45,12 @@ const chatPages: Readonly<Record<string, PageComponent>> = {
   '/conversion': lazyPage(() => import('../modules/velora_class/velora_conversion/velora_conversation_page'), (m) => m.Velora_ConversationPage),
 };
 
+// The feed's pages.
+const feedPages: Readonly<Record<string, PageComponent>> = {
+  '/velora_dynamic/details': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_details/velora_dynamic_details_page'), (m) => m.Velora_DynamicDetailsPage),
+  '/velora_my/my_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_my_dynamic/velora_my_dynamic_page'), (m) => m.Velora_MyDynamicPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -83,7 +89,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name])),
   ];
 }
 

@@ -4,7 +4,8 @@ import { velora_isVideo, velora_mediaList, velora_timeText, type VeloraTimePlace
 describe('media of a post', () => {
   it.each([
     { case: 'absent', images: undefined, list: [], video: false },
-    { case: 'an empty text is one empty picture', images: '', list: [''], video: false },
+    { case: 'an empty text has no media', images: '', list: [], video: false },
+    { case: 'empty addresses are dropped', images: 'a.png;;', list: ['a.png'], video: false },
     { case: 'one .MP4', images: 'a/b.MP4', list: ['a/b.MP4'], video: true },
     { case: 'one .mp4', images: 'x.y/v.mp4', list: ['x.y/v.mp4'], video: true },
     { case: '.mp4 then a picture', images: 'v.mp4;p.png', list: ['v.mp4', 'p.png'], video: false },

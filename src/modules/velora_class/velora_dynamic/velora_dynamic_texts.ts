@@ -3,9 +3,9 @@
 
 import { VeLoraTimeUtil } from '../../../velora_utils/utils/velora_time_util';
 
-/** The media addresses of a post's `images` text; absent gives none, an empty text one empty entry. */
+/** The media addresses of a post's `images` text. An empty address is no picture: a text-only post has none. */
 export function velora_mediaList(images: string | null | undefined): string[] {
-  return images === undefined || images === null ? [] : images.split(';');
+  return images === undefined || images === null ? [] : images.split(';').filter((a) => a.trim() !== '');
 }
 
 /** Exactly one address whose text after its last "." is "mp4" or "MP4". */

@@ -1,0 +1,28 @@
+// The "好友" tab: the friend list, the friends' posts paged as the user scrolls, likes and deletes.
+import { test, expect } from './fixtures';
+import { signInAs } from './sign_in';
+import { addPosts, card, openFeed, signedInPage } from './feed_helpers';
+
+const LIN = '100001';
+
+test('the tab shows the friends, and under "动态" the friends\' posts page by page to the oldest', async ({ page, request, baseURL }) => {
+  await addPosts(request, baseURL, '100002', 25, '爬山日记');
+  await signInAs(page, request, baseURL, LIN);
+  await page.getByRole('tablist').last().getByRole('tab', { name: '好友' }).click();
+  const friends = page.getByRole('list', { name: '好友列表' });
+  await expect(friends).toContainText('浩然');
+  await expect(friends).toContainText('赵思琪');
+
+  await openFeed(page);
+  const list = page.getByRole('list', { name: '动态列表' });
+  await expect(card(page, '爬山日记 25')).toBeVisible();
+  // Scrolls on until the oldest friend post has come: each end of the list asks for the next page.
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(card(page, '今天的晚霞好美，有人一起看吗？')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+  await expect(card(page, '爬山日记 1')).toHaveCount(1);
+  // Posts of users who do not follow back (王子轩, 李明远) are not the friends' feed.
+  await expect(page.getByRole('article', { name: /今晚做了红烧肉|西湖边的清晨/ })).toHaveCount(0);
+});
