@@ -40,3 +40,9 @@ export async function signedInPage(browser: Browser, request: APIRequestContext,
 export function card(page: Page, text: string) {
   return page.getByRole('article', { name: `动态 ${text}` });
 }
+
+/** The gateway calls of one method recorded so far. */
+export async function calls(request: APIRequestContext, baseURL: string | undefined, method: string): Promise<unknown[]> {
+  const res = await request.post(`${baseURL}/__control/gateway/calls`, { data: { method }, headers: { ...controlHeaders } });
+  return (await res.json()) as unknown[];
+}

@@ -77,7 +77,7 @@ export function Velora_DynamicItem({ post, actions, own = false }: { post: Velor
         <VeloraLikeButton liked={(post.isLike ?? 0) !== 0} count={post.like} onTap={() => actions.velora_giveLke(id)} />
         <span style={{ width: dp(40) }} />
         <img src={veloraAsset('images/velora_dynamic/编组 5_velora.png')} alt="评论" width={dp(18)} />
-        <span style={{ ...VELORA_COUNT_STYLE, marginLeft: dp(8) }}>{velora_countText(post.reply)}</span>
+        <span aria-label="评论数" style={{ ...VELORA_COUNT_STYLE, marginLeft: dp(8) }}>{velora_countText(post.reply)}</span>
         <span style={{ flex: 1 }} />
         <span onClick={(e) => e.stopPropagation()}>{Velora.icon(0xe65d, '#999999', { padding: dp(4), onTap: () => void actions.velora_onMore(post) })}</span>
       </div>
