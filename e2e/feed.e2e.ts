@@ -12,6 +12,10 @@ test('the tab shows the friends, and under "动态" the friends\' posts page by 
   const friends = page.getByRole('list', { name: '好友列表' });
   await expect(friends).toContainText('浩然');
   await expect(friends).toContainText('赵思琪');
+  // A friend row opens that user's page.
+  await friends.getByText('赵思琪').click();
+  await expect(page.locator('[data-route="/user"]')).toContainText('100003');
+  await page.goBack();
 
   await openFeed(page);
   const list = page.getByRole('list', { name: '动态列表' });

@@ -51,6 +51,10 @@ test('deleting an own post takes it out of the feed and of the own posts', async
   await openRoute(page, '/velora_my/my_dynamic');
   const own = page.locator('[data-route="/velora_my/my_dynamic"]');
   const mine = own.getByRole('article', { name: `动态 ${POST}` });
+  // Here the avatar opens the author's page.
+  await mine.getByRole('button', { name: '头像' }).click();
+  await expect(page.locator('[data-route="/user"]')).toContainText('100001');
+  await page.goBack();
   await mine.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '删除此动态' }).click();
   await expect(page.getByText('删除成功！')).toBeVisible();
