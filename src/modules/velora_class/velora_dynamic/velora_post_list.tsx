@@ -22,6 +22,10 @@ export interface Velora_PostListProps {
 
 const keyOf = (_: number, post: Velora_DynamicModelData): string => post.id ?? '';
 
+// Room under the last card, so its buttons can scroll clear of the floating post button.
+const ClearOfButton = () => <div style={{ height: 120 }} />;
+const components = { Footer: ClearOfButton };
+
 export function Velora_PostList(props: Velora_PostListProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const bind = useCallback((el: HTMLDivElement | null) => setScroller(el), []);
@@ -46,6 +50,7 @@ export function Velora_PostList(props: Velora_PostListProps) {
               context={props.version}
               itemContent={(_, post) => <div role="listitem">{renderPost(post)}</div>}
               increaseViewportBy={400}
+              components={components}
             />
           )}
         </div>
