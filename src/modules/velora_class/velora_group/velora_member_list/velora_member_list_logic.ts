@@ -82,11 +82,18 @@ export class Velora_MemberListLogic extends Controller {
       all.push(...answer.data.memberInfoList);
       nextSeq = answer.data.memberInfoList.length === 0 ? '0' : answer.data.nextSeq;
     } while (nextSeq !== '0');
+    if (all.length === 0 && nextSeq === '0') return this.showNothing();
     if (this.state.type === T.VELORA_ADD_MEMBER) {
       this.state.memberIds = new Set(all.map((m) => m.userID));
       return this.velora_getFollowList();
     }
     await this.showMembers(all);
+  }
+
+  private showNothing(): void {
+    this.state.isEmptyList = true;
+    this.state.loaded = true;
+    this.update();
   }
 
   private async showMembers(all: readonly ImGroupMemberFullInfo[]): Promise<void> {
