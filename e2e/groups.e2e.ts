@@ -21,7 +21,7 @@ test('a new group opens its chat with the creation notice, "@" picks a member, a
   await a.getByRole('listitem', { name: '浩然' }).click();
   await a.getByRole('listitem', { name: '赵思琪' }).click();
   await a.getByRole('button', { name: '完成' }).click();
-  await expect(a.getByText('创建群组')).toBeVisible();
+  await expect(a.getByText('"林小雨"创建群组')).toBeVisible();
 
   await a.getByPlaceholder('请输入').fill('@');
   await expect(a.getByText('选择群成员')).toBeVisible();
@@ -36,7 +36,10 @@ test('a new group opens its chat with the creation notice, "@" picks a member, a
   await b.getByText('我创建的').click();
   await expect(b.getByRole('listitem', { name: '周末爬山' })).toHaveCount(0);
 
+  // Back from the new chat lands on the tab shell: the creation page and the picker are gone.
   await a.goBack();
+  await expect(a.getByPlaceholder('请输入')).toHaveCount(0);
+  await expect(a.getByText('创建群', { exact: true })).toHaveCount(0);
   await a.getByText('群聊', { exact: true }).last().click();
   await expect(a.getByRole('listitem', { name: '周末爬山' })).toHaveCount(0);
   await a.getByText('我创建的').click();

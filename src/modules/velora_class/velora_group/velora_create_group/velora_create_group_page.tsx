@@ -41,7 +41,7 @@ export function Velora_CreateGroupPage() {
             <VeloraInput hintText="介绍一下群吧" maxLines={4} textInputAction="done" focusNode={state.introFocus} onChanged={(t) => logic.velora_saveIntro(t)} />
           </div>
           <div style={{ padding: `${dp(12)}px 0 ${dp(24)}px`, opacity: ready ? 1 : 0.3 }}>
-            <VeloraBtn text="创建" startColor={ready ? veloraColors.primaryDark : veloraColors.primary} endColor={ready ? veloraColors.primaryDark : veloraColors.primary} onTap={() => logic.velora_create()} />
+            <VeloraBtn text="创建" startColor={ready ? undefined : veloraColors.primary} endColor={ready ? undefined : veloraColors.primary} onTap={() => logic.velora_create()} />
           </div>
         </div>
       }

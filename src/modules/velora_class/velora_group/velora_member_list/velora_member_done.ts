@@ -77,7 +77,7 @@ async function velora_createFlow(logic: Velora_MemberListLogic): Promise<void> {
     return;
   }
   // The group stands now: the rest is sent without waiting, and a failure there does not undo it.
-  void ports.sendTip({ businessID: 'create_group', opUser: ports.myName() }, groupId);
+  void ports.sendTip({ businessID: 'create_group', opUser: await ports.myName() }, groupId);
   void im.setGroupInfo({ groupID: groupId, groupType: 'Public', customInfo: velora_extraGroupInfoCustomInfo(VELORA_DEFAULT_EXTRA_GROUP_INFO) });
   const inviter = velora_inviterInfo(ports.me());
   for (const r of picked) void im.setGroupMemberInfo({ groupID: groupId, userID: r.userId, nameCard: r.nickName, customInfo: inviter });

@@ -24,7 +24,8 @@ export interface VeloraMemberPorts {
   invite: (groupId: string, groupImg: string, groupName: string, isOpen: number, operator: string, type: number, users: string[]) => Promise<ResultData | undefined>;
   sendTip: (data: Record<string, unknown>, groupId: string) => Promise<unknown>;
   me: () => string;
-  myName: () => string;
+  /** The signed-in user's nickname, loading their profile when none is held. */
+  myName: () => Promise<string>;
   indexOf: () => Promise<(name: string) => string>;
   toast: (text: string, ms?: number) => void;
   loading: (text: string | undefined) => void;
@@ -49,7 +50,7 @@ export const veloraMemberPorts: VeloraMemberPorts = {
   invite: (...args) => VeloraApiUtils.velora_groupInvite(...args),
   sendTip: (data, groupId) => veLoraSendCustomData(data, { groupId }),
   me: () => SPUtils.velora_getLoginId() ?? '',
-  myName: () => veloraStores.veloraUserInfo().info?.name ?? '',
+  myName: async () => (await veloraStores.veloraUserInfo().velora_setInfo(SPUtils.velora_getLoginId() ?? ''))?.name ?? '',
   indexOf: async () => (await import('../../../../velora_widgets/widgets/velora/velora_index_letter')).velora_formDataIndex,
   toast: (text, ms) => Loading.showToast(text, ms),
   loading: (text) => (text === undefined ? Loading.dismiss() : Loading.show(text)),

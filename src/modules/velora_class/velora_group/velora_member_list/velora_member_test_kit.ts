@@ -80,7 +80,7 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
       return Promise.resolve();
     },
     me: () => ME,
-    myName: () => '小雨',
+    myName: () => Promise.resolve('小雨'),
     indexOf: () => Promise.resolve(velora_formDataIndex),
     toast: (text) => {
       toasts.push(text);
