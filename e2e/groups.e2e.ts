@@ -1,12 +1,14 @@
 // Groups with three users on the devserver: creating, the group tab, invitations, joining and refusals.
 import { test, expect } from './fixtures';
-import { control, memberIds, modeText, openRoute, phoneOf } from './groups_kit';
+import { closePhones, control, memberIds, modeText, openRoute, phoneOf } from './groups_kit';
 
 const A = '100001'; // 林小雨: follows 陈浩然 (remark 浩然), 赵思琪 and 李明远
 const B = '100002'; // 陈浩然: follows 林小雨 and 苏晴
 const F = '100006'; // 李明远
 const D = '100004'; // 王子轩
 const GID = '300500';
+
+test.afterEach(closePhones);
 
 test('a new group opens its chat with the creation notice, "@" picks a member, and the tab splits own and joined groups', async ({ browser, baseURL }) => {
   const a = await phoneOf(browser, baseURL, A);
@@ -99,4 +101,22 @@ test('a plain member may not invite when the group forbids it: the devserver ref
   await expect(b.getByText('已禁止群成员邀请加群')).toBeVisible();
   await expect(b.getByText('添加成员')).toBeVisible();
   expect(await memberIds(request, baseURL, GID)).not.toContain('100005');
+});
+
+test('the owner manages members: an administrator is set and a member removed, each after a confirmation', async ({ browser, baseURL, request }) => {
+  await control(request, baseURL, 'im', 'createGroup', { owner: A, groupID: GID, groupName: '周末', members: [B, F] });
+  const a = await phoneOf(browser, baseURL, A);
+  await openRoute(a, '/member_list', { type: modeText('VELORA_GROUP_MEMBER'), role: 400, groupId: GID, closeAdd: false });
+  await expect(a.getByText('群主、管理员 (1人)')).toBeVisible();
+  await a.getByRole('button', { name: '管理' }).click();
+  await a.getByRole('listitem', { name: '陈浩然' }).getByRole('button', { name: '设为管理' }).click();
+  await expect(a.getByText('是否设为管理:')).toBeVisible();
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByText('群主、管理员 (2人)')).toBeVisible();
+  await expect(a.getByRole('listitem', { name: '陈浩然' }).getByRole('button', { name: '取消管理' })).toBeVisible();
+
+  await a.getByRole('listitem', { name: '李明远' }).getByRole('button', { name: '移除群聊' }).click();
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByRole('listitem', { name: '李明远' })).toHaveCount(0);
+  expect(await memberIds(request, baseURL, GID)).toEqual([A, B]);
 });

@@ -1,12 +1,20 @@
 // Helpers of the group browser tests: a signed-in phone per user, routes opened as other screens open
 // them, and groups arranged through the test control.
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { controlHeaders } from '../devserver/control_access';
 import { expect } from './fixtures';
 import { signInAs } from './sign_in';
 
+// Phones left open would sign in again after the next test's reset and push that test's user offline.
+const open: BrowserContext[] = [];
+
+export async function closePhones(): Promise<void> {
+  await Promise.all(open.splice(0).map((c) => c.close()));
+}
+
 export async function phoneOf(browser: Browser, baseURL: string | undefined, id: string): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
+  open.push(context);
   const page = await context.newPage();
   await signInAs(page, context.request, baseURL, id);
   await expect(page.getByText('消息', { exact: true }).last()).toBeVisible({ timeout: 15_000 });
