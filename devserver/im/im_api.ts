@@ -4,8 +4,9 @@ import { serviceAccountIds } from '../dev_context';
 import { makeUserSig } from '../user_sig';
 import { getConversationList } from './im_conversations';
 import type { ImEnv } from './im_env';
-import { createGroup, sendRestCustomData, type CreateGroupInput } from './im_groups';
-import { addMembers, kickMembers, muteMember } from './im_group_members';
+import { createGroup, sendRestCustomData, setGroupInfo, type CreateGroupInput } from './im_groups';
+import { addMembers, kickMembers, muteMember, setGroupMemberRole } from './im_group_members';
+import { groupRules, managedGroupIds, type GroupRules } from './im_group_rules';
 import { sendMessage } from './im_messages';
 import { addFriends, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
@@ -57,6 +58,25 @@ export class MessagingApi {
       if (!group) return fail(WireCode.groupDismissed, 'group not found');
       return { code: 0, desc: '', data: addMembers(this.env, group, userIds, opUser) };
     });
+  }
+
+  /** What the gateway checks an invitation against; undefined when there is no such group. */
+  groupRules(groupID: string): GroupRules | undefined {
+    return groupRules(this.env, groupID);
+  }
+
+  /** As the owner does it: a role, or one key of the group's custom info. */
+  asOwner(groupID: string, change: { role?: { userID: string; role: number }; custom?: Record<string, string> }): ImResult {
+    return this.env.atomic(() => {
+      const owner = this.env.state.groups.header(groupID)?.owner;
+      if (!owner) return fail(WireCode.groupDismissed, 'group not found');
+      if (change.role) return setGroupMemberRole(this.env, owner, { groupID, ...change.role });
+      return setGroupInfo(this.env, owner, { groupID, customInfo: change.custom ?? {} });
+    });
+  }
+
+  managedGroupIds(userId: string): string[] {
+    return managedGroupIds(this.env, userId);
   }
 
   kickGroupMembers(groupID: string, userIds: string[], opUser = serverSender): ImResult<WireGroupMemberOperationResult[]> {

@@ -51,6 +51,15 @@ const feedPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/my_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_my_dynamic/velora_my_dynamic_page'), (m) => m.Velora_MyDynamicPage),
 };
 
+// The group pages.
+const groupPages: Readonly<Record<string, PageComponent>> = {
+  '/group_list': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_list/velora_group_list_page'), (m) => m.GroupListPage),
+  '/create_group': lazyPage(() => import('../modules/velora_class/velora_group/velora_create_group/velora_create_group_page'), (m) => m.Velora_CreateGroupPage),
+  '/member_list': lazyPage(() => import('../modules/velora_class/velora_group/velora_member_list/velora_member_list_page'), (m) => m.Velora_MemberListPage),
+  '/group_application': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_application/velora_group_application_page'), (m) => m.Velora_GroupApplicationPage),
+  '/group_intro': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_intro/velora_group_intro_page'), (m) => m.Velora_GroupIntroPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -89,7 +98,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name])),
   ];
 }
 
