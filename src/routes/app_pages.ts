@@ -24,6 +24,8 @@ const onboardingPages: Readonly<Record<string, PageComponent>> = {
   '/velora_perfect_info/velora_select_tag/detail': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_view'), (m) => m.Velora_SelectTagDetailPage),
 };
 
+// The feed tab's page, also reachable by its own route name.
+const dynamicPage = lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_page'), (m) => m.Velora_DynamicPage);
 const messageListPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
 const contactPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_contact/velora_contact_page'), (m) => m.Velora_ContactPage);
 // Message-list and contact pages that stand in the list of later routes.
@@ -95,7 +97,7 @@ function buildTable(): readonly RouteDef[] {
     // Listed twice; a name resolves to its first entry.
     entry('/contact', contactPage),
     entry('/contact', contactPage),
-    entry('/dynamic'),
+    entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
     ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name])),
