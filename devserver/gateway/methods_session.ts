@@ -2,6 +2,7 @@
 import { makeUserSig } from '../user_sig';
 import { encryptAes } from './aes';
 import { createAccount, issueToken, removeAccount } from './accounts';
+import { messagingFor } from '../im/messaging';
 import { endFriendshipsOf } from './relation_sync';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { loginData } from './layouts';
@@ -121,6 +122,7 @@ const cancellation: Handler = (c) => {
   if (!c.sms.check(a.mobile, code.trim(), c.now, true)) return badCode();
   endFriendshipsOf(c.db, c.dev, a.id);
   removeAccount(c.db, a.id);
+  messagingFor(c.dev)?.removeUser(a.id);
   return ok(null, '账号已注销');
 };
 

@@ -91,6 +91,12 @@ export class MessagingApi {
     return this.sessions.kick(userId);
   }
 
+  /** The account is gone: its session ends now and its signatures are refused from here on. */
+  removeUser(userId: string): void {
+    this.env.atomic(() => this.env.state.markRemoved(userId, this.env.now()));
+    this.sessions.kick(userId);
+  }
+
   userSig(userId: string): string {
     return makeUserSig(userId, this.env.now());
   }
