@@ -7,7 +7,7 @@ import type { ImEnv } from './im_env';
 import { createGroup, sendRestCustomData, type CreateGroupInput } from './im_groups';
 import { addMembers, kickMembers, muteMember } from './im_group_members';
 import { sendMessage } from './im_messages';
-import { addFriends, deleteFriends, friendList } from './im_relations';
+import { addFriends, addToBlackList, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
 import { fail, type ImResult } from './im_types';
 
@@ -89,6 +89,11 @@ export class MessagingApi {
 
   kick(userId: string): boolean {
     return this.sessions.kick(userId);
+  }
+
+  /** `userId` puts `ids` on their block list, as the client's own call would. */
+  block(userId: string, ids: string[]): ImResult<unknown> {
+    return this.env.atomic(() => addToBlackList(this.env, userId, ids));
   }
 
   /** The account is gone: its session ends now and its signatures are refused from here on. */
