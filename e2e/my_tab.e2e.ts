@@ -54,6 +54,7 @@ test('the tab shows the card and the rows, and each tap opens its page', async (
   // The about page shows the web build's version once the platform answered.
   await tab.getByRole('button', { name: '关于' }).click();
   await expect(route(page, '/about').getByText(/^版本 V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/my-about.png' });
   await route(page, '/about').getByRole('button', { name: '隐私协议' }).click();
   await expect(route(page, '/web_view').locator('iframe')).toBeVisible();
   // The web page refuses the system back; its app bar's arrow leaves it.
@@ -108,6 +109,7 @@ test('changing the login password on account security; the new one signs in, the
   await page.getByRole('button', { name: '账户与安全' }).click();
   const security = route(page, '/account_security');
   await expect(security.getByText('13800000001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/my-account-security.png' });
   await security.getByRole('button', { name: '修改密码' }).click();
   const form = route(page, '/pwd_option');
   await expect(form.getByText('修改密码')).toBeVisible();
@@ -146,6 +148,7 @@ test('a forgotten password is reset by SMS code from the sign-in page, signed ou
   await form.getByPlaceholder('请输入验证码').fill('123456');
   await form.getByPlaceholder('请输入新密码').fill('reset789');
   await form.getByPlaceholder('请再次输入新密码').fill('reset789');
+  await page.screenshot({ path: 'test-results/my-forget-pwd.png' });
   await form.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('新密码修改成功')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -167,6 +170,7 @@ test('a blocked user\'s messages stop, and resume once unblocked from the block 
 
   await page.getByRole('button', { name: '黑名单' }).click();
   await expect(list.getByText('ID：100002')).toBeVisible();
+  await page.screenshot({ path: 'test-results/my-black-list.png' });
   await list.getByRole('button', { name: '解除黑名单' }).click();
   await expect(list.getByText('这里空空如也～')).toBeVisible();
   await back(page);
@@ -192,6 +196,7 @@ test('deleting an account checks the login password, then the SMS code, and land
   await first.getByPlaceholder('请输入登录密码').fill('wrong12');
   await expect(confirm).toBeDisabled();
   await first.getByRole('checkbox', { name: '我已同意以上内容' }).click();
+  await page.screenshot({ path: 'test-results/my-delete-first.png' });
   await confirm.click();
   await expect(page.getByText('原密码错误')).toBeVisible();
   await first.getByPlaceholder('请输入登录密码').fill('gone123');

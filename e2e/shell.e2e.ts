@@ -51,7 +51,8 @@ test('with a stored sign-in the five tabs show and switch', async ({ page, reque
   for (const title of ['群聊', '我的', '好友']) {
     await bar.getByRole('tab', { name: title }).click();
     await expect(bar.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('velora-tab-placeholder').getByRole('heading')).toHaveText(title);
+    if (title === '我的') await expect(page.getByTestId('velora-my-page')).toBeVisible();
+    else await expect(page.getByTestId('velora-tab-placeholder').getByRole('heading')).toHaveText(title);
   }
 });
 
