@@ -89,6 +89,16 @@ test('message alert switches are stored per account and survive sign-out', async
   await openMyTab(page);
   await page.getByRole('button', { name: '消息通知' }).click();
   await expect(route(page, '/alerts').getByRole('switch').nth(0)).toHaveAttribute('aria-checked', 'false');
+
+  // Signing out erases no switch: the first account finds its own again.
+  await back(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await page.getByRole('button', { name: '消息通知' }).click();
+  await expect(route(page, '/alerts').getByRole('switch').nth(0)).toHaveAttribute('aria-checked', 'true');
 });
 
 test('signing out from the tab lands on the sign-in page with the keys gone', async ({ page, request, baseURL }) => {
