@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { readDevKeys } from '../devserver/dev_keys';
 import { testClient } from '../devserver/gateway/test_client';
 import { test, expect } from './fixtures';
-import { control, firstStart, openMyTab, signInWithPassword } from './my_tab_helpers';
+import { control, firstStart, openMyTab, settled, signInWithPassword } from './my_tab_helpers';
 import { signInAs } from './sign_in';
 
 const ROWS = ['商城', '我的动态', '认证中心', '账户与安全', '消息通知', '黑名单', '帮助与反馈', '扫一扫', '关于', '清除缓存', '注销账号', '退出登录'];
@@ -54,6 +54,7 @@ test('the tab shows the card and the rows, and each tap opens its page', async (
   // The about page shows the web build's version once the platform answered.
   await tab.getByRole('button', { name: '关于' }).click();
   await expect(route(page, '/about').getByText(/^版本 V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
+  await settled(page, '/about');
   await page.screenshot({ path: 'test-results/my-about.png' });
   await route(page, '/about').getByRole('button', { name: '隐私协议' }).click();
   await expect(route(page, '/web_view').locator('iframe')).toBeVisible();
@@ -94,8 +95,8 @@ test('message alert switches are stored per account and survive sign-out', async
   await back(page);
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('登录/注册')).toBeVisible();
-  await signInAs(page, request, baseURL, '100001');
+  await control(request, baseURL, 'gateway', 'setPassword', { userId: '100001', password: 'abc123' });
+  await signInWithPassword(page, '13800000001', 'abc123');
   await openMyTab(page);
   await page.getByRole('button', { name: '消息通知' }).click();
   await expect(route(page, '/alerts').getByRole('switch').nth(0)).toHaveAttribute('aria-checked', 'true');
@@ -119,6 +120,7 @@ test('changing the login password on account security; the new one signs in, the
   await page.getByRole('button', { name: '账户与安全' }).click();
   const security = route(page, '/account_security');
   await expect(security.getByText('13800000001')).toBeVisible();
+  await settled(page, '/account_security');
   await page.screenshot({ path: 'test-results/my-account-security.png' });
   await security.getByRole('button', { name: '修改密码' }).click();
   const form = route(page, '/pwd_option');
@@ -158,6 +160,7 @@ test('a forgotten password is reset by SMS code from the sign-in page, signed ou
   await form.getByPlaceholder('请输入验证码').fill('123456');
   await form.getByPlaceholder('请输入新密码').fill('reset789');
   await form.getByPlaceholder('请再次输入新密码').fill('reset789');
+  await settled(page, '/pwd_option');
   await page.screenshot({ path: 'test-results/my-forget-pwd.png' });
   await form.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('新密码修改成功')).toBeVisible();
@@ -180,6 +183,7 @@ test('a blocked user\'s messages stop, and resume once unblocked from the block 
 
   await page.getByRole('button', { name: '黑名单' }).click();
   await expect(list.getByText('ID：100002')).toBeVisible();
+  await settled(page, '/black_list');
   await page.screenshot({ path: 'test-results/my-black-list.png' });
   await list.getByRole('button', { name: '解除黑名单' }).click();
   await expect(list.getByText('这里空空如也～')).toBeVisible();
@@ -206,6 +210,7 @@ test('deleting an account checks the login password, then the SMS code, and land
   await first.getByPlaceholder('请输入登录密码').fill('wrong12');
   await expect(confirm).toBeDisabled();
   await first.getByRole('checkbox', { name: '我已同意以上内容' }).click();
+  await settled(page, '/velora_my/logout_account');
   await page.screenshot({ path: 'test-results/my-delete-first.png' });
   await confirm.click();
   await expect(page.getByText('原密码错误')).toBeVisible();

@@ -36,3 +36,9 @@ export async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('velora-my-page')).toBeVisible();
 }
+
+/** Waits until the route's page has slid fully in, so a screenshot shows it whole. */
+export async function settled(page: Page, name: string): Promise<void> {
+  const layer = page.locator(`[data-route="${name}"]`);
+  await expect.poll(() => layer.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+}
