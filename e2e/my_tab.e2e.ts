@@ -240,3 +240,26 @@ test('deleting an account checks the login password, then the SMS code, and land
   await signInWithPassword(page, '13800000003', 'gone123');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
 });
+
+test('the consent switches are kept in the profile and come back from it', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await page.getByRole('button', { name: '账户与安全' }).click();
+  const security = route(page, '/account_security');
+  const friend = security.getByRole('switch').nth(0);
+  const group = security.getByRole('switch').nth(1);
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
+  await friend.click();
+  await expect(page.getByText('修改成功!')).toBeVisible();
+  await expect(friend).toHaveAttribute('aria-checked', 'false');
+  const wasGroup = await group.getAttribute('aria-checked');
+  await group.click();
+  await expect(group).not.toHaveAttribute('aria-checked', wasGroup ?? '');
+
+  // A fresh start reads both back from the gateway.
+  await page.reload();
+  await openMyTab(page);
+  await page.getByRole('button', { name: '账户与安全' }).click();
+  await expect(route(page, '/account_security').getByRole('switch').nth(0)).toHaveAttribute('aria-checked', 'false');
+  await expect(route(page, '/account_security').getByRole('switch').nth(1)).not.toHaveAttribute('aria-checked', wasGroup ?? '');
+});
