@@ -69,9 +69,10 @@ const loginPwdReset: Handler = async (c) => {
   if (isAnswer(code)) return code;
   const password = need(c, 'password');
   if (isAnswer(password)) return password;
+  // The code first: without it nobody learns whether a number has an account.
+  if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
   const a = accountByMobile(c.db, mobile);
   if (!a) return fail(codes.notFound, '该手机号未注册');
-  if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
   await storePassword(c, a.id, 'loginPwd', passwordDigest(a.id, password, c.dev.keys.signKey));
   return ok(null, '密码重置成功');
 };

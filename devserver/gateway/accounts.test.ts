@@ -47,3 +47,14 @@ describe('account deletion', () => {
     expect((await gw.call('charmed.get', {}, { token, loginId: id })).code).toBe(0);
   });
 });
+
+describe('the signed-out password reset', () => {
+  it.each([
+    { case: 'an unknown number without a code reads like a wrong code', mobile: '13912340009', send: false },
+    { case: 'an unknown number with its code is named as unknown', mobile: '13912340009', send: true },
+  ])('$case', async ({ mobile, send }) => {
+    if (send) await gw.call('code.send', { mobile });
+    const r = await gw.call('loginpwd.reset', { mobile, code: smsCode, password: 'abc123' });
+    expect(r.message).toBe(send ? '该手机号未注册' : '验证码错误或已过期');
+  });
+});
