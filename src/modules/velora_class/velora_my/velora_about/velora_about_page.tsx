@@ -8,7 +8,7 @@ import { useController, usePutController } from '../../../../platform/route/use_
 import { devLog } from '../../../../platform/ui/dev_log';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { veloraConfig } from '../../../../velora_utils/utils/velora_config';
-import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
+import { velora_myAsset } from '../velora_my_assets';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
 import { veloraColors } from '../../../../velora_widgets/widgets/velora_style';
@@ -62,7 +62,7 @@ export function Velora_AboutPage() {
         appBar={<VeloraAppBar titleText="关于" />}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
-            <img src={veloraAsset('images/ic_launcher_velora.png')} alt="" width={64} height={64} style={{ borderRadius: dp(14) }} />
+            <img src={velora_myAsset('images/ic_launcher_velora.png')} alt="" width={64} height={64} style={{ borderRadius: dp(14) }} />
             <div style={{ marginTop: h(12), fontSize: sp(22), fontWeight: 700, background: `linear-gradient(90deg, #9EE2F8, ${veloraColors.primary})`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}>薇萝交友</div>
             {/* Nothing until the platform has answered, so no wrong version shows for a moment. */}
             <div style={{ marginTop: h(6), fontSize: sp(13), color: '#999999', minHeight: '1.2em' }}>{info ? `版本 V${info.version}(${info.buildNumber})` : ''}</div>

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
-import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
+import { velora_myAsset } from '../velora_my_assets';
 
 export interface VeloraSettingRowProps {
   label: string;
@@ -17,10 +17,10 @@ export interface VeloraSettingRowProps {
 export function Velora_SettingRow({ label, icon, trailing, onTap, divider = true, band = false }: VeloraSettingRowProps) {
   const content = (
     <>
-      {icon ? <img src={veloraAsset(icon)} alt="" width={24} height={24} style={{ marginRight: dp(12) }} /> : null}
+      {icon ? <img src={velora_myAsset(icon)} alt="" width={24} height={24} style={{ marginRight: dp(12) }} /> : null}
       <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15), color: '#333333' }}>{label}</span>
       {trailing}
-      {onTap ? <img src={veloraAsset('images/velora_my/right_arrow@2x_velora.png')} alt="" width={dp(14)} height={dp(14)} style={{ marginLeft: dp(6) }} /> : null}
+      {onTap ? <img src={velora_myAsset('images/velora_my/right_arrow@2x_velora.png')} alt="" width={dp(14)} height={dp(14)} style={{ marginLeft: dp(6) }} /> : null}
     </>
   );
   const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: h(52), padding: `0 ${dp(16)}px`, boxSizing: 'border-box', background: '#FFFFFF', border: 0, borderTop: divider ? '1px solid #F2F2F2' : 0, marginTop: band ? h(10) : 0 } as const;
