@@ -51,9 +51,9 @@ test('with a stored sign-in the five tabs show and switch', async ({ page, reque
   for (const title of ['群聊', '我的']) {
     await bar.getByRole('tab', { name: title }).click();
     await expect(bar.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
-    // The group tab holds the group list; the others are still placeholders.
+    // The group tab holds the group list, "我的" the own card and options.
     if (title === '群聊') await expect(page.getByText('我加入的')).toBeVisible();
-    else await expect(page.getByTestId('velora-tab-placeholder').getByRole('heading')).toHaveText(title);
+    else await expect(page.getByTestId('velora-my-page')).toBeVisible();
   }
   // The "好友" tab is the feed, with its own sub-tabs above the bar.
   await bar.getByRole('tab', { name: '好友' }).click();

@@ -8,7 +8,7 @@ import { createGroup, sendRestCustomData, setGroupInfo, type CreateGroupInput } 
 import { addMembers, kickMembers, muteMember, setGroupMemberRole } from './im_group_members';
 import { groupRules, managedGroupIds, type GroupRules } from './im_group_rules';
 import { sendMessage } from './im_messages';
-import { addFriends, deleteFriends, friendList } from './im_relations';
+import { addFriends, addToBlackList, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
 import { fail, type ImResult } from './im_types';
 
@@ -109,6 +109,17 @@ export class MessagingApi {
 
   kick(userId: string): boolean {
     return this.sessions.kick(userId);
+  }
+
+  /** `userId` puts `ids` on their block list, as the client's own call would. */
+  block(userId: string, ids: string[]): ImResult<unknown> {
+    return this.env.atomic(() => addToBlackList(this.env, userId, ids));
+  }
+
+  /** The account is gone: its session ends now and its signatures are refused from here on. */
+  removeUser(userId: string): void {
+    this.env.atomic(() => this.env.state.markRemoved(userId, this.env.now()));
+    this.sessions.kick(userId);
   }
 
   userSig(userId: string): string {

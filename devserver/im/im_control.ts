@@ -59,6 +59,11 @@ export function imControl(api: MessagingApi, reset: () => void): Control {
       api.addFriends(str(p, 'a'), str(p, 'b'));
       return { ok: true };
     },
+    /** {userId, blocked}: userId blocks the listed users. */
+    block: (body) => {
+      const p = asParams(body);
+      return must(api.block(str(p, 'userId'), strList(p, 'blocked')));
+    },
     reset: () => {
       reset();
       return { ok: true };

@@ -43,6 +43,18 @@ const walletPages: Readonly<Record<string, PageComponent>> = {
   '/top_up': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_page'), (m) => m.Velora_TopUpPage),
 };
 
+// The "我的" tab's account pages.
+const myPages: Readonly<Record<string, PageComponent>> = {
+  '/setting': lazyPage(() => import('../modules/velora_class/velora_my/velora_setting/velora_setting_page'), (m) => m.Velora_SettingPage),
+  '/alerts': lazyPage(() => import('../modules/velora_class/velora_my/velora_alerts/velora_alerts_page'), (m) => m.Velora_AlertsPage),
+  '/black_list': lazyPage(() => import('../modules/velora_class/velora_my/velora_black_list/velora_black_list_page'), (m) => m.Velora_BlackListPage),
+  '/account_security': lazyPage(() => import('../modules/velora_class/velora_my/velora_account_security/velora_account_security_page'), (m) => m.Velora_AccountSecurityPage),
+  '/pwd_option': lazyPage(() => import('../modules/velora_class/velora_my/velora_pwd_option/velora_pwd_option_page'), (m) => m.Velora_PwdOptionPage),
+  '/velora_my/logout_account': lazyPage(() => import('../modules/velora_class/velora_my/velora_logout_account/velora_logout_account_page'), (m) => m.Velora_LogoutAccountPage),
+  '/velora_my/logout_account_by_auth_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_logout_account/velora_logout_account_page'), (m) => m.Velora_LogoutAccountByAuthCodePage),
+  '/about': lazyPage(() => import('../modules/velora_class/velora_my/velora_about/velora_about_page'), (m) => m.Velora_AboutPage),
+};
+
 const chatPages: Readonly<Record<string, PageComponent>> = {
   '/conversion': lazyPage(() => import('../modules/velora_class/velora_conversion/velora_conversation_page'), (m) => m.Velora_ConversationPage),
 };
@@ -100,7 +112,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name])),
   ];
 }
 
