@@ -88,6 +88,8 @@ test('a follow notice shows the top bar, whose tap opens the friend applications
 });
 
 test('a group invitation filed at the gateway is listed and accepted on the "群申请" sub-tab', async ({ page, request, baseURL }) => {
+  // The gateway takes invitations only from a member of a group that exists.
+  await request.post(`${baseURL}/__control/im/createGroup`, { data: { owner: '100002', groupID: '900001', groupName: '周末爬山群' }, headers: { ...controlHeaders } });
   const session = (await (await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: '100002' }, headers: { ...controlHeaders } })).json()) as { token: string };
   const gw = testClient(baseURL ?? '', readDevKeys().signKey);
   const filed = await gw.call('group.invitation.add', { groupId: '900001', users: JSON.stringify([A]), type: '2', groupName: '周末爬山群' }, { token: session.token, loginId: '100002' });

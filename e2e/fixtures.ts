@@ -20,9 +20,11 @@ export const test = base.extend<{ resetState: void }, WorkerFixtures>({
     await use(devserver.url);
   },
   resetState: [
-    async ({ devserver }, use) => {
+    async ({ devserver, browser }, use) => {
       devserver.reset();
       await use();
+      // A second phone left open would sign in again after the next reset and push that test's user offline.
+      await Promise.all(browser.contexts().map((c) => c.close()));
     },
     { auto: true },
   ],

@@ -135,6 +135,19 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
         cp: b.cp === true,
       });
     },
+    /** {userId, count, content?, images?}: that many posts of the user, oldest first; their ids. */
+    posts: (body) => {
+      const b = obj(body);
+      const a = accountOf(rt, b);
+      const count = int(b.count ?? 1, 'count');
+      if (count < 1 || count > 200) throw new Error('count must be 1 to 200');
+      const content = str(b.content) ?? '动态';
+      const images = str(b.images) ?? '';
+      const made = () => Array.from({ length: count }, (_, i) =>
+        db.insert('INSERT INTO posts (userId, content, images, createTime) VALUES (?, ?, ?, ?)', a.id, `${content}${count > 1 ? ` ${i + 1}` : ''}`, images, timeText(rt.clock())),
+      );
+      return { ids: db.tx(made) };
+    },
     reset: () => {
       rt.reset();
       return { ok: true };

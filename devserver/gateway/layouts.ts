@@ -80,6 +80,8 @@ export function relationRow(db: GwStore, row: FollowRow, kind: 'fan' | 'follow',
     status,
     note: remarkOf(db, me, otherId),
     createTime: row.createTime,
+    // 0: the user joins groups they are invited to without being asked.
+    checkGroup: other?.checkGroup ?? 1,
   };
 }
 

@@ -22,7 +22,12 @@ function notify(c: Call, post: PostRow, type: number, content: string, replyName
   );
 }
 
-/** "0" all posts and "2" followed users' posts by cursor; "1" one user's posts by page number. */
+// The viewer's own posts and those of their friends (users who follow each other).
+const friendPosts = `SELECT p.* FROM posts p WHERE p.id < ? AND (p.userId = ? OR p.userId IN (
+  SELECT f.toId FROM follows f JOIN follows b ON b.fromId = f.toId AND b.toId = f.fromId WHERE f.fromId = ?
+)) ORDER BY p.id DESC LIMIT ?`;
+
+/** "0" all posts and "2" the friends' posts by cursor; "1" one user's posts by page number. */
 const dynamicListGet: Handler = (c) => {
   const type = c.params.type ?? '0';
   const show = (rows: PostRow[]) => ok(rows.map((p) => postRecord(c.db, postRow(p), c.me)));
@@ -37,12 +42,7 @@ const dynamicListGet: Handler = (c) => {
   const below = cursorBound(c.params.requestId);
   if (below === undefined) return ok([]);
   if (type === '0') return show(c.db.all<PostRow>('SELECT * FROM posts WHERE id < ? ORDER BY id DESC LIMIT ?', below, pageSize));
-  return show(
-    c.db.all<PostRow>(
-      'SELECT p.* FROM posts p JOIN follows f ON f.toId = p.userId AND f.fromId = ? WHERE p.id < ? ORDER BY p.id DESC LIMIT ?',
-      c.me, below, pageSize,
-    ),
-  );
+  return show(c.db.all<PostRow>(friendPosts, below, asId(c.me), asId(c.me), pageSize));
 };
 
 const dynamicDetail: Handler = (c) => {

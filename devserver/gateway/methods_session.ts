@@ -2,6 +2,7 @@
 import { makeUserSig } from '../user_sig';
 import { encryptAes } from './aes';
 import { createAccount, issueToken, removeAccount } from './accounts';
+import { messagingFor } from '../im/messaging';
 import { endFriendshipsOf } from './relation_sync';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { loginData } from './layouts';
@@ -68,9 +69,10 @@ const loginPwdReset: Handler = async (c) => {
   if (isAnswer(code)) return code;
   const password = need(c, 'password');
   if (isAnswer(password)) return password;
+  // The code first: without it nobody learns whether a number has an account.
+  if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
   const a = accountByMobile(c.db, mobile);
   if (!a) return fail(codes.notFound, '该手机号未注册');
-  if (!c.sms.check(mobile, code.trim(), c.now, true)) return badCode();
   await storePassword(c, a.id, 'loginPwd', passwordDigest(a.id, password, c.dev.keys.signKey));
   return ok(null, '密码重置成功');
 };
@@ -121,6 +123,7 @@ const cancellation: Handler = (c) => {
   if (!c.sms.check(a.mobile, code.trim(), c.now, true)) return badCode();
   endFriendshipsOf(c.db, c.dev, a.id);
   removeAccount(c.db, a.id);
+  messagingFor(c.dev)?.removeUser(a.id);
   return ok(null, '账号已注销');
 };
 

@@ -129,7 +129,16 @@ CREATE TABLE command_reports (
 CREATE INDEX command_reports_sender ON command_reports(sender, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2];
+/**
+ * Whose answer an invitation waits for: 'user' the invitee's, 'manager' the owner's or an administrator's,
+ * 'user+manager' the invitee's first and then a manager's.
+ */
+const invitationApprovals = `
+ALTER TABLE invitations ADD COLUMN waitsFor TEXT NOT NULL DEFAULT 'user';
+CREATE INDEX invitations_group ON invitations(groupId, waitsFor, status, id);
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [

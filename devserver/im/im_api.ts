@@ -6,8 +6,9 @@ import { getConversationList } from './im_conversations';
 import type { ImEnv } from './im_env';
 import { createGroup, sendRestCustomData, setGroupInfo, type CreateGroupInput } from './im_groups';
 import { addMembers, kickMembers, muteMember, setGroupMemberRole } from './im_group_members';
+import { groupRules, managedGroupIds, type GroupRules } from './im_group_rules';
 import { sendMessage } from './im_messages';
-import { addFriends, deleteFriends, friendList } from './im_relations';
+import { addFriends, addToBlackList, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
 import { fail, type ImResult } from './im_types';
 
@@ -59,6 +60,25 @@ export class MessagingApi {
     });
   }
 
+  /** What the gateway checks an invitation against; undefined when there is no such group. */
+  groupRules(groupID: string): GroupRules | undefined {
+    return groupRules(this.env, groupID);
+  }
+
+  /** As the owner does it: a role, or one key of the group's custom info. */
+  asOwner(groupID: string, change: { role?: { userID: string; role: number }; custom?: Record<string, string> }): ImResult {
+    return this.env.atomic(() => {
+      const owner = this.env.state.groups.header(groupID)?.owner;
+      if (!owner) return fail(WireCode.groupDismissed, 'group not found');
+      if (change.role) return setGroupMemberRole(this.env, owner, { groupID, ...change.role });
+      return setGroupInfo(this.env, owner, { groupID, customInfo: change.custom ?? {} });
+    });
+  }
+
+  managedGroupIds(userId: string): string[] {
+    return managedGroupIds(this.env, userId);
+  }
+
   kickGroupMembers(groupID: string, userIds: string[], opUser = serverSender): ImResult<WireGroupMemberOperationResult[]> {
     return this.env.atomic(() => {
       const group = this.env.state.groups.group(groupID);
@@ -105,6 +125,17 @@ export class MessagingApi {
 
   kick(userId: string): boolean {
     return this.sessions.kick(userId);
+  }
+
+  /** `userId` puts `ids` on their block list, as the client's own call would. */
+  block(userId: string, ids: string[]): ImResult<unknown> {
+    return this.env.atomic(() => addToBlackList(this.env, userId, ids));
+  }
+
+  /** The account is gone: its session ends now and its signatures are refused from here on. */
+  removeUser(userId: string): void {
+    this.env.atomic(() => this.env.state.markRemoved(userId, this.env.now()));
+    this.sessions.kick(userId);
   }
 
   userSig(userId: string): string {

@@ -59,10 +59,25 @@ export function imControl(api: MessagingApi, reset: () => void): Control {
       const p = asParams(body);
       return must(api.backdateMessage(str(p, 'msgID'), num(p, 'seconds')));
     },
+    /** {groupID, userId, role}: as the owner sets it. */
+    setRole: (body) => {
+      const p = asParams(body);
+      return must(api.asOwner(str(p, 'groupID'), { role: { userID: str(p, 'userId'), role: num(p, 'role') } }));
+    },
+    /** {groupID, key, value}: one key of the group's custom info, as the owner writes it. */
+    setGroupCustom: (body) => {
+      const p = asParams(body);
+      return must(api.asOwner(str(p, 'groupID'), { custom: { [str(p, 'key')]: str(p, 'value') } }));
+    },
     addFriends: (body) => {
       const p = asParams(body);
       api.addFriends(str(p, 'a'), str(p, 'b'));
       return { ok: true };
+    },
+    /** {userId, blocked}: userId blocks the listed users. */
+    block: (body) => {
+      const p = asParams(body);
+      return must(api.block(str(p, 'userId'), strList(p, 'blocked')));
     },
     reset: () => {
       reset();

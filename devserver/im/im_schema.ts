@@ -2,6 +2,9 @@
 // one row per receiver and never reads a history.
 import type { Migration } from '../db/database';
 
+// Deleted accounts: their messaging signatures are refused from the moment they go.
+const removedUsersStep = 'CREATE TABLE im_removed_users (user_id TEXT PRIMARY KEY, removed_at INTEGER NOT NULL) WITHOUT ROWID;';
+
 export const imMigrations: readonly Migration[] = [
   `
   CREATE TABLE im_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL) WITHOUT ROWID;
@@ -77,7 +80,8 @@ export const imMigrations: readonly Migration[] = [
   CREATE TABLE im_blocks (id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, blocked_id TEXT NOT NULL, UNIQUE (user_id, blocked_id));
   CREATE TABLE im_media (name TEXT PRIMARY KEY, mime TEXT NOT NULL, size INTEGER NOT NULL, created_at INTEGER NOT NULL) WITHOUT ROWID;
   `,
+  removedUsersStep,
 ];
 
 /** Emptied by a reset, children before parents. */
-export const imTables = ['im_members', 'im_groups', 'im_messages', 'im_seqs', 'im_conversations', 'im_friends', 'im_blocks', 'im_media', 'im_meta'];
+export const imTables = ['im_members', 'im_groups', 'im_messages', 'im_seqs', 'im_conversations', 'im_friends', 'im_blocks', 'im_media', 'im_removed_users', 'im_meta'];

@@ -165,6 +165,7 @@ export class ImSessions {
 
   private login(ws: WebSocket, userID: string, userSig: string): ImResult {
     if (!userID || !verifyUserSig(userID, userSig, this.env().now())) return fail(WireCode.badUserSig, 'invalid or expired userSig');
+    if (this.env().state.isRemoved(userID)) return fail(WireCode.badUserSig, 'account removed');
     const previous = this.userOf.get(ws);
     if (previous && previous !== userID) this.logout(ws);
     const other = this.online.get(userID);

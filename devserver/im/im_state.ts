@@ -27,6 +27,15 @@ export class ImState {
     return this.db.inTransaction ? fn() : this.db.transaction(fn)();
   }
 
+  /** A deleted account: refused at sign-in from now on. */
+  markRemoved(userId: string, now: number): void {
+    this.db.prepare('INSERT OR REPLACE INTO im_removed_users (user_id, removed_at) VALUES (?, ?)').run(userId, now);
+  }
+
+  isRemoved(userId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM im_removed_users WHERE user_id = ?').get(userId) !== undefined;
+  }
+
   clear(): void {
     this.atomic(() => {
       for (const t of imTables) this.db.exec(`DELETE FROM ${t}`);

@@ -24,6 +24,8 @@ const onboardingPages: Readonly<Record<string, PageComponent>> = {
   '/velora_perfect_info/velora_select_tag/detail': lazyPage(() => import('../modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_view'), (m) => m.Velora_SelectTagDetailPage),
 };
 
+// The feed tab's page, also reachable by its own route name.
+const dynamicPage = lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_page'), (m) => m.Velora_DynamicPage);
 const messageListPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
 const contactPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_contact/velora_contact_page'), (m) => m.Velora_ContactPage);
 // Message-list and contact pages that stand in the list of later routes.
@@ -41,8 +43,35 @@ const walletPages: Readonly<Record<string, PageComponent>> = {
   '/top_up': lazyPage(() => import('../modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_page'), (m) => m.Velora_TopUpPage),
 };
 
+// The "我的" tab's account pages.
+const myPages: Readonly<Record<string, PageComponent>> = {
+  '/setting': lazyPage(() => import('../modules/velora_class/velora_my/velora_setting/velora_setting_page'), (m) => m.Velora_SettingPage),
+  '/alerts': lazyPage(() => import('../modules/velora_class/velora_my/velora_alerts/velora_alerts_page'), (m) => m.Velora_AlertsPage),
+  '/black_list': lazyPage(() => import('../modules/velora_class/velora_my/velora_black_list/velora_black_list_page'), (m) => m.Velora_BlackListPage),
+  '/account_security': lazyPage(() => import('../modules/velora_class/velora_my/velora_account_security/velora_account_security_page'), (m) => m.Velora_AccountSecurityPage),
+  '/pwd_option': lazyPage(() => import('../modules/velora_class/velora_my/velora_pwd_option/velora_pwd_option_page'), (m) => m.Velora_PwdOptionPage),
+  '/velora_my/logout_account': lazyPage(() => import('../modules/velora_class/velora_my/velora_logout_account/velora_logout_account_page'), (m) => m.Velora_LogoutAccountPage),
+  '/velora_my/logout_account_by_auth_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_logout_account/velora_logout_account_page'), (m) => m.Velora_LogoutAccountByAuthCodePage),
+  '/about': lazyPage(() => import('../modules/velora_class/velora_my/velora_about/velora_about_page'), (m) => m.Velora_AboutPage),
+};
+
 const chatPages: Readonly<Record<string, PageComponent>> = {
   '/conversion': lazyPage(() => import('../modules/velora_class/velora_conversion/velora_conversation_page'), (m) => m.Velora_ConversationPage),
+};
+
+// The feed's pages.
+const feedPages: Readonly<Record<string, PageComponent>> = {
+  '/velora_dynamic/details': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_details/velora_dynamic_details_page'), (m) => m.Velora_DynamicDetailsPage),
+  '/velora_my/my_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_my_dynamic/velora_my_dynamic_page'), (m) => m.Velora_MyDynamicPage),
+};
+
+// The group pages.
+const groupPages: Readonly<Record<string, PageComponent>> = {
+  '/group_list': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_list/velora_group_list_page'), (m) => m.GroupListPage),
+  '/create_group': lazyPage(() => import('../modules/velora_class/velora_group/velora_create_group/velora_create_group_page'), (m) => m.Velora_CreateGroupPage),
+  '/member_list': lazyPage(() => import('../modules/velora_class/velora_group/velora_member_list/velora_member_list_page'), (m) => m.Velora_MemberListPage),
+  '/group_application': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_application/velora_group_application_page'), (m) => m.Velora_GroupApplicationPage),
+  '/group_intro': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_intro/velora_group_intro_page'), (m) => m.Velora_GroupIntroPage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
@@ -80,10 +109,10 @@ function buildTable(): readonly RouteDef[] {
     // Listed twice; a name resolves to its first entry.
     entry('/contact', contactPage),
     entry('/contact', contactPage),
-    entry('/dynamic'),
+    entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name])),
   ];
 }
 

@@ -20,6 +20,24 @@ function acceptedBody(result: ResultData | undefined): GatewayBody | undefined {
   return body?.code === 0 ? body : undefined;
 }
 
+/** The rows of an answer that still wait: answered ones and the user's own requests are left out, bad rows skipped. */
+export function velora_pendingInvitations(rows: readonly unknown[], me: string | undefined, logName: string): Velora_GroupapplymodelData[] {
+  const out: Velora_GroupapplymodelData[] = [];
+  for (const row of rows) {
+    let item: Velora_GroupapplymodelData;
+    try {
+      item = Velora_GroupapplymodelData.fromJson(row);
+    } catch (error) {
+      devLog(logName, `跳过无法解析的邀请: ${error instanceof Error ? error.message : String(error)}`);
+      continue;
+    }
+    if (item.status !== undefined && ANSWERED.has(item.status)) continue;
+    if (item.initial === OWN_REQUEST && item.userId !== undefined && String(item.userId) === me) continue;
+    out.push(item);
+  }
+  return out;
+}
+
 export class Velora_GroupApplyModelLogic extends Controller {
   static readonly registryName = 'Velora_GroupApplyModelLogic';
   readonly logName = '群组邀请列表model';
@@ -39,21 +57,7 @@ export class Velora_GroupApplyModelLogic extends Controller {
   }
 
   private pending(rows: unknown[]): Velora_GroupapplymodelData[] {
-    const me = SPUtils.velora_getLoginId();
-    const out: Velora_GroupapplymodelData[] = [];
-    for (const row of rows) {
-      let item: Velora_GroupapplymodelData;
-      try {
-        item = Velora_GroupapplymodelData.fromJson(row);
-      } catch (error) {
-        devLog(this.logName, `跳过无法解析的邀请: ${error instanceof Error ? error.message : String(error)}`);
-        continue;
-      }
-      if (item.status !== undefined && ANSWERED.has(item.status)) continue;
-      if (item.initial === OWN_REQUEST && item.userId !== undefined && String(item.userId) === me) continue;
-      out.push(item);
-    }
-    return out;
+    return velora_pendingInvitations(rows, SPUtils.velora_getLoginId(), this.logName);
   }
 
   /** status 1 accepts, 2 refuses. Only an answer with code 0 removes the invitation. */

@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { lazyPage } from '../../../platform/route/lazy_page';
 import { velora_tabPlaceholder } from './velora_tab_placeholder';
 
+const dynamicPage = lazyPage(() => import('../velora_dynamic/velora_dynamic_page'), (m) => m.Velora_DynamicPage);
 const messageListPage = lazyPage(() => import('../velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
+const groupListPage = lazyPage(() => import('../velora_group/velora_group_list/velora_group_list_page'), (m) => m.GroupListPage);
+const myPage = lazyPage(() => import('../velora_my/velora_my_tab/velora_my_page'), (m) => m.Velora_MyPage);
 
 const icons = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 
@@ -33,9 +36,9 @@ export class Velora_TabbarState {
   lastBackTime: number | undefined = undefined;
   readonly tabList: readonly Velora_NavigationBarData[] = [
     tab('首页', 'images/ic_home_velora.png', 'images/ic_home_action_velora.png'),
-    tab('好友', 'images/friend_velora.png', 'images/friend_action_velora.png'),
-    tab('群聊', 'images/groupChat_velora.png', 'images/groupChat_action_velora.png'),
+    tab('好友', 'images/friend_velora.png', 'images/friend_action_velora.png', dynamicPage),
+    tab('群聊', 'images/groupChat_velora.png', 'images/groupChat_action_velora.png', groupListPage),
     tab(MESSAGE_TAB_TITLE, 'images/ic_msg_velora.png', 'images/ic_msg_action_velora.png', messageListPage),
-    tab('我的', 'images/ic_my_velora.png', 'images/ic_my_action_velora.png'),
+    tab('我的', 'images/ic_my_velora.png', 'images/ic_my_action_velora.png', myPage),
   ];
 }

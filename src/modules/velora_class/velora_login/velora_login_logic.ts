@@ -1,6 +1,7 @@
 // The sign-in page's controller: checks the form, signs in at the gateway and the messaging service,
 // and decides where a user goes next (home, the first password or the profile).
 
+import { Velora_AccountSecurityTag } from '../velora_my/velora_account_security/velora_account_security_tag';
 import { parseGatewayBody, type ResultData } from '../../../data/api/velora_request/result_data';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { SPUtils } from '../../../data/providers/sp_utils';
@@ -16,7 +17,6 @@ import { startWrite } from './velora_start_write';
 const CONSENT = Symbol('consent');
 const CONSENT_TEXT = '请认真阅读《用户协议》和《隐私协议》,如同意协议内容，请手动勾选!';
 /** The value the settings' password page takes for "forgot my login password". */
-export const VELORA_FORGET_PWD = 'Velora_AccountSecurityTag.VELORA_FORGET_PWD';
 const PWD_MIN = 6;
 const PWD_MAX = 20;
 
@@ -190,7 +190,7 @@ export class Velora_LoginLogic extends Controller {
   }
 
   velora_toRePassword(): void {
-    this.ports.nav.toNamed('/pwd_option', VELORA_FORGET_PWD);
+    this.ports.nav.toNamed('/pwd_option', Velora_AccountSecurityTag.VELORA_FORGET_PWD);
   }
 
   velora_toAgreement(): void {

@@ -1,7 +1,7 @@
 // A long list that renders only the rows on screen, scrolled by its own box, with optional pull-to-refresh
 // and load-more; rows above the list (fixed rows) scroll with it.
 
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { VeLoraPullToRefresh } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pull_to_refresh';
 
@@ -18,6 +18,7 @@ export interface Velora_VirtualListProps<T> {
 
 export function Velora_VirtualList<T>(props: Velora_VirtualListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const bindScroller = useCallback((el: HTMLDivElement | null) => setScroller(el), []);
   const { itemKey, renderItem } = props;
   const body = (
     <div role="list" aria-label={props.label}>
@@ -34,9 +35,17 @@ export function Velora_VirtualList<T>(props: Velora_VirtualListProps<T>) {
       )}
     </div>
   );
+  // With pull-to-refresh the refresher's own box is the one that scrolls, so the list follows that box.
+  if (props.onRefresh) {
+    return (
+      <div style={{ height: '100%', background: props.background }}>
+        <VeLoraPullToRefresh onRefresh={props.onRefresh} scrollerRef={bindScroller}>{body}</VeLoraPullToRefresh>
+      </div>
+    );
+  }
   return (
     <div ref={setScroller} style={{ height: '100%', overflow: 'auto', background: props.background }}>
-      {props.onRefresh ? <VeLoraPullToRefresh onRefresh={props.onRefresh}>{body}</VeLoraPullToRefresh> : body}
+      {body}
     </div>
   );
 }

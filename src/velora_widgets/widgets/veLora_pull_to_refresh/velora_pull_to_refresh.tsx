@@ -45,6 +45,8 @@ export interface VeLoraPullToRefreshProps {
   enablePullUp?: boolean;
   onRefresh?: () => unknown;
   onLoading?: () => unknown;
+  /** Receives the element that scrolls, for a virtualised list inside. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }
 
@@ -63,7 +65,7 @@ function fillsView(scroller: HTMLElement, footer: HTMLElement | null): boolean {
   return scroller.scrollHeight - (footer?.offsetHeight ?? 0) > scroller.clientHeight;
 }
 
-export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, children }: VeLoraPullToRefreshProps) {
+export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, scrollerRef, children }: VeLoraPullToRefreshProps) {
   const controller = useRefreshController(given);
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
@@ -89,7 +91,14 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
   };
 
   return (
-    <div ref={scroller} onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        scrollerRef?.(el);
+      }}
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
       <PullToRefresh
         {...veLoraRefreshDefaults}
         disabled={!enablePullDown}

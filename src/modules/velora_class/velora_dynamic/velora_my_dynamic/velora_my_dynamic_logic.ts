@@ -1,0 +1,84 @@
+// "我的动态": the signed-in user's own posts, paged by page number, with like, delete and details.
+
+import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import type { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
+import { Controller } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { devLog } from '../../../../platform/ui/dev_log';
+import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_reloadFeed, velora_showPostSheet, velora_toggleLike } from '../velora_post_actions';
+import { velora_readPostPage, VeloraPostPager } from '../velora_post_pager';
+
+export class Velora_MyDynamicLogic extends Controller {
+  static readonly registryName = 'Velora_MyDynamicLogic';
+  readonly logName = 'velora_我的动态';
+  private firstLoad = true;
+  readonly pager = new VeloraPostPager(
+    {
+      fetch: async (requestId) => {
+        const isShowLoading = this.firstLoad;
+        this.firstLoad = false;
+        const result = await VeloraApiUtils.velora_getDynamicList({ requestId, targetId: SPUtils.velora_getLoginId() ?? '', type: '1' }, { isShowLoading });
+        return velora_readPostPage(result, this.logName);
+      },
+      tips: velora_showTips,
+      changed: () => this.update(),
+    },
+    'page',
+  );
+
+  override onInit(): void {
+    void this.velora_getDynamicData();
+  }
+
+  /** The first page again, replacing the list. */
+  velora_getDynamicData(): Promise<void> {
+    return this.pager.first();
+  }
+
+  velora_onRefresh(): Promise<void> {
+    return this.pager.first();
+  }
+
+  velora_onLoading(): Promise<void> {
+    return this.pager.more();
+  }
+
+  async velora_giveLke(dynamicId: string): Promise<boolean> {
+    const outcome = await velora_toggleLike(dynamicId, this.pager.list);
+    if (outcome.kind === 'gone') velora_showTips(outcome.message);
+    if (outcome.kind !== 'done') return false;
+    this.update();
+    return true;
+  }
+
+  velora_onMore(post: Velora_DynamicModelData): Promise<void> {
+    return velora_showPostSheet(
+      post,
+      () => {
+        void this.velora_getDynamicData();
+        velora_reloadFeed();
+      },
+      { own: true },
+    );
+  }
+
+  async velora_onDetails(post: Velora_DynamicModelData): Promise<void> {
+    const result = await appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
+    if (result !== undefined && result !== null) await this.velora_onRefresh();
+  }
+
+  async velora_onTapImage(index: number, url: string, images: readonly string[], post: Velora_DynamicModelData, uuid: string): Promise<void> {
+    devLog(this.logName, `点击了图片 ${url}`);
+    const result = await appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid });
+    if (result !== undefined && result !== null) await this.velora_onRefresh();
+  }
+
+  /** Whatever the posting page returns, the list starts again from its first page. */
+  async velora_sendDynamic(): Promise<void> {
+    await appNavigator.toNamed('/velora_dynamic/send_dynamic');
+    await this.velora_getDynamicData();
+    velora_reloadFeed();
+  }
+}

@@ -1,0 +1,64 @@
+// What the member list asks of the world, so tests pass fakes.
+
+import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
+import type { ResultData } from '../../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import type { ImPort } from '../../../../platform/im/port';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { Loading } from '../../../../platform/ui/loading';
+import { veloraIm } from '../../../../velora_utils/utils/velora_im';
+import { veLoraSendCustomData } from '../../../../velora_utils/utils/velora_tencent_custom';
+import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
+import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
+import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
+
+export type VeloraMemberIm = Pick<
+  ImPort,
+  'getGroupMemberList' | 'createGroup' | 'setGroupInfo' | 'setGroupMemberInfo' | 'kickGroupMember' | 'setGroupMemberRole' | 'transferGroupOwner'
+>;
+
+export interface VeloraMemberPorts {
+  im: () => Promise<VeloraMemberIm>;
+  followList: () => Promise<ResultData | undefined>;
+  newGroupId: () => Promise<ResultData | undefined>;
+  invite: (groupId: string, groupImg: string, groupName: string, isOpen: number, operator: string, type: number, users: string[]) => Promise<ResultData | undefined>;
+  sendTip: (data: Record<string, unknown>, groupId: string) => Promise<unknown>;
+  me: () => string;
+  /** The signed-in user's nickname, loading their profile when none is held. */
+  myName: () => Promise<string>;
+  indexOf: () => Promise<(name: string) => string>;
+  toast: (text: string, ms?: number) => void;
+  loading: (text: string | undefined) => void;
+  back: (result?: unknown) => void;
+  open: (name: string, args: unknown) => Promise<unknown>;
+  /** Replaces every page above the tab shell with the chat; resolves when it closes. */
+  openChatAboveHome: (args: string) => Promise<unknown>;
+  /** The shared question dialog; `close` shuts it. */
+  confirm: (title: string, onConfirm: (close: () => void) => void) => void;
+  reloadGroupList: () => Promise<void>;
+}
+
+/** The default group picture, as an address other members' phones can load. */
+export function velora_defaultGroupHead(): string {
+  return new URL(veloraAsset('images/ic_group_head_velora.png'), window.location.origin).href;
+}
+
+export const veloraMemberPorts: VeloraMemberPorts = {
+  im: veloraIm,
+  followList: () => VeloraApiUtils.velora_getFollowList({ requestId: '-1', type: '2' }),
+  newGroupId: () => VeloraApiUtils.velora_getID(),
+  invite: (...args) => VeloraApiUtils.velora_groupInvite(...args),
+  sendTip: (data, groupId) => veLoraSendCustomData(data, { groupId }),
+  me: () => SPUtils.velora_getLoginId() ?? '',
+  myName: async () => (await veloraStores.veloraUserInfo().velora_setInfo(SPUtils.velora_getLoginId() ?? ''))?.name ?? '',
+  indexOf: async () => (await import('../../../../velora_widgets/widgets/velora/velora_index_letter')).velora_formDataIndex,
+  toast: (text, ms) => Loading.showToast(text, ms),
+  loading: (text) => (text === undefined ? Loading.dismiss() : Loading.show(text)),
+  back: (result) => void appNavigator.back(result),
+  open: (name, args) => appNavigator.toNamed(name, args),
+  openChatAboveHome: (args) => appNavigator.offNamedUntil('/conversion', '/home', args),
+  confirm: (title, onConfirm) => void Velora.hintDialog('', () => onConfirm(() => appNavigator.back()), { title, isOval: true }),
+  reloadGroupList: async () => {
+    (await import('../velora_group_list/velora_group_list_logic')).velora_reloadRegisteredGroupList();
+  },
+};

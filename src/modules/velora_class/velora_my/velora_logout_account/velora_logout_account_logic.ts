@@ -1,0 +1,175 @@
+// Account deletion: the password check of "/velora_my/logout_account", then the SMS code, the final
+// confirmation and the deletion of "/velora_my/logout_account_by_auth_code".
+
+import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
+import type { ResultData } from '../../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import { isJsonMap, type JsonMap } from '../../../../data/velora_model/json_fields';
+import { Controller } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { devLog } from '../../../../platform/ui/dev_log';
+import { Loading } from '../../../../platform/ui/loading';
+import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_signOutEverywhere } from '../velora_setting/velora_sign_out';
+
+const LOG_NAME = 'velora_注销账号';
+
+/** The first three characters, "****", then the rest from the eighth. */
+export function velora_maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/**
+ * Which password the first page asks for: the pay password when the account has one, else the login
+ * password, so an account that never opened the wallet (and every review account) can still go.
+ */
+export function velora_deletionUsesPayPwd(hasPayPwd: boolean, isTestUser: boolean): boolean {
+  return hasPayPwd && !isTestUser;
+}
+
+export class Velora_LogoutAccountState {
+  isBtnEnabled = false;
+  isAgree = false;
+  password: string | null = null;
+  readonly usesPayPwd = velora_deletionUsesPayPwd(SPUtils.velora_isPaypass(), SPUtils.velora_getIsTestUser());
+}
+
+export class Velora_LogoutAccountLogic extends Controller {
+  static readonly registryName = 'Velora_LogoutAccountLogic';
+  readonly state = new Velora_LogoutAccountState();
+
+  constructor(private readonly checkPwd: (password: string, pType: number) => Promise<boolean> = (p, pType) => VeloraApiUtils.velora_checkPwd(p, { pType })) {
+    super();
+  }
+
+  velora_pwdChange(text: string): void {
+    this.state.password = text;
+    this.velora_updateLogoutAccountBtnState();
+  }
+
+  velora_isAgreeProtocol(): void {
+    this.state.isAgree = !this.state.isAgree;
+    this.velora_updateLogoutAccountBtnState();
+  }
+
+  velora_updateLogoutAccountBtnState(): void {
+    this.state.isBtnEnabled = this.state.isAgree && this.state.password !== null;
+    this.update();
+  }
+
+  async velora_toLogoutAccount(): Promise<void> {
+    if (!this.state.isBtnEnabled) return;
+    if (await this.checkPwd(this.state.password ?? '', this.state.usesPayPwd ? 1 : 0)) {
+      void appNavigator.toNamed('/velora_my/logout_account_by_auth_code');
+    }
+  }
+}
+
+export const SEND_TEXT = '发送验证码';
+const RESEND = '重新发送';
+export const BLUE = '#036EFF';
+export const GREY = '#999999';
+
+export class Velora_LogoutAccountByAuthCodeState {
+  code: string | null = null;
+  seconds = 0;
+  canSend = true;
+  btnText = SEND_TEXT;
+  btnColor = BLUE;
+  sent = false;
+  readonly phone = SPUtils.velora_getPhone() ?? '';
+}
+
+/** What the code page asks of the gateway; the tests pass fakes. */
+export interface VeloraDeletionPorts {
+  getCode(params: { mobile: string }): Promise<ResultData>;
+  logoutAccount(code: string): Promise<JsonMap | undefined>;
+  signOut(): Promise<void>;
+}
+
+const defaultPorts: VeloraDeletionPorts = {
+  getCode: (params) => VeloraApiUtils.velora_getCode(params),
+  logoutAccount: (code) => VeloraApiUtils.velora_logoutAccount(code),
+  signOut: velora_signOutEverywhere,
+};
+
+export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
+  static readonly registryName = 'Velora_LogoutAccountByAuthCodeLogic';
+  readonly state = new Velora_LogoutAccountByAuthCodeState();
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private deleting = false;
+
+  constructor(private readonly ports: VeloraDeletionPorts = defaultPorts) {
+    super();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  async velora_getAuthCode(): Promise<void> {
+    if (!this.state.canSend) return;
+    devLog(LOG_NAME, '获取验证码');
+    this.state.canSend = false;
+    const result = await this.ports.getCode({ mobile: this.state.phone });
+    const body: unknown = result.data;
+    // A delivered refusal (body code not 0) shows its message and starts no count.
+    if (result.statusCode === 200 && isJsonMap(body) && body.code === 0) {
+      this.state.sent = true;
+      this.state.seconds = 60;
+      this.tick(false);
+      this.timer = setInterval(() => this.tick(true), 1000);
+      return;
+    }
+    this.state.canSend = true;
+    const message = typeof body === 'string' ? body : isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
+    if (message) Loading.showToast(message);
+    this.update();
+  }
+
+  private tick(step: boolean): void {
+    if (step) this.state.seconds -= 1;
+    if (this.state.sent && this.state.seconds <= 0) {
+      this.state.canSend = true;
+      this.state.btnText = RESEND;
+      this.state.btnColor = BLUE;
+      this.stopTimer();
+    } else {
+      this.state.canSend = false;
+      this.state.btnText = `${this.state.seconds}秒后重新发送`;
+      this.state.btnColor = GREY;
+    }
+    this.update();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  velora_authCodeChange(text: string): void {
+    this.state.code = text;
+    this.update();
+  }
+
+  /** Runs after the confirmation. */
+  async velora_logoutAccount(): Promise<void> {
+    const code = this.state.code ?? '';
+    if (code === '' || this.deleting) return;
+    devLog(LOG_NAME, '调用账号注销方法');
+    this.deleting = true;
+    try {
+      const body = await this.ports.logoutAccount(code);
+      if (!body) return;
+      if (body.code !== 0) {
+        velora_showTips(typeof body.message === 'string' ? body.message : '注销失败');
+        return;
+      }
+      this.stopTimer();
+      // The account is gone: the session ends on the phone whatever the messaging service answers.
+      await this.ports.signOut();
+    } finally {
+      this.deleting = false;
+    }
+  }
+}
