@@ -112,11 +112,16 @@ test('a poke and a name card arrive', async ({ browser, baseURL }) => {
   await expect(b.getByRole('group', { name: '戳一戳' }).locator('img[data-side="receive"]')).toBeVisible();
   await expect(a.getByRole('group', { name: '戳一戳' }).locator('img[data-side="send"]')).toBeVisible();
 
-  await control(a, 'im/send', { from: A, to: B, custom: { type: '2100', id: '100003', name: '王子轩', head: '', sex: 1, age: '24' } });
+  await control(a, 'im/send', { from: A, to: B, custom: { type: '2100', id: '100003', name: '王子轩', head: '/files/seed_avatar_100003.svg', sex: 1, age: '24' } });
   const card = b.getByRole('button', { name: '名片 王子轩' });
   await expect(card).toBeVisible();
   await expect(card.getByText('24')).toBeVisible();
   await b.screenshot({ path: 'test-results/chat_media_cards.png' });
+  // The avatar shows the picture full screen; a tap closes it.
+  await card.getByRole('button', { name: '头像' }).click();
+  await expect(b.getByTestId('velora-preview-image').locator('img')).toHaveAttribute('src', '/files/seed_avatar_100003.svg');
+  await b.getByTestId('velora-preview-image').getByRole('button', { name: '图片' }).click();
+  await expect(b.getByTestId('velora-preview-image')).toBeHidden();
   await card.click({ position: { x: 150, y: 20 } });
   await expect.poll(() => b.evaluate(() => (window as unknown as { __veloraNavigator: { currentRoute: string } }).__veloraNavigator.currentRoute)).toBe('/user');
   await a.context().close();

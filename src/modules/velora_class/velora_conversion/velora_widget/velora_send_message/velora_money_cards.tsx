@@ -46,7 +46,9 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
           <div style={{ marginTop: dp(12), fontSize: sp(18), padding: `0 ${dp(16)}px`, textAlign: 'center' }}>{velora_dialogText(status, model.description)}</div>
           {status === '0' && (
             <button type="button" aria-label="开红包" onClick={() => void open()}
-              style={{ position: 'absolute', top: dp(110), left: dp(90), width: dp(100), height: dp(100), border: 0, borderRadius: '50%', background: 'transparent' }} />
+              style={{ position: 'absolute', top: '58%', left: `calc(50% - ${dp(40)}px)`, width: dp(80), height: dp(80), border: 0, borderRadius: '50%', background: '#FFD451', color: '#C9302C', fontSize: sp(34) }}>
+              開
+            </button>
           )}
           {status !== '0' && (
             <button type="button" onClick={() => { close(); void appNavigator.toNamed(VELORA_RP_DETAILS, { data: model }); }}
