@@ -2,7 +2,7 @@
 // gifts with their animation and couple request, and red packets.
 import { test, expect } from './fixtures';
 import { findChromium } from '../scripts/find_chromium';
-import { control, openAs, openChat, sendPicture } from './chat_media_kit';
+import { control, openAs, openChat, recordClip, sendClip, sendPicture } from './chat_media_kit';
 
 const A = '100001';
 const B = '100002';
@@ -17,7 +17,7 @@ test.use({
 
 const pictures = (page: import('@playwright/test').Page) => page.getByRole('listitem').getByRole('button', { name: '图片', exact: true });
 
-test('pictures go both ways and open in the gallery, which pages across them', async ({ browser, baseURL }) => {
+test('pictures go both ways, a video follows, and the gallery pages across them', async ({ browser, baseURL }) => {
   const a = await openAs(browser, baseURL, A);
   const b = await openAs(browser, baseURL, B);
   await openChat(a, B);
@@ -30,23 +30,37 @@ test('pictures go both ways and open in the gallery, which pages across them', a
   await expect(pictures(a)).toHaveCount(2);
   await expect(pictures(b).first().locator('img')).toHaveJSProperty('complete', true);
 
+  await sendClip(a, await recordClip(a));
+  const videos = b.getByRole('listitem').getByRole('button', { name: '视频', exact: true });
+  await expect(videos).toHaveCount(1);
+  await expect(a.getByRole('listitem').getByRole('button', { name: '视频', exact: true })).toHaveCount(1);
+
+  // The gallery opens on the tapped picture and pages in message order: picture, picture, video.
   await pictures(b).first().click();
   const gallery = b.getByRole('dialog', { name: '媒体浏览' });
   await expect(gallery).toBeVisible();
-  const first = await gallery.getAttribute('data-index');
+  const start = Number(await gallery.getAttribute('data-index'));
   const shown = () => gallery.getByRole('button', { name: '图片' }).locator('img').getAttribute('src');
   const before = await shown();
-  // A swipe towards the other picture pages to it; a tap closes the gallery.
-  const box = { width: 390, height: 844 };
-  const dx = first === '0' ? -250 : 250;
-  await b.mouse.move(box.width / 2 - dx / 2, box.height / 2);
-  await b.mouse.down();
-  await b.mouse.move(box.width / 2 + dx / 2, box.height / 2, { steps: 5 });
-  await b.mouse.up();
-  await expect(gallery).toHaveAttribute('data-index', first === '0' ? '1' : '0');
-  await expect.poll(shown).not.toBe(before);
+  const swipeLeft = async () => {
+    await b.mouse.move(300, 420);
+    await b.mouse.down();
+    await b.mouse.move(60, 420, { steps: 5 });
+    await b.mouse.up();
+  };
+  await swipeLeft();
+  await expect(gallery).toHaveAttribute('data-index', String(start + 1));
+  if (start === 0) {
+    await expect.poll(shown).not.toBe(before);
+    await swipeLeft();
+  }
+  await expect(gallery).toHaveAttribute('data-index', '2');
+  const video = gallery.getByRole('application', { name: '视频' }).or(gallery.locator('video[aria-label="视频"]'));
+  await expect(gallery.getByLabel('播放')).toBeVisible();
   await b.screenshot({ path: 'test-results/chat_media_gallery.png' });
-  await gallery.getByRole('button', { name: '图片' }).click();
+  await video.click();
+  await expect(gallery.getByLabel('播放')).toBeHidden();
+  await gallery.getByRole('button', { name: '关闭' }).click();
   await expect(gallery).toBeHidden();
   await a.context().close();
   await b.context().close();

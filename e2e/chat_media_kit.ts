@@ -58,3 +58,39 @@ export async function sendPicture(page: Page, name: string, rgb: [number, number
   await page.getByRole('group', { name: '输入栏' }).getByRole('button', { name: '图片', exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(rgb) });
 }
+
+/** A short WebM recorded in the page from a changing canvas, as a phone's camera would give. */
+export async function recordClip(page: Page, ms = 1500): Promise<Buffer> {
+  const b64 = await page.evaluate(async (length) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    recorder.start(100);
+    let n = 0;
+    const paint = setInterval(() => {
+      ctx.fillStyle = `hsl(${(n * 30) % 360},80%,50%)`;
+      ctx.fillRect(0, 0, 64, 48);
+      n += 1;
+    }, 50);
+    await new Promise((resolve) => setTimeout(resolve, length));
+    clearInterval(paint);
+    const stopped = new Promise((resolve) => recorder.addEventListener('stop', resolve));
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, ms);
+  return Buffer.from(b64, 'base64');
+}
+
+export async function sendClip(page: Page, clip: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('group', { name: '输入栏' }).getByRole('button', { name: '图片', exact: true }).click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+}

@@ -45,7 +45,10 @@ export function readVideoFacts(file: Blob, timeoutMs = 10_000): Promise<VideoFac
   video.playsInline = true;
   return new Promise<VideoFacts>((resolve) => {
     let duration = 0;
+    let finished = false;
     const done = (snapshot: Blob | undefined) => {
+      if (finished) return;
+      finished = true;
       clearTimeout(timer);
       video.removeAttribute('src');
       video.load();
@@ -53,11 +56,24 @@ export function readVideoFacts(file: Blob, timeoutMs = 10_000): Promise<VideoFac
       resolve({ duration, snapshot });
     };
     const timer = setTimeout(() => done(undefined), timeoutMs);
+    // A recorded WebM often names no length: a seek far past its end makes the browser find it.
+    let probing = false;
     video.addEventListener('loadedmetadata', () => {
-      duration = Number.isFinite(video.duration) ? Math.round(video.duration) : 0;
-      video.currentTime = Math.min(0.1, video.duration || 0);
+      if (Number.isFinite(video.duration)) {
+        duration = Math.round(video.duration);
+        video.currentTime = Math.min(0.1, video.duration);
+      } else {
+        probing = true;
+        video.currentTime = 1e101;
+      }
     }, { once: true });
     video.addEventListener('seeked', () => {
+      if (probing) {
+        probing = false;
+        duration = Number.isFinite(video.duration) ? Math.round(video.duration) : 0;
+        video.currentTime = 0;
+        return;
+      }
       const canvas = document.createElement('canvas');
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
@@ -65,7 +81,7 @@ export function readVideoFacts(file: Blob, timeoutMs = 10_000): Promise<VideoFac
       if (!ctx || canvas.width === 0) return done(undefined);
       ctx.drawImage(video, 0, 0);
       canvas.toBlob((blob) => done(blob ?? undefined), 'image/jpeg', 0.75);
-    }, { once: true });
+    });
     video.addEventListener('error', () => done(undefined), { once: true });
     video.src = url;
   });

@@ -96,7 +96,7 @@ function VideoPage({ message, inFocus, close }: { message: VeloraMessage; inFocu
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
         onClick={toggle}
-        style={{ maxWidth: '100%', maxHeight: '100%', visibility: ready ? 'visible' : 'hidden' }}
+        style={{ width: '100%', maxHeight: '100%', visibility: ready ? 'visible' : 'hidden' }}
       />
       {ready && !playing && (
         <svg viewBox="0 0 24 24" width="100" height="100" aria-label="播放" style={{ position: 'absolute', pointerEvents: 'none' }}>
