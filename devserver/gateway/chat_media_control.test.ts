@@ -48,8 +48,14 @@ describe('red packets from the test control', () => {
     const receiver = await as('100003');
     const stranger = await as('100004');
     expect((await receiver('lottery.get', { lotteryId: sent.lotteryId })).data).toMatchObject({ status: '0', type: '2004', description: '新年快乐' });
-    expect((await stranger('lottery.fake', { lotteryId: sent.lotteryId })).data).toMatchObject({ status: '0' });
+    expect(await stranger('lottery.fake', { lotteryId: sent.lotteryId })).toMatchObject({ code: 10003, message: '不能领取该红包' });
     expect((await receiver('lottery.fake', { lotteryId: sent.lotteryId })).data).toMatchObject({ status: '1', openName: expect.any(String) as string });
+    // Opening again shows the share taken; another taker finds it empty.
+    expect((await receiver('lottery.fake', { lotteryId: sent.lotteryId })).code).toBe(0);
+    const { groupID } = (await server.control('im', 'createGroup', { owner: '100002', groupName: '周末', members: ['100003', '100004'] })) as { groupID: string };
+    const group = (await server.control('gateway', 'redPacket', { from: '100002', groupID, amount: 100, count: 1 })) as { lotteryId: string };
+    expect((await receiver('lottery.fake', { lotteryId: group.lotteryId })).code).toBe(0);
+    expect(await stranger('lottery.fake', { lotteryId: group.lotteryId })).toMatchObject({ code: 10003, message: '手慢了，红包派完了' });
   });
 
   it.each([
