@@ -179,3 +179,20 @@ test('a red packet sent from the test control is opened from its card', async ({
   await expect(b.getByRole('button', { name: '红包' }).filter({ hasText: '红包已领取' })).toBeVisible();
   await b.context().close();
 });
+
+test('a couple request waiting for the user is asked when the chat opens, until it is answered', async ({ browser, baseURL }) => {
+  const b = await openAs(browser, baseURL, B);
+  await control(b, 'gateway/gift', { from: A, to: B, giftId: '3', quantity: 2, cp: true });
+  await openChat(b, A);
+  await expect(b.getByText('对方申请和你组CP')).toBeVisible();
+  await b.getByRole('button', { name: '拒绝' }).click();
+  await expect(b.getByText('对方申请和你组CP')).toBeHidden();
+  // The refusal reaches the gateway: the next opening asks nothing.
+  await b.goBack();
+  await openChat(b, A);
+  await expect(b.getByLabel('礼物 星星')).toBeVisible();
+  await expect(b.getByText('您拒绝了对方的CP申请')).toBeVisible();
+  await b.waitForTimeout(1000);
+  await expect(b.getByText('对方申请和你组CP')).toBeHidden();
+  await b.context().close();
+});

@@ -40,6 +40,18 @@ describe('gift animations', () => {
   });
 });
 
+describe('couple record', () => {
+  it('a new request between a couple shows over their old answer, and the answer after it', async () => {
+    // The seed makes 100002 and 100001 a couple.
+    const me = await as('100001');
+    expect((await me('cp.get.info', { targetId: '100002' })).data).toMatchObject({ status: 1 });
+    await server.control('gateway', 'gift', { from: '100002', to: '100001', giftId: '3', quantity: 2, cp: true });
+    expect((await me('cp.get.info', { targetId: '100002' })).data).toMatchObject({ status: 0, sender: 100002, quantity: 2, gift: { gifUrl: '/files/seed_gift_star.svga' } });
+    expect((await me('cp.update', { targetId: '100002', status: '0' })).code).toBe(0);
+    expect((await me('cp.get.info', { targetId: '100002' })).data).toMatchObject({ status: 2, quantity: 2 });
+  });
+});
+
 describe('red packets from the test control', () => {
   it('arrive in the receiver\'s chat from the sender and open once for the receiver', async () => {
     const sent = (await server.control('gateway', 'redPacket', { from: '100002', to: '100003', amount: 888, description: '新年快乐' })) as { lotteryId: string };
