@@ -51,6 +51,21 @@ describe('Velora_MediaGallery', () => {
     expect(dialog.getAttribute('data-index')).toBe('2');
   });
 
+  it('a zoomed picture is not paged away from, and zooms back on a second double tap', () => {
+    render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={() => undefined} />);
+    const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
+    const page = screen.getByRole('button', { name: '图片' });
+    fireEvent.doubleClick(page);
+    expect(page.querySelector('img')?.getAttribute('data-scale')).toBe('2');
+    fireEvent.pointerDown(page, { clientX: 600, pointerId: 1 });
+    fireEvent.pointerUp(page, { clientX: 100, pointerId: 1 });
+    expect(dialog.getAttribute('data-index')).toBe('0');
+    fireEvent.doubleClick(page);
+    fireEvent.pointerDown(page, { clientX: 600, pointerId: 1 });
+    fireEvent.pointerUp(page, { clientX: 100, pointerId: 1 });
+    expect(dialog.getAttribute('data-index')).toBe('1');
+  });
+
   it('a tap on a picture closes it, a swipe does not', () => {
     const close = vi.fn();
     render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={close} />);

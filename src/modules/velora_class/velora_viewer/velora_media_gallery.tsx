@@ -11,6 +11,7 @@ import { devLog } from '../../../platform/ui/dev_log';
 import { veLoraShowCustomBottomSheet } from '../../../velora_widgets/widgets/velora_custom_action_sheets';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { velora_saveImage } from './velora_save_image';
+import { usePinch } from './velora_pinch';
 import { clampScale, doubleTapTarget, swipeTarget } from './velora_viewer_math';
 
 const LONG_PRESS_MS = 600;
@@ -31,9 +32,17 @@ export function velora_galleryStart(list: readonly VeloraMessage[], tapped: Velo
   return { items, index: items.indexOf(tapped) };
 }
 
-function ImagePage({ message, close }: { message: VeloraMessage; close: () => void }) {
+function ImagePage({ message, close, onZoom }: { message: VeloraMessage; close: () => void; onZoom: (zoomed: boolean) => void }) {
   const image = velora_fullImageOf(message.imageElem?.imageList);
-  const [scale, setScale] = useState(1);
+  const [scale, setScaleState] = useState(1);
+  const setScale = (next: number | ((s: number) => number)) => {
+    setScaleState((s) => {
+      const value = typeof next === 'function' ? next(s) : next;
+      onZoom(value > 1);
+      return value;
+    });
+  };
+  const pinch = usePinch(scale, setScale);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   if (!image || image.url === '') return <div style={{ color: '#FFFFFF', fontSize: sp(14) }}>图片加载失败</div>;
@@ -53,10 +62,17 @@ function ImagePage({ message, close }: { message: VeloraMessage; close: () => vo
       onClick={() => (pressed.current ? (pressed.current = false) : close())}
       onDoubleClick={() => setScale((s) => clampScale(doubleTapTarget(s)))}
       onWheel={(e) => e.ctrlKey && setScale((s) => clampScale(s - e.deltaY / 200))}
-      onPointerDown={() => {
-        press.current = setTimeout(sheet, LONG_PRESS_MS);
+      onPointerDown={(e) => {
+        pinch.handlers.onPointerDown(e);
+        clearTimeout(press.current);
+        if (!pinch.pinching()) press.current = setTimeout(sheet, LONG_PRESS_MS);
       }}
-      onPointerUp={() => clearTimeout(press.current)}
+      onPointerMove={pinch.handlers.onPointerMove}
+      onPointerUp={(e) => {
+        pinch.handlers.onPointerUp(e);
+        clearTimeout(press.current);
+      }}
+      onPointerCancel={pinch.handlers.onPointerCancel}
       onPointerLeave={() => clearTimeout(press.current)}
       onContextMenu={(e) => e.preventDefault()}
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -114,17 +130,23 @@ function VideoPage({ message, inFocus, close }: { message: VeloraMessage; inFocu
 export function Velora_MediaGallery({ items, start, close }: { items: readonly VeloraMessage[]; start: number; close: () => void }) {
   const [index, setIndex] = useState(start);
   const down = useRef<number | undefined>(undefined);
+  const fingers = useRef(0);
+  // A zoomed picture is not paged away from; the pinch owns two-finger moves.
+  const zoomed = useRef(false);
   // A swipe ends with a click on the page under it; that click must not close the gallery.
   const swiped = useRef(false);
   const [drag, setDrag] = useState(0);
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const onDown = (e: PointerEvent) => {
-    down.current = e.clientX;
+    fingers.current += 1;
+    down.current = fingers.current === 1 && !zoomed.current ? e.clientX : undefined;
+    if (down.current === undefined) setDrag(0);
   };
   const onMove = (e: PointerEvent) => {
     if (down.current !== undefined) setDrag(e.clientX - down.current);
   };
   const onUp = (e: PointerEvent) => {
+    fingers.current = Math.max(0, fingers.current - 1);
     if (down.current === undefined) return;
     const dx = e.clientX - down.current;
     down.current = undefined;
@@ -157,7 +179,7 @@ export function Velora_MediaGallery({ items, start, close }: { items: readonly V
           <div key={m.msgID ?? i} aria-hidden={i !== index} data-page={i} style={{ flex: 'none', width, height: '100%' }}>
             {Math.abs(i - index) <= 1 && (m.elemType === 5
               ? <VideoPage message={m} inFocus={i === index} close={close} />
-              : <ImagePage message={m} close={close} />)}
+              : <ImagePage message={m} close={close} onZoom={(z) => { if (i === index) zoomed.current = z; }} />)}
           </div>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampScale, doubleTapTarget, slideBackgroundOpacity, slideEndCloses, slideScale, swipeTarget } from './velora_viewer_math';
+import { clampScale, doubleTapTarget, pinchScale, slideBackgroundOpacity, slideEndCloses, slideScale, swipeTarget } from './velora_viewer_math';
 
 const diagonal = Math.hypot(390, 844);
 
@@ -10,6 +10,15 @@ describe('viewer zoom', () => {
     [3.4, 2.5],
   ])('a pinch to %f stays at %f', (scale, kept) => {
     expect(clampScale(scale)).toBe(kept);
+  });
+
+  it.each([
+    [1, 100, 180, 1.8],
+    [1, 100, 400, 2.5],
+    [2, 100, 20, 1],
+    [1.5, 0, 50, 1.5],
+  ])('a pinch from %f spreading %i px to %i px gives %f', (start, from, to, scale) => {
+    expect(pinchScale(start, from, to)).toBeCloseTo(scale, 6);
   });
 
   it.each([

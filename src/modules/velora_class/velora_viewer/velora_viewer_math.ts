@@ -33,3 +33,7 @@ export function swipeTarget(index: number, dx: number, width: number, count: num
   if (Math.abs(dx) <= width / 5) return index;
   return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
 }
+
+/** The scale while two fingers pinch: the scale at the pinch's start times how far they spread, clamped. */
+export const pinchScale = (startScale: number, startDistance: number, distance: number): number =>
+  clampScale(startDistance > 0 ? (startScale * distance) / startDistance : startScale);
