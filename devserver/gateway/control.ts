@@ -2,6 +2,7 @@
 import { expireTokens, issueToken, syncAccount } from './accounts';
 import { codes } from './answer';
 import { giveGift } from './gifts';
+import { sendRedPacket } from './red_packet_control';
 import { storePassword } from './passwords';
 import { follow } from './methods_relations';
 import { syncFriendship } from './relation_sync';
@@ -148,9 +149,17 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
       );
       return { ids: db.tx(made) };
     },
+    /** {from, to | groupID, amount (fen), count?, description?}: `from` sends a red packet; answers {msgID, lotteryId}. */
+    redPacket: (body) => redPacketOp(rt, obj(body)),
     reset: () => {
       rt.reset();
       return { ok: true };
     },
   };
+}
+
+function redPacketOp(rt: GatewayRuntime, b: Record<string, unknown>) {
+  return sendRedPacket(rt.db, rt.dev, rt.clock(), {
+    from: str(b.from) ?? '', to: str(b.to), groupID: str(b.groupID), amount: int(b.amount, 'amount'), count: int(b.count ?? 1, 'count'), description: str(b.description) ?? '',
+  });
 }

@@ -26,10 +26,11 @@ export function giveGift(db: GwStore, dev: DevContext, input: GiftInput): { msgI
     if (input.cp) {
       db.run(
         'INSERT INTO couples (sender, target, status, giftName, stillUrl, gifUrl, quantity, usercp) VALUES (?, ?, 0, ?, ?, ?, ?, 0)',
-        input.from, input.to, gift.gifName, gift.gifUrl, gift.gifUrl, input.quantity,
+        input.from, input.to, gift.gifName, gift.gifUrl, gift.animUrl, input.quantity,
       );
     }
-    const custom = { type: '2300', name: gift.gifName, count: input.quantity, stillUrl: gift.gifUrl, gifUrl: gift.gifUrl, isCpGift: input.cp };
+    // The still picture for the card, the SVGA animation for the player.
+    const custom = { type: '2300', name: gift.gifName, count: input.quantity, stillUrl: gift.gifUrl, gifUrl: gift.animUrl, isCpGift: input.cp };
     const sent = im.sendAs({ from: input.from, to: input.to, custom });
     // A refused send rolls the couple request back: no request without its message.
     if (sent.code !== 0 || !sent.data) throw new Error(`gift not delivered: ${sent.desc}`);

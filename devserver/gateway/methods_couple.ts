@@ -8,7 +8,8 @@ const cpGetInfo: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
   const row = c.db.get<CoupleRow>(
-    'SELECT * FROM couples WHERE (sender = ? AND target = ?) OR (sender = ? AND target = ?) ORDER BY id LIMIT 1',
+    // A request waiting for an answer comes first, else the latest; an old answer must not hide a new request.
+    'SELECT * FROM couples WHERE (sender = ? AND target = ?) OR (sender = ? AND target = ?) ORDER BY status = 0 DESC, id DESC LIMIT 1',
     c.me, asId(target), asId(target), c.me,
   );
   if (!row) return ok(null);

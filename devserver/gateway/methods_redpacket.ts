@@ -103,15 +103,21 @@ const lotteryFake: Handler = (c) => {
   const l = findLottery(c);
   if (isAnswer(l)) return l;
   const allowed = l.type === '2003' ? true : l.target === c.me;
-  c.db.tx(() => {
+  // Only a share taken (now or before) is a success; anything else says why.
+  const refusal = c.db.tx((): string | undefined => {
     const shares = sharesOf(c, l);
-    if (!allowed || statusOf(shares, l, c.now) !== '0' || shares.some((s) => String(s.userId) === c.me)) return;
+    if (shares.some((s) => String(s.userId) === c.me)) return undefined;
+    if (!allowed) return l.type === '2005' ? '不能领取该转账' : '不能领取该红包';
+    const status = statusOf(shares, l, c.now);
+    if (status === '2') return '红包已过期';
     const share = shares.find((s) => s.userId === null);
-    if (!share) return;
+    if (status !== '0' || !share) return '手慢了，红包派完了';
     c.db.run('UPDATE lottery_shares SET userId = ?, createTime = ? WHERE id = ? AND userId IS NULL', c.me, timeText(c.now), share.id);
     if (shares.filter((s) => s.userId === null).length === 1) c.db.run('UPDATE lotteries SET doneMs = ? WHERE id = ?', c.now, l.id);
     book(c, c.me, share.amount, l.type === '2005' ? 'TRANSFER' : 'LOTTERY', l.type === '2005' ? '收转账' : '收红包', l.id);
+    return undefined;
   });
+  if (refusal) return fail(codes.badParam, refusal);
   const after = lotteryById(c, l.id);
   return ok(record(c, after ?? l));
 };

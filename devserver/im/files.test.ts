@@ -43,6 +43,14 @@ describe('media uploads', () => {
     expect((await client.call('createUpload', { kind: 'image', contentType, size, fileName: 'x' })).code).toBe(6017);
   });
 
+  it("serves a picture's large and thumbnail addresses as the picture itself, and nothing else under it", async () => {
+    const r = await client.call('createUpload', { kind: 'image', contentType: 'image/jpeg', size: bytes.length, fileName: 'a.jpg' });
+    const { uploadUrl, url } = r.data ?? { uploadUrl: '', url: '' };
+    await fetch(server.url + uploadUrl, { method: 'POST', body: bytes });
+    for (const size of ['/720', '/198']) expect(Buffer.from(await (await fetch(server.url + url + size)).arrayBuffer())).toEqual(bytes);
+    for (const other of ['/100', '/198/198', '/../x']) expect((await fetch(server.url + url + other)).status).toBe(404);
+  });
+
   it.each(['/files/im/..%2F..%2Fpackage.json', '/files/im/0123.jpg', '/files/im/'])('answers 404 for %s', async (path) => {
     expect((await fetch(server.url + path)).status).toBe(404);
   });

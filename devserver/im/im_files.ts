@@ -147,7 +147,9 @@ export class ImFiles {
     sendJson(res, 200, { url: WIRE_FILES_PATH + ticket.name });
   }
 
-  private serve(name: string, { req, res }: DevRequest): void {
+  private serve(path: string, { req, res }: DevRequest): void {
+    // A picture's large ("/720") and thumbnail ("/198") versions are the picture itself here.
+    const name = path.replace(/\/(720|198)$/, '');
     const file = /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name) ? this.env.state.relations.file(name) : undefined;
     // A row whose file is gone (another media folder than the database's last run) is not found either.
     if (!file || !existsSync(join(this.folder(), file.name))) return sendText(res, 404, 'not found');

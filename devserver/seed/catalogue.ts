@@ -2,9 +2,9 @@
 const img = (name: string) => `/files/${name}`;
 
 export const gifts = [
-  { id: '1', gifName: '玫瑰', gifUrl: img('seed_gift_rose.svg') },
-  { id: '2', gifName: '爱心', gifUrl: img('seed_gift_heart.svg') },
-  { id: '3', gifName: '星星', gifUrl: img('seed_gift_star.svg') },
+  { id: '1', gifName: '玫瑰', gifUrl: img('seed_gift_rose.svg'), animUrl: img('seed_gift_rose.svga') },
+  { id: '2', gifName: '爱心', gifUrl: img('seed_gift_heart.svg'), animUrl: img('seed_gift_heart.svga') },
+  { id: '3', gifName: '星星', gifUrl: img('seed_gift_star.svg'), animUrl: img('seed_gift_star.svga') },
 ];
 
 /** Received gifts per seed user: gift id → count. */

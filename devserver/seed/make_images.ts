@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedUsers } from './seed_state';
+import { svgaMovie } from './svga_file';
 
 const dir = resolve(import.meta.dirname, 'images');
 const palette = ['#f7a8b8', '#8ec5fc', '#ffd479', '#a0e7a0', '#c3a6ff', '#ffb38a'];
@@ -27,3 +28,6 @@ const gifts: [string, string][] = [['rose', '🌹'], ['heart', '❤'], ['star', 
 for (const [name, sign] of gifts) writeFileSync(resolve(dir, `seed_gift_${name}.svg`), svg(text(sign, 120), '#fff0f3'));
 for (let n = 1; n <= 2; n += 1) writeFileSync(resolve(dir, `seed_goods_${n}.svg`), svg(text(`商品${n}`, 48), palette[n] ?? '#999'));
 for (let n = 1; n <= 6; n += 1) writeFileSync(resolve(dir, `seed_outfit_${n}.svg`), svg(text(`${n}`, 96), palette[n - 1] ?? '#999'));
+// The gifts' animations: SVGA files the chat's gift player plays.
+const tints: Record<string, [number, number, number]> = { rose: [0.95, 0.2, 0.35], heart: [1, 0.35, 0.55], star: [1, 0.8, 0.2] };
+for (const [name] of gifts) writeFileSync(resolve(dir, `seed_gift_${name}.svga`), svgaMovie({ rgb: tints[name] }));

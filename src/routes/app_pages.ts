@@ -74,6 +74,15 @@ const groupPages: Readonly<Record<string, PageComponent>> = {
   '/group_intro': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_intro/velora_group_intro_page'), (m) => m.Velora_GroupIntroPage),
 };
 
+// The picture and video viewers.
+const viewerPage = (pick: (m: typeof import('../modules/velora_class/velora_viewer/velora_preview_pages')) => PageComponent) =>
+  lazyPage(() => import('../modules/velora_class/velora_viewer/velora_preview_pages'), pick);
+const mediaViewerPages: Readonly<Record<string, PageComponent>> = {
+  '/preview_image': viewerPage((m) => m.Velora_PreviewImagePage),
+  '/pre_pic_swiper_page': viewerPage((m) => m.Velora_PrePicSwiperPage),
+  '/video_preview': viewerPage((m) => m.Velora_videoPreviewPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -112,7 +121,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name])),
   ];
 }
 

@@ -66,13 +66,13 @@ export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: Velor
   const dialogData = { gifUrl: payload.stillUrl, count: rawCount(message.customElem.data) };
   void velora_showApplyCPDialog(
     dialogData,
-    () => void acceptCouple(logic, screen, requester, payload.gifUrl, dialogData),
+    () => void velora_acceptCouple(logic, screen, requester, payload.gifUrl, dialogData),
     () => void VeloraApiUtils.velora_updateCp(0, requester),
   );
 }
 
 /** Only an accepted answer (code 0) celebrates; a refusal has shown the server's message already. */
-async function acceptCouple(
+export async function velora_acceptCouple(
   logic: Velora_ChatLogic,
   screen: VeloraChatScreen,
   requester: string,

@@ -19,6 +19,8 @@ import { velora_getCommandList, velora_onSaveText, velora_onTextMsg } from './ve
 import type { VELORA_DEFAULT_EXTRA_GROUP_INFO } from './velora_group/velora_extra_group_info';
 import { velora_rowsRefuseProfiles } from './velora_group/velora_extra_group_info';
 import { velora_showMessageSheet } from './velora_message_sheet';
+import { velora_coupleOnOpen, velora_getCPInfo } from './velora_widget/velora_gift/velora_couple';
+import { velora_showGiftAnimation } from './velora_widget/velora_gift/velora_gift_animation';
 
 /** One history page; load-more is offered from one full page on. */
 export const VELORA_PAGE_SIZE = 20;
@@ -84,6 +86,7 @@ export class Velora_ConversationLogic extends Controller {
     if (state.type === 1) {
       if (SPUtils.velora_getIsTestUser()) state.expandList.splice(0, 1);
       void this._getUserInfo(id);
+      void velora_coupleOnOpen(this);
       state.title = velora_serviceTitle(state.conversationID, this.chatLogic) ?? state.title;
     } else {
       state.expandList.splice(0, 2);
@@ -217,15 +220,13 @@ export class Velora_ConversationLogic extends Controller {
 
   // -- calls from the messaging core --
 
-  /** Plays a received gift's animation over the chat. */
+  /** Plays a gift's animation once over the chat. */
   showGiftAnimation(url: string): Promise<void> {
-    this.state.animationController.play(url, 3000);
-    return Promise.resolve();
+    return velora_showGiftAnimation(this.state, url);
   }
 
-  /** The couple record is loaded by the gift and couple work; nothing to refresh here yet. */
   getCPInfo(): Promise<void> {
-    return Promise.resolve();
+    return velora_getCPInfo(this);
   }
 
   private async sendGreeting(userId: string): Promise<void> {

@@ -12,6 +12,7 @@ import { Velora_ConversationList } from './velora_conversation_list';
 import { VELORA_PAGE_SIZE, type Velora_ConversationLogic } from './velora_conversation_logic';
 import { VELORA_REVERSED_FROM, velora_rowsOnScreen } from './velora_conversation_order';
 import { velora_isInputMuted, velora_rowsRefuseProfiles } from './velora_group/velora_extra_group_info';
+import { Velora_GiftLayer } from './velora_widget/velora_gift/velora_gift_layer';
 
 /** What the screen hands each row about the group. */
 export interface VeloraScreenRowGroup {
@@ -100,6 +101,7 @@ export function Velora_ConversationScreen({ logic, Row, InputBar }: Velora_Conve
             />
           </div>
           {logic.hasInputBar && <InputBar host={logic} allMute={velora_isInputMuted(state.extraGroupInfo, state.isManager)} />}
+          <Velora_GiftLayer controller={state.animationController} />
         </div>
       }
     />

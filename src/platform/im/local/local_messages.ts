@@ -68,8 +68,8 @@ export function makeMessageOps(ctx: LocalCtx): ImMessages {
       if (!up.data) return { code: up.code, desc: up.desc };
       const { width, height } = await imageSize(up.data.blob);
       const image = { url: up.data.url, width, height, size: up.data.size, uuid: up.data.uuid };
-      // The service's three sizes (original, large, thumbnail) are the one file here.
-      const imageList = [1, 2, 3].map((type) => ({ ...image, type }));
+      // The service's three sizes (original, large, thumbnail) are the one file here, under the service's addresses.
+      const imageList = [1, 2, 3].map((type) => ({ ...image, type, url: image.url + ['', '/720', '/198'][type - 1] }));
       return send(ctx, { receiver: p.receiver, groupID: p.groupID, elem: { elemType: 3, imageElem: { path: pathOf(p.imagePath), imageList } } });
     },
     async sendSoundMessage(p) {

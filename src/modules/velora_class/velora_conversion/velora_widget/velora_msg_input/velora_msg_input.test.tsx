@@ -102,13 +102,14 @@ describe('VeloraChatInputBar', () => {
     expect([h.state.textController.text, send.mock.calls.length]).toEqual(['a', 0]);
   });
 
-  it('shows the expand items of the chat, and a control whose feature is not there yet says so', async () => {
+  it('shows the expand items of the chat: the photo item opens the camera, the red envelope is not there yet', async () => {
     const toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
     const h = host({ inputStatus: EXPAND, expandList: host().state.expandList.slice(2) });
     render(<VeloraChatInputBar host={h} allMute={false} isReviewAccount={false} />);
     await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
     await userEvent.click(screen.getByRole('button', { name: '红包' }));
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(['敬请期待', '敬请期待']);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['敬请期待']);
+    expect(document.querySelector('input[type=file][capture]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '转账' })).toBeNull();
   });
 

@@ -1,17 +1,19 @@
 // The chat screen's input bar: text, voice, emoji and expand modes, and the row of send buttons.
 
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { SPUtils } from '../../../../../data/providers/sp_utils';
 import { dp } from '../../../../../velora_utils/utils/num_extend';
 import { velora_icon } from '../../../../../velora_widgets/widgets/velora/velora_icon';
 import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
 import { VeloraInputStatus } from '../../../../../velora_widgets/widgets/velora/velora_enum';
+import { Velora_ChatMedia } from './velora_chat_media';
 import { Velora_MsgInputExpand } from './velora_msg_input_expand';
 import { Velora_MsgInputFace } from './velora_msg_input_face';
 import { faceCallClick, onDelText, updateInputStatus } from './velora_msg_input_mode';
 import { orPending } from './velora_msg_input_pending';
 import { Velora_MsgInputTextAndVoice } from './velora_msg_input_text_and_voice';
 import type { VeloraChatInputHost } from './velora_msg_input_types';
+import { Velora_VoiceOverlay } from './velora_voice_overlay';
 
 export interface VeloraChatInputBarProps {
   host: VeloraChatInputHost;
@@ -38,7 +40,7 @@ function velora_btnIco(label: string, icon: ReactNode, onTap: () => void) {
   );
 }
 
-function velora_btnItem(host: VeloraChatInputHost, isReviewAccount: boolean) {
+function velora_btnItem(host: VeloraChatInputHost, media: Velora_ChatMedia, isReviewAccount: boolean) {
   const { state } = host;
   const voiceIcon = state.inputStatus === VeloraInputStatus.VELORA_VOICE
     ? velora_icon(0xe608, '#333333', { size: dp(26) })
@@ -46,14 +48,14 @@ function velora_btnItem(host: VeloraChatInputHost, isReviewAccount: boolean) {
   const buttons = [
     velora_btnIco('语音', voiceIcon, () => void updateInputStatus(host, VeloraInputStatus.VELORA_VOICE)),
     isReviewAccount ? null : velora_btnIco('红包', imageIcon('images/message/red_envelope_velora.png'), orPending(host.sendRedPacket?.bind(host))),
-    velora_btnIco('图片', imageIcon('images/message/con_pic_velora.png'), orPending(host.onSendImageMsg ? () => host.onSendImageMsg?.('gallery') : undefined)),
-    velora_btnIco('名片', imageIcon('images/message/name_ card_velora.png'), orPending(host.selectNameCard?.bind(host))),
+    velora_btnIco('图片', imageIcon('images/message/con_pic_velora.png'), host.onSendImageMsg ? () => host.onSendImageMsg?.('gallery') : () => media.onSendImageMsg()),
+    velora_btnIco('名片', imageIcon('images/message/name_ card_velora.png'), host.selectNameCard?.bind(host) ?? (() => media.selectNameCard())),
     velora_btnIco('更多', imageIcon('images/message/expand_velora.png'), () => void updateInputStatus(host, VeloraInputStatus.VELORA_EXPAND)),
   ];
   return <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingBottom: dp(6) }}>{buttons}</div>;
 }
 
-function velora_panel(host: VeloraChatInputHost) {
+function velora_panel(host: VeloraChatInputHost, media: Velora_ChatMedia) {
   const { state } = host;
   const send = () => void host.onTextMsg(state.inputText);
   if (state.inputStatus === VeloraInputStatus.VELORA_FACE) {
@@ -66,7 +68,7 @@ function velora_panel(host: VeloraChatInputHost) {
     );
   }
   if (state.inputStatus === VeloraInputStatus.VELORA_EXPAND) {
-    return <Velora_MsgInputExpand data={state.expandList} onTap={orPending(host.onExpandItem?.bind(host))} />;
+    return <Velora_MsgInputExpand data={state.expandList} onTap={host.onExpandItem?.bind(host) ?? ((item) => media.onExpandItem(item))} />;
   }
   return null;
 }
@@ -74,6 +76,9 @@ function velora_panel(host: VeloraChatInputHost) {
 /** The bar; a muted bar is the read-only field alone. */
 export function VeloraChatInputBar({ host, allMute, isReviewAccount = SPUtils.velora_getIsTestUser() }: VeloraChatInputBarProps) {
   useHost(host);
+  const media = useMemo(() => new Velora_ChatMedia(host), [host]);
+  // Leaving the chat while the button is held cancels the recording.
+  useEffect(() => () => media.voice.cancel(), [media]);
   const { state } = host;
   return (
     <div role="group" aria-label="输入栏" style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
@@ -83,9 +88,9 @@ export function VeloraChatInputBar({ host, allMute, isReviewAccount = SPUtils.ve
         controller={state.textController}
         onSubmit={(text) => void host.onTextMsg(text)}
         onChanged={(text) => host.onSaveText(text)}
-        onLongPressStart={host.onLongPressStart?.bind(host)}
+        onLongPressStart={host.onLongPressStart?.bind(host) ?? (() => media.onLongPressStart())}
         onLongPressMoveUpdate={host.onLongPressMoveUpdate?.bind(host)}
-        onLongPressEnd={host.onLongPressEnd?.bind(host)}
+        onLongPressEnd={host.onLongPressEnd?.bind(host) ?? ((d) => media.onLongPressEnd(d))}
         onVoiceUnavailable={orPending(undefined)}
         voiceLabel={state.voiceLabel}
         isRecording={state.isRecording}
@@ -94,8 +99,9 @@ export function VeloraChatInputBar({ host, allMute, isReviewAccount = SPUtils.ve
         allMute={allMute}
         onSend={() => void host.onTextMsg(state.textController.text)}
       />
-      {!allMute && velora_btnItem(host, isReviewAccount)}
-      {!allMute && velora_panel(host)}
+      {!allMute && velora_btnItem(host, media, isReviewAccount)}
+      {!allMute && velora_panel(host, media)}
+      <Velora_VoiceOverlay view={media.voice} />
     </div>
   );
 }

@@ -31,7 +31,10 @@ export interface Velora_MsgInputTextAndVoiceProps {
   onSend: () => void;
 }
 
-const at = (e: PointerEvent): VeloraPressDetails => ({ globalPosition: { dx: e.clientX, dy: e.clientY } });
+function at(e: PointerEvent): VeloraPressDetails {
+  const box = e.currentTarget.getBoundingClientRect();
+  return { globalPosition: { dx: e.clientX, dy: e.clientY }, localPosition: { dx: e.clientX - box.left, dy: e.clientY - box.top } };
+}
 
 function HoldToTalk(props: Velora_MsgInputTextAndVoiceProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -45,6 +48,8 @@ function HoldToTalk(props: Velora_MsgInputTextAndVoiceProps) {
     ? {
         onPointerDown: (e: PointerEvent) => {
           const details = at(e);
+          // The release is reported to the button wherever the finger ends.
+          e.currentTarget.setPointerCapture?.(e.pointerId);
           timer.current = setTimeout(() => {
             pressing.current = true;
             onLongPressStart(details);

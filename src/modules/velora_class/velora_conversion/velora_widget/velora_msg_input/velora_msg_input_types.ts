@@ -80,6 +80,8 @@ export interface VeloraChatInputState {
 /** Finger position of a hold-to-talk press, relative to the screen. */
 export interface VeloraPressDetails {
   globalPosition: { dx: number; dy: number };
+  /** Relative to the button's top left corner. */
+  localPosition: { dx: number; dy: number };
 }
 
 /**

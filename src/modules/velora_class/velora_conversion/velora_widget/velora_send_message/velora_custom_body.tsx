@@ -58,7 +58,7 @@ export function VeloraCustomBody({ message, sender }: VeloraCustomBodyProps): Re
     case 'nameCard':
     case 'poke':
     case 'gift':
-      return <VeloraCardBody payload={payload} isGroup={Boolean(message.groupID)} />;
+      return <VeloraCardBody payload={payload} message={message} />;
     case 'otherCard':
       return <span style={{ color: '#000', overflowWrap: 'anywhere' }}>{`自定义消息未解析成功 ${message.customElem?.data ?? ''}`}</span>;
     case 'unknown':

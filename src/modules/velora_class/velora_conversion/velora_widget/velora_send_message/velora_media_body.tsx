@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { ImImage } from '../../../../../platform/im/port';
 import type { VeloraMessage } from '../../../../../data/velora_model/model/velora_message';
 import { devLog } from '../../../../../platform/ui/dev_log';
+import { velora_openMediaGallery } from '../../../velora_viewer/velora_media_gallery';
 import { velora_emptyWidget, velora_loadFaild } from '../../../../../velora_widgets/widgets/velora/velora_blocks';
 
 /** The service's thumbnail is the entry whose address ends in the segment "198"; the last such entry wins. */
@@ -11,8 +12,10 @@ export function velora_thumbnailOf(imageList: readonly ImImage[] | undefined): I
   return imageList?.findLast((image) => image.url.split('/').at(-1) === '198');
 }
 
+/** Without a handler from the row, a tap opens the in-chat gallery. */
 function tapProps(message: VeloraMessage, onMediaTap: ((m: VeloraMessage) => void) | undefined, label: string) {
-  return onMediaTap ? { role: 'button', tabIndex: 0, 'aria-label': label, onClick: () => onMediaTap(message) } : {};
+  const open = onMediaTap ?? ((m: VeloraMessage) => void velora_openMediaGallery(m));
+  return { role: 'button', tabIndex: 0, 'aria-label': label, onClick: () => open(message) };
 }
 
 function ImageThumb({ message, image, onMediaTap }: { message: VeloraMessage; image: ImImage; onMediaTap?: (m: VeloraMessage) => void }) {

@@ -8,6 +8,7 @@ import { dp, sp } from '../../../../../velora_utils/utils/num_extend';
 import { VeloraCustomBody, VeloraNoticeLine } from './velora_custom_body';
 import type { VeloraSenderContext } from './velora_custom_select';
 import { VeloraMediaBody } from './velora_media_body';
+import { Velora_SoundMsg } from './velora_sound_body';
 
 export interface VeloraMessageBodyProps {
   message: VeloraMessage;
@@ -53,8 +54,11 @@ function content(p: VeloraMessageBodyProps): ReactNode {
         </Bubble>
       );
     case 4:
-      // The playable voice bubble comes with voice messages; until then the length is shown.
-      return <Bubble isSelf={p.isSelf}>[语音] {message.soundElem?.duration ?? 0}″</Bubble>;
+      return (
+        <Bubble isSelf={p.isSelf}>
+          <Velora_SoundMsg message={message} isSelf={p.isSelf} />
+        </Bubble>
+      );
     case 2:
       return <VeloraCustomBody message={message} sender={p.sender} />;
     case 3:

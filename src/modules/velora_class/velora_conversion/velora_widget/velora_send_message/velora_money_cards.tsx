@@ -1,0 +1,112 @@
+// The red-packet and transfer cards, and the red packet's open dialog.
+
+import type { ReactNode } from 'react';
+import type { Velora_RedPacketModelData } from '../../../../../data/velora_model/model/red_packet_model';
+import type { VeloraMessage } from '../../../../../data/velora_model/model/velora_message';
+import { appNavigator } from '../../../../../platform/route/navigator';
+import { dp, sp } from '../../../../../velora_utils/utils/num_extend';
+import { velora_avatar } from '../../../../../velora_widgets/widgets/velora/velora_blocks';
+import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
+import {
+  VELORA_RP_DETAILS, velora_dialogText, velora_openRedPacket, velora_queryRedPacket, velora_queryTransfer, velora_redPacketLook,
+  type VeloraRedPacketUi,
+} from './velora_red_packet_logic';
+
+const CARD = { width: dp(230), height: dp(90) };
+
+function CardFrame({ label, bright, onTap, children, foot }: { label: string; bright: boolean; onTap: () => void; children: ReactNode; foot: string }) {
+  const bg = veloraAsset(bright ? 'images/rp/chat_bg_velora.png' : 'images/rp/chat_lose_bg_velora.png');
+  return (
+    <button type="button" aria-label={label} onClick={onTap}
+      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)}px ${dp(12)}px 0`, height: dp(56), boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ position: 'absolute', left: dp(12), bottom: dp(4), fontSize: sp(11) }}>{foot}</div>
+    </button>
+  );
+}
+
+const twoLines = { fontSize: sp(14), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData): void {
+  const status = model.status;
+  void appNavigator.openOverlay((close) => {
+    const open = async () => {
+      if (status !== '0' || !model.id) return;
+      const opened = await velora_openRedPacket(message, model.id);
+      if (!opened) return;
+      close();
+      void appNavigator.toNamed(VELORA_RP_DETAILS, { data: opened });
+    };
+    const face = veloraAsset(status === '0' ? 'images/rp/dialog_bg_velora.png' : 'images/rp/dialog_lose_bg_velora.png');
+    return (
+      <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(20), zIndex: 960 }}>
+        <div role="dialog" aria-label="红包" style={{ width: dp(280), height: dp(400), background: `url("${face}") center / 100% 100%`, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(24), boxSizing: 'border-box', color: '#FFE2B1' }}>
+          {velora_avatar(dp(48), model.sendHead ?? '')}
+          <div style={{ marginTop: dp(8), fontSize: sp(15) }}>{model.sendName ?? ''}</div>
+          <div style={{ marginTop: dp(12), fontSize: sp(18), padding: `0 ${dp(16)}px`, textAlign: 'center' }}>{velora_dialogText(status, model.description)}</div>
+          {status === '0' && (
+            <button type="button" aria-label="开红包" onClick={() => void open()}
+              style={{ position: 'absolute', top: '58%', left: `calc(50% - ${dp(40)}px)`, width: dp(80), height: dp(80), border: 0, borderRadius: '50%', background: '#FFD451', color: '#C9302C', fontSize: sp(34) }}>
+              開
+            </button>
+          )}
+          {status !== '0' && (
+            <button type="button" onClick={() => { close(); void appNavigator.toNamed(VELORA_RP_DETAILS, { data: model }); }}
+              style={{ position: 'absolute', bottom: dp(20), border: 0, background: 'transparent', color: '#FFE2B1', fontSize: sp(13) }}>
+              查看领取详情
+            </button>
+          )}
+        </div>
+        <button type="button" aria-label="关闭" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 0 }}>
+          <img src={veloraAsset('images/rp/dialog_close_velora.png')} alt="" style={{ width: dp(36), height: dp(36) }} />
+        </button>
+      </div>
+    );
+  }, { dismissible: false });
+}
+
+const ui = (message: VeloraMessage): VeloraRedPacketUi => ({
+  openDetails: (route, model) => void appNavigator.toNamed(route, { data: model }),
+  showDialog: (model) => showOpenDialog(message, model),
+});
+
+export function Velora_RedPacketMessage({ message, id, description }: { message: VeloraMessage; id: string; description: string }) {
+  const isGroup = Boolean(message.groupID);
+  const look = velora_redPacketLook(message.localCustomData, isGroup, description);
+  const icon = veloraAsset(look.opened ? 'images/rp/rp_opened_velora.png' : 'images/rp/chat_icon_velora.png');
+  return (
+    <CardFrame label="红包" bright={look.bright} foot={isGroup ? '群红包' : '普通红包'} onTap={() => void velora_queryRedPacket(message, id, ui(message))}>
+      <img src={icon} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
+      <span style={twoLines}>{look.text}</span>
+    </CardFrame>
+  );
+}
+
+/** The wording follows the transfer's state as last learned, for either side. */
+export function velora_transferWording(stored: string | null | undefined, isSelf: boolean): string {
+  switch (stored || '0') {
+    case '0':
+      return isSelf ? '待对方收款' : '待收款';
+    case '1':
+      return '已收款';
+    case '2':
+      return '已过期';
+    default:
+      return '已收款';
+  }
+}
+
+/** The amount as a number's usual text: a whole amount keeps its point and one zero. */
+export const velora_amountText = (amount: number): string => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
+
+export function Velora_TransferMessage({ message, id, amount }: { message: VeloraMessage; id: string; amount: number }) {
+  return (
+    <CardFrame label="转账" bright foot="转账" onTap={() => void velora_queryTransfer(message, id, ui(message))}>
+      <img src={veloraAsset('images/rp/transfer_icon_velora.png')} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
+      <span style={{ display: 'flex', flexDirection: 'column', fontSize: sp(14) }}>
+        <span>￥{velora_amountText(amount)}</span>
+        <span>{velora_transferWording(message.localCustomData, message.isSelf === true)}</span>
+      </span>
+    </CardFrame>
+  );
+}

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { makeMessage } from '../velora_conversion/velora_widget/velora_send_message/velora_test_fixtures';
+import { Velora_MediaGallery, velora_fullImageOf, velora_galleryStart } from './velora_media_gallery';
+
+const img = (id: string, t: number) => makeMessage({ msgID: id, timestamp: t, elemType: 3, imageElem: { path: '', imageList: [{ type: 1, url: `https://f.cn/${id}`, width: 1, height: 1, size: 1, uuid: id }] } });
+const video = (id: string, t: number) => makeMessage({ msgID: id, timestamp: t, elemType: 5, videoElem: { videoUrl: `https://f.cn/${id}.mp4`, snapshotUrl: 'https://f.cn/s', videoPath: '', snapshotPath: '', duration: 3, videoSize: 1, snapshotWidth: 1, snapshotHeight: 1, videoUUID: '', snapshotUUID: '', snapshotSize: 1 } });
+
+describe('velora_galleryStart', () => {
+  const list = [img('a', 1), video('b', 2), img('c', 3)];
+  it.each([
+    ['in the list', list, img('c', 3), ['a', 'b', 'c'], 2],
+    ['not yet loaded (older)', list, img('z', 0), ['z', 'a', 'b', 'c'], 0],
+    ['not yet loaded (newest)', list, img('n', 9), ['a', 'b', 'c', 'n'], 3],
+    ['an empty list', [], img('a', 1), ['a'], 0],
+  ])('opens on the tapped item when it is %s', (_name, source, tapped, ids, index) => {
+    const start = velora_galleryStart(source, tapped);
+    expect([start.items.map((m) => m.msgID), start.index]).toEqual([ids, index]);
+  });
+});
+
+describe('velora_fullImageOf', () => {
+  it.each([
+    [['https://f/a', 'https://f/a/720', 'https://f/a/198'], 'https://f/a'],
+    [['https://f/a/198', 'https://f/a/720', 'https://f/b'], 'https://f/b'],
+    [['https://f/a/720', 'https://f/a/198'], 'https://f/a/198'],
+  ])('%o shows %s', (urls, shown) => {
+    expect(velora_fullImageOf(urls.map((url) => ({ type: 1, url, width: 1, height: 1, size: 1, uuid: '' })))?.url).toBe(shown);
+  });
+});
+
+// jsdom has no PointerEvent; a mouse event carries the same coordinates.
+if (typeof window.PointerEvent === 'undefined') (window as unknown as Record<string, unknown>).PointerEvent = MouseEvent;
+
+describe('Velora_MediaGallery', () => {
+  it('pages across pictures and videos and pauses a video paged away from', () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    render(<Velora_MediaGallery items={[img('a', 1), video('b', 2), img('c', 3)]} start={1} close={() => undefined} />);
+    const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
+    expect(dialog.getAttribute('data-index')).toBe('1');
+    pause.mockClear();
+    act(() => {
+      fireEvent.pointerDown(dialog, { clientX: 600 });
+      fireEvent.pointerUp(dialog, { clientX: 100 });
+    });
+    expect([dialog.getAttribute('data-index'), pause.mock.calls.length > 0]).toEqual(['2', true]);
+    act(() => {
+      fireEvent.pointerDown(dialog, { clientX: 600 });
+      fireEvent.pointerUp(dialog, { clientX: 100 });
+    });
+    expect(dialog.getAttribute('data-index')).toBe('2');
+  });
+
+  it('a zoomed picture is not paged away from, and zooms back on a second double tap', () => {
+    render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={() => undefined} />);
+    const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
+    const page = screen.getByRole('button', { name: '图片' });
+    fireEvent.doubleClick(page);
+    expect(page.querySelector('img')?.getAttribute('data-scale')).toBe('2');
+    fireEvent.pointerDown(page, { clientX: 600, pointerId: 1 });
+    fireEvent.pointerUp(page, { clientX: 100, pointerId: 1 });
+    expect(dialog.getAttribute('data-index')).toBe('0');
+    fireEvent.doubleClick(page);
+    fireEvent.pointerDown(page, { clientX: 600, pointerId: 1 });
+    fireEvent.pointerUp(page, { clientX: 100, pointerId: 1 });
+    expect(dialog.getAttribute('data-index')).toBe('1');
+  });
+
+  it('a tap on a picture closes it, a swipe does not', () => {
+    const close = vi.fn();
+    render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={close} />);
+    const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
+    const page = screen.getByRole('button', { name: '图片' });
+    fireEvent.pointerDown(page, { clientX: 600 });
+    fireEvent.pointerUp(page, { clientX: 100 });
+    fireEvent.click(page);
+    expect([dialog.getAttribute('data-index'), close.mock.calls.length]).toEqual(['1', 0]);
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,104 @@
+// "/preview_image" (one picture), "/pre_pic_swiper_page" (a list of pictures) and "/video_preview" (the
+// video of a message).
+
+import { useState } from 'react';
+import { isJsonMap } from '../../../data/velora_model/json_fields';
+import { appNavigator } from '../../../platform/route/navigator';
+import { useRouteArgs } from '../../../platform/route/route_context';
+import { dp, sp } from '../../../velora_utils/utils/num_extend';
+import { VeloraAppBar } from '../../../velora_widgets/widgets/velora_app_bar';
+import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
+import { Velora_SlidePicture, velora_saveSheet } from './velora_slide_picture';
+import { swipeTarget } from './velora_viewer_math';
+
+const close = () => appNavigator.back();
+
+/** The picture of a "/preview_image" argument: the first entry of "imageElem" when given, else "url". */
+export function velora_previewUrl(args: unknown): string | undefined {
+  if (!isJsonMap(args)) return undefined;
+  const elem = args.imageElem;
+  const first = isJsonMap(elem) && Array.isArray(elem.imageList) ? (elem.imageList[0] as unknown) : undefined;
+  if (isJsonMap(first) && typeof first.url === 'string') return first.url;
+  return typeof args.url === 'string' ? args.url : undefined;
+}
+
+const blank = (text: string) => (
+  <div role="button" tabIndex={0} onClick={close} style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14) }}>
+    {text}
+  </div>
+);
+
+export function Velora_PreviewImagePage() {
+  const url = velora_previewUrl(useRouteArgs());
+  if (!url) return blank('图片加载失败');
+  return (
+    <div data-testid="velora-preview-image" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+      <Velora_SlidePicture url={url} onClose={close} />
+    </div>
+  );
+}
+
+/** The swiper's argument; an index outside the list opens on its nearest end. */
+export function velora_swiperArgs(args: unknown): { images: string[]; index: number } {
+  const raw = isJsonMap(args) && Array.isArray(args.images) ? args.images : [];
+  const images = raw.filter((x): x is string => typeof x === 'string');
+  const wanted = isJsonMap(args) && typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
+  return { images, index: Math.min(Math.max(0, wanted), Math.max(0, images.length - 1)) };
+}
+
+export function Velora_PrePicSwiperPage() {
+  const { images, index } = velora_swiperArgs(useRouteArgs());
+  const [current, setCurrent] = useState(index);
+  const [showHeader, setShowHeader] = useState(true);
+  const [down, setDown] = useState<number | undefined>(undefined);
+  const width = window.innerWidth;
+  if (images.length === 0) return blank('暂无图片');
+  const url = images[current] ?? '';
+  return (
+    <div
+      role="dialog"
+      aria-label="图片浏览"
+      onPointerDown={(e) => setDown(e.clientX)}
+      onPointerUp={(e) => {
+        if (down !== undefined && showHeader) setCurrent((i) => swipeTarget(i, e.clientX - down, width, images.length));
+        setDown(undefined);
+      }}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+    >
+      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} verticalOnly />
+      {showHeader && (
+        <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${dp(12)}px)`, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: `0 ${dp(16)}px`, color: '#fff', fontSize: sp(16), pointerEvents: 'none' }}>
+          <span aria-label="位置">{`${current + 1}/${images.length}`}</span>
+          <button type="button" onClick={() => velora_saveSheet(url)} style={{ pointerEvents: 'auto', border: 0, background: 'transparent', color: '#fff', fontSize: sp(14) }}>
+            保存
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The network address, else the local copy; none when the argument is not a video message. */
+export function velora_videoSource(args: unknown): string | undefined {
+  const elem = isJsonMap(args) && isJsonMap(args.videoElem) ? args.videoElem : undefined;
+  if (!elem) return undefined;
+  if (typeof elem.videoUrl === 'string' && elem.videoUrl !== '') return elem.videoUrl;
+  return typeof elem.videoPath === 'string' && elem.videoPath !== '' ? elem.videoPath : undefined;
+}
+
+export function Velora_videoPreviewPage() {
+  const src = velora_videoSource(useRouteArgs());
+  return (
+    <VeLoraBaseScaffold
+      backgroundColor="#000000"
+      appBar={<VeloraAppBar titleText="视频" />}
+      body={
+        src ? (
+          <video src={src} controls playsInline loop style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />
+        ) : (
+          <div style={{ color: '#fff', textAlign: 'center', paddingTop: dp(40) }}>视频加载失败</div>
+        )
+      }
+    />
+  );
+}

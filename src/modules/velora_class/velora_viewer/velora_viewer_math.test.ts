@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { clampScale, doubleTapTarget, pinchScale, slideBackgroundOpacity, slideEndCloses, slideScale, swipeTarget } from './velora_viewer_math';
+
+const diagonal = Math.hypot(390, 844);
+
+describe('viewer zoom', () => {
+  it.each([
+    [0.5, 1],
+    [1.7, 1.7],
+    [3.4, 2.5],
+  ])('a pinch to %f stays at %f', (scale, kept) => {
+    expect(clampScale(scale)).toBe(kept);
+  });
+
+  it.each([
+    [1, 100, 180, 1.8],
+    [1, 100, 400, 2.5],
+    [2, 100, 20, 1],
+    [1.5, 0, 50, 1.5],
+  ])('a pinch from %f spreading %i px to %i px gives %f', (start, from, to, scale) => {
+    expect(pinchScale(start, from, to)).toBeCloseTo(scale, 6);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 1],
+    [3.4, 1],
+  ])('a double tap at %f goes to %f', (scale, target) => {
+    expect(doubleTapTarget(scale)).toBe(target);
+  });
+});
+
+describe('sliding a picture out', () => {
+  it.each([
+    ['down 300', { dx: 0, dy: 300 }, false, 0.5],
+    ['up', { dx: 0, dy: -300 }, false, 1],
+    ['zoomed in', { dx: 0, dy: 300 }, true, 1],
+    ['sideways a little', { dx: 30, dy: 0 }, false, 1 - 30 / diagonal],
+    ['sideways far', { dx: 400, dy: 0 }, false, 0.8],
+  ])('%s: scale %f', (_name, offset, zoomed, scale) => {
+    expect(slideScale(offset, diagonal, zoomed)).toBeCloseTo(scale, 6);
+  });
+
+  it('the background fades with the drag and is clamped', () => {
+    expect(slideBackgroundOpacity({ dx: 0, dy: 300 }, diagonal)).toBeCloseTo(1 - 300 / (diagonal / 2), 6);
+    expect(slideBackgroundOpacity({ dx: 0, dy: 0 }, diagonal)).toBe(1);
+    expect(slideBackgroundOpacity({ dx: 0, dy: 900 }, diagonal)).toBe(0);
+  });
+
+  it.each([
+    [{ dx: 0, dy: diagonal / 6 + 1 }, true],
+    [{ dx: 0, dy: -(diagonal / 6 + 1) }, true],
+    [{ dx: 0, dy: diagonal / 6 - 1 }, false],
+  ])('released at %o closes: %s', (offset, closes) => {
+    expect(slideEndCloses(offset, diagonal)).toBe(closes);
+  });
+});
+
+describe('paging by swipe', () => {
+  it.each([
+    [0, -100, 1],
+    [0, 100, 0],
+    [2, 100, 1],
+    [4, -100, 4],
+    [2, -50, 2],
+  ])('from %i a swipe of %i px goes to %i', (index, dx, target) => {
+    expect(swipeTarget(index, dx, 390, 5)).toBe(target);
+  });
+});
