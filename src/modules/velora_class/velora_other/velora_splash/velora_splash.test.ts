@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { appNavigator } from '../../../../platform/route/navigator';
+import type { LazyBinding } from '../../../../platform/route/lazy_binding';
 import { registry } from '../../../../platform/route/registry';
 import { AppPages } from '../../../../routes/app_pages';
 import { Routes } from '../../../../routes/routes';
@@ -65,7 +66,9 @@ describe('the splash page after its 3 s', () => {
     expect(preload).toHaveBeenCalledOnce();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // A move to "/home" fetches the shell's controllers; let that finish before the test's world is torn down.
+    await (AppPages.appPages[0]?.binding as LazyBinding | undefined)?.load();
     vi.useRealTimers();
     VeloraPrivacy.resetForTests();
     appNavigator.reset();
