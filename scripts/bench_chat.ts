@@ -1,10 +1,12 @@
-// Chat screen figures, one line each, in Chromium at 390×844 against the devserver: time to the first
-// rows of a one-to-one chat of 10,000 messages, rows in the DOM, frame times while scrolling by script,
+// Message tab and chat screen figures, one line each, in Chromium at 390×844 against the devserver: the
+// message tab with 5,000 conversations (first rows, rows in the DOM, frame times while scrolling), then the
+// first rows of a one-to-one chat of 10,000 messages, rows in the DOM, frame times while scrolling by script,
 // and the JS heap before and after 10,000 more messages arrive in the open chat.
 // Usage: tsx scripts/bench_chat.ts [--dist DIR]   (default: dist, built with `npm run build:devserver`)
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, expect, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { storeSignIn } from '../e2e/sign_in';
 import { findChromium } from './find_chromium';
 
 const ME = '100001';
@@ -43,12 +45,16 @@ async function seed(server: DevServer): Promise<number> {
   return made + 1;
 }
 
-/** Frame gaps in ms while the list is scrolled towards older messages by `step` px a frame (0: at rest). */
-function frameGaps(page: Page, step: number): Promise<number[]> {
+/**
+ * Frame gaps in ms while a list is scrolled by `step` px a frame (0: at rest; negative: towards the top).
+ * `list` names the list; the box that scrolls is the list itself or its nearest scrolling ancestor.
+ */
+function frameGaps(page: Page, step: number, list = '[data-virtuoso-scroller]'): Promise<number[]> {
   return page.evaluate(
-    async ({ frames, step }) => {
-      const list = document.querySelector('[data-virtuoso-scroller]');
-      if (!(list instanceof HTMLElement)) throw new Error('no list');
+    async ({ frames, step, list }) => {
+      let box = document.querySelector(list);
+      while (box instanceof HTMLElement && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+      if (!(box instanceof HTMLElement)) throw new Error('no scrolling list');
       const gaps: number[] = [];
       let last = performance.now();
       for (let i = 0; i < frames; i++) {
@@ -56,12 +62,33 @@ function frameGaps(page: Page, step: number): Promise<number[]> {
         const now = performance.now();
         gaps.push(now - last);
         last = now;
-        if (step > 0) list.scrollTop = Math.max(0, list.scrollTop - step);
+        if (step !== 0) box.scrollTop = Math.max(0, box.scrollTop + step);
       }
       return gaps.slice(1);
     },
-    { frames: SCROLL_FRAMES, step },
+    { frames: SCROLL_FRAMES, step, list },
   );
+}
+
+/** The message tab of the signed-in user with every seeded conversation: first rows, rows in the DOM, scrolling. */
+async function messageTab(page: Page, server: DevServer): Promise<void> {
+  const { token } = (await server.control('gateway', 'signIn', { userId: ME })) as { token: string };
+  await page.goto(`${server.url}/`);
+  await storeSignIn(page, ME, token);
+  await page.reload();
+  const tab = page.getByRole('tablist').last().getByRole('tab', { name: '消息' });
+  await tab.waitFor({ timeout: 60_000 });
+  const opened = Date.now();
+  await tab.click();
+  const rows = page.getByRole('list', { name: '会话列表' }).getByRole('listitem');
+  // The two service rows come first; the third is the newest conversation.
+  await expect(rows.nth(2)).toBeVisible({ timeout: 60_000 });
+  line('message tab: time from the tap to the first conversation rows', `${Date.now() - opened} ms`);
+  line('message tab: rows in the DOM', String(await rows.count()), 'under 100');
+  const gaps = await frameGaps(page, 120, '[aria-label="会话列表"]');
+  line('message tab: frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
+  line('message tab: frame time while scrolling, 95th percentile', `${percentile(gaps, 95).toFixed(1)} ms`, '16.7 ms');
+  line('message tab: rows in the DOM after scrolling', String(await rows.count()), 'under 100');
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -82,10 +109,13 @@ async function main(): Promise<void> {
     const conversations = await seed(server);
     line('seeded', `${conversations} conversations and ${HISTORY} messages in one chat in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
     if (process.env.BENCH_CHAT_DEBUG) {
       page.on('crash', () => console.log('page crashed'));
       page.on('pageerror', (e) => console.log('page error', e.message));
     }
+    await messageTab(page, server);
     const opened = Date.now();
     await page.goto(`${server.url}/test_pages/chat_screen.html?user=${ME}&peer=${PEER}`);
     await page.getByRole('listitem').first().waitFor();
@@ -95,7 +125,7 @@ async function main(): Promise<void> {
     // The same frames with nothing moving: what this machine gives at rest, to read the scrolling figures against.
     const resting = await frameGaps(page, 0);
     line('frame time at rest, 95th percentile', `${percentile(resting, 95).toFixed(1)} ms`);
-    const gaps = await frameGaps(page, 120);
+    const gaps = await frameGaps(page, -120);
     line('frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
     line('frame time while scrolling, 95th percentile', `${percentile(gaps, 95).toFixed(1)} ms`, '16.7 ms');
     line('rows in the DOM after scrolling', String(await page.getByRole('listitem').count()), 'under 100');
