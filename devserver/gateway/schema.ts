@@ -129,7 +129,14 @@ CREATE TABLE command_reports (
 CREATE INDEX command_reports_sender ON command_reports(sender, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2];
+/** Each feed notice names its recipient (the post's author then), so only they can read it back. */
+const v3NoticeRecipient = `
+ALTER TABLE notices ADD COLUMN recipient INTEGER NOT NULL DEFAULT 0;
+UPDATE notices SET recipient = COALESCE((SELECT userId FROM posts WHERE posts.id = notices.dynamicId), 0);
+CREATE INDEX notices_recipient ON notices(recipient, id);
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, v3NoticeRecipient];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [
