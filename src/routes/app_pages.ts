@@ -53,6 +53,7 @@ const feedPages: Readonly<Record<string, PageComponent>> = {
 
 // Posting, the feed's picture viewer and the feed notices.
 const postPages: Readonly<Record<string, PageComponent>> = {
+  '/pin_swiper': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_pic_swiper/velora_pic_swiper_page'), (m) => m.Velora_PicSwiperPage),
   '/velora_dynamic/send_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_page'), (m) => m.Velora_SendDynamicPage),
   '/velora_dynamic/notice': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_notice/velora_dynamic_notice_page'), (m) => m.Velora_DynamicNoticePage),
 };
