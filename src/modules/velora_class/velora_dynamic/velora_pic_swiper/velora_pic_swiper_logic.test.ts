@@ -53,7 +53,8 @@ describe('closing the viewer', () => {
   it('a tap with the panel pulled up drops the panel instead of closing', () => {
     const { logic, closed } = open();
     logic.velora_slideStep(-80, { dx: 0, dy: -80 }, diagonal);
-    expect(logic.state.imageDetailY).toBe(-80);
+    logic.velora_slideRelease({ vx: 0, vy: -100 }, false);
+    expect([logic.state.imageDetailY, logic.state.showBars]).toEqual([-80, false]);
     logic.velora_onTapImage();
     vi.advanceTimersByTime(VELORA_FLIGHT_MS);
     expect([logic.state.imageDetailY, closed]).toEqual([0, []]);

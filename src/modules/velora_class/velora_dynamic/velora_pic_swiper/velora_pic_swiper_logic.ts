@@ -88,12 +88,12 @@ export class Velora_PicSwiperLogic extends Controller {
     const s = this.state;
     const step = velora_slideOffset(dy, this.context());
     s.imageDetailY = step.imageDetailY;
-    if (step.barsBack) s.showBars = true;
     if (step.give === 'default') {
       const distance = Math.hypot(total.dx, total.dy);
       s.slide = { dx: total.dx, dy: total.dy, scale: velora_slideScale(total.dy, this.context()) ?? velora_defaultSlideScale(distance, diagonal) };
-      s.showBars = false;
     }
+    // The bars hide while the picture is being slid or the panel pulled.
+    s.showBars = false;
     s.animating = false;
     this.update();
     return step.give === 'default';
@@ -118,8 +118,9 @@ export class Velora_PicSwiperLogic extends Controller {
       }
       s.slide = { dx: 0, dy: 0, scale: 1 };
       s.animating = true;
-      s.showBars = true;
     }
+    // After a pull of the panel the bars wait for it to be back at 0.
+    if (s.imageDetailY === 0) s.showBars = true;
     this.update();
     return false;
   }
