@@ -8,7 +8,7 @@ import type { Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
 const SLOP = 8;
 const DOUBLE_TAP_MS = 300;
 
-type Mode = 'pager' | 'slide' | 'pinch' | undefined;
+type Mode = 'pager' | 'slide' | 'pinch' | 'pan' | undefined;
 
 interface Press {
   pointers: Map<number, { x: number; y: number }>;
@@ -17,6 +17,7 @@ interface Press {
   last: { x: number; y: number; t: number };
   v: { vx: number; vy: number };
   pinch: { dist: number; zoom: number };
+  pan: { x: number; y: number };
   lastTap: number;
   tapTimer: ReturnType<typeof setTimeout> | undefined;
 }
@@ -27,7 +28,7 @@ const distance = (ps: Map<number, { x: number; y: number }>) => {
 };
 
 export function useSwiperGesture(logic: Velora_PicSwiperLogic, width: number, height: number) {
-  const g = useRef<Press>({ pointers: new Map(), mode: undefined, start: { x: 0, y: 0 }, last: { x: 0, y: 0, t: 0 }, v: { vx: 0, vy: 0 }, pinch: { dist: 0, zoom: 1 }, lastTap: 0, tapTimer: undefined });
+  const g = useRef<Press>({ pointers: new Map(), mode: undefined, start: { x: 0, y: 0 }, last: { x: 0, y: 0, t: 0 }, v: { vx: 0, vy: 0 }, pinch: { dist: 0, zoom: 1 }, pan: { x: 0, y: 0 }, lastTap: 0, tapTimer: undefined });
   const tap = (x: number, y: number) => {
     const p = g.current;
     const now = performance.now();
@@ -69,8 +70,11 @@ export function useSwiperGesture(logic: Velora_PicSwiperLogic, width: number, he
       if (p.mode === undefined) {
         if (Math.hypot(dx, dy) < SLOP) return;
         const s = logic.state;
-        p.mode = Math.abs(dx) > Math.abs(dy) && s.imageDetailY >= 0 && s.zoom === 1 ? 'pager' : 'slide';
+        p.pan = { ...s.pan };
+        if (s.zoom > 1) p.mode = 'pan';
+        else p.mode = Math.abs(dx) > Math.abs(dy) && s.imageDetailY >= 0 ? 'pager' : 'slide';
       }
+      if (p.mode === 'pan') return logic.velora_pan(p.pan.x + dx, p.pan.y + dy, width, height);
       const now = performance.now();
       const dt = Math.max(1, now - p.last.t) / 1000;
       const step = e.clientY - p.last.y;
@@ -91,6 +95,7 @@ export function useSwiperGesture(logic: Velora_PicSwiperLogic, width: number, he
       }
       const mode = p.mode;
       p.mode = undefined;
+      if (mode === 'pan') return;
       if (mode === 'pager') return logic.velora_pagerRelease(width);
       if (mode === 'slide') {
         const { dx, dy } = logic.state.slide;

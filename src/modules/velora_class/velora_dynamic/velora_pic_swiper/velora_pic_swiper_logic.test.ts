@@ -74,11 +74,17 @@ describe('paging', () => {
     expect([logic.state.currentIndex, logic.state.pagerDrag]).toEqual([to, 0]);
   });
 
-  it('a page change drops the panel and the zoom and brings the bars back', () => {
+  it('a zoomed picture pans within its enlarged size; zooming back or a page change resets it all', () => {
     const { logic } = open(0);
     logic.velora_onDoubleTap({ x: 0.2, y: 0.3 });
     expect([logic.state.zoom, logic.state.showBars]).toEqual([2, false]);
+    logic.velora_pan(1000, -20, 390, 844);
+    expect(logic.state.pan).toEqual({ x: 390 / 2 + 390 / 4, y: -20 });
+    logic.velora_onDoubleTap({ x: 0.5, y: 0.5 });
+    expect([logic.state.zoom, logic.state.pan]).toEqual([1, { x: 0, y: 0 }]);
+    logic.velora_onDoubleTap({ x: 0.5, y: 0.5 });
     logic.velora_onPageChanged(1);
     expect([logic.state.zoom, logic.state.imageDetailY, logic.state.showBars]).toEqual([1, 0, true]);
+    expect(logic.state.pan).toEqual({ x: 0, y: 0 });
   });
 });

@@ -61,6 +61,7 @@ export class Velora_PicSwiperLogic extends Controller {
     s.currentIndex = index;
     s.imageDetailY = 0;
     s.zoom = 1;
+    s.pan = { x: 0, y: 0 };
     s.showBars = true;
     this.update();
   }
@@ -69,6 +70,7 @@ export class Velora_PicSwiperLogic extends Controller {
     const s = this.state;
     s.zoom = velora_doubleTapTarget(s.zoom);
     s.zoomOrigin = origin;
+    if (s.zoom === 1) s.pan = { x: 0, y: 0 };
     s.showBars = s.zoom === 1;
     s.animating = true;
     this.update();
@@ -78,8 +80,19 @@ export class Velora_PicSwiperLogic extends Controller {
   velora_onPinch(zoom: number, ended: boolean): void {
     const s = this.state;
     s.zoom = ended && zoom < 1 ? 1 : Math.min(5, Math.max(0.8, zoom));
+    if (s.zoom <= 1) s.pan = { x: 0, y: 0 };
     s.animating = ended;
     s.showBars = s.zoom === 1;
+    this.update();
+  }
+
+  /** A zoomed picture follows the finger, no farther than its enlarged half beyond the page. */
+  velora_pan(x: number, y: number, width: number, height: number): void {
+    const s = this.state;
+    const room = (side: number) => (side * (s.zoom - 1)) / 2 + side / 4;
+    const clamp = (v: number, side: number) => Math.max(-room(side), Math.min(room(side), v));
+    s.pan = { x: clamp(x, width), y: clamp(y, height) };
+    s.animating = false;
     this.update();
   }
 
@@ -161,7 +174,8 @@ export class Velora_PicSwiperLogic extends Controller {
     const post = this.state.dynamicInfo;
     this.state.changed = true;
     this.close(undefined);
-    void appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
+    // The feed opens the details, so it reloads when they come back changed.
+    if (!velora_callPeer('Velora_DynamicLogic', 'velora_onDetails', [post])) void appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
   }
 
   /** A sideways drag of the pager; the ends give way only a little. */

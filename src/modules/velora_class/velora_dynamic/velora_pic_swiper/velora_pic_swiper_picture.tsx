@@ -56,6 +56,7 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
     opacity: s.closing && current && !thumb ? 0 : 1,
   };
   const zoom = current ? s.zoom : 1;
+  const pan = current ? s.pan : { x: 0, y: 0 };
   const max = s.maxDetail.get(index) ?? 100;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -67,7 +68,7 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
           draggable={false}
           onLoad={(e) => setSize({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
           onError={() => setSize('failed')}
-          style={{ width, height, objectFit: 'contain', display: 'block', transform: `scale(${zoom})`, transformOrigin: `${s.zoomOrigin.x * 100}% ${s.zoomOrigin.y * 100}%`, transition: 'transform 150ms ease-out' }}
+          style={{ width, height, objectFit: 'contain', display: 'block', transform: `translate(${pan.x}px, ${pan.y}px) scale(${zoom})`, transformOrigin: `${s.zoomOrigin.x * 100}% ${s.zoomOrigin.y * 100}%`, transition: s.animating ? 'transform 150ms ease-out' : 'none' }}
         />
       </div>
       {size === undefined ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{velora_CommonCircularProgressIndicator()}</div> : null}

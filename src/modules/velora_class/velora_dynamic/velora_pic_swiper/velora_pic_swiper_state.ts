@@ -15,6 +15,8 @@ export class Velora_PicSwiperState {
   imageDetailY = 0;
   /** The current picture's zoom. */
   zoom = 1;
+  /** How far a zoomed picture was dragged. */
+  pan = { x: 0, y: 0 };
   /** Where the finger went down for the last double tap, as fractions of the page. */
   zoomOrigin = { x: 0.5, y: 0.5 };
   /** The slide container: the picture's offset and scale while it is dragged. */
