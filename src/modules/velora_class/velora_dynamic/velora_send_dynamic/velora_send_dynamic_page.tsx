@@ -19,7 +19,7 @@ const formatters = [VeloraFormatters.lengthLimit(200)];
 export function Velora_SendDynamicPage() {
   const logic = useController(usePutController(Velora_SendDynamicLogic, () => new Velora_SendDynamicLogic()));
   const s = logic.state;
-  const [publish] = useState(() => <VeloraSmallBtn key="send" text="发布" width={dp(56)} radius={dp(14)} fontSize={sp(12)} shadow onTap={() => void logic.velora_sendDynamic()} />);
+  const [publish] = useState(() => <VeloraSmallBtn key="send" text="发布" width={dp(56)} height={h(28)} radius={dp(14)} margin={{ right: dp(16) }} fontSize={sp(12)} shadow onTap={() => void logic.velora_sendDynamic()} />);
   return (
     <VeLoraBaseScaffold
       backgroundColor="#FFFFFF"
@@ -33,6 +33,9 @@ export function Velora_SendDynamicPage() {
             height={h(150)}
             maxLines={10}
             bgColor="#FFFFFF"
+            margin={{ left: 0, right: 0 }}
+            radius={0}
+            crossAxisAlignment="start"
             textInputAction="next"
             inputFormatters={formatters}
             onChanged={(v) => logic.velora_saveContent(v)}
