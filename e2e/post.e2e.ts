@@ -70,9 +70,10 @@ test('a post with two pictures reaches a friend\'s feed, whose viewer pages and 
   await expect(card(page, '两张新照片')).toBeVisible();
   const added = (await calls(request, baseURL, 'dynamic.add')) as { params: Record<string, string> }[];
   expect(added).toHaveLength(1);
-  // Two uploads of the same picked name are two files, in the chosen order.
+  // Two picks of the same name are two compressed JPEG files.
   const images = added[0]?.params.images?.split(';') ?? [];
   expect(new Set(images).size).toBe(2);
+  expect(images.every((url) => url.endsWith('.jpg'))).toBe(true);
 
   const friend = await signedInPage(browser, request, baseURL, HAORAN);
   await openFeed(friend);
