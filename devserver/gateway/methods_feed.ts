@@ -5,6 +5,7 @@ import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
 import { noticeById, postById, postRow, replyRow } from './posts';
 import { nameOf, timeText, type PostRow, type ReplyRow } from './state';
 import { asId } from './store';
+import { sendNotice } from './feed_notice';
 
 const noPost = () => fail(codes.noPost, '该动态已不存在');
 
@@ -14,12 +15,14 @@ function findPost(c: Call): PostRow | GwAnswer {
   return postById(c.db, id) ?? noPost();
 }
 
-function notify(c: Call, post: PostRow, type: number, content: string, replyName: string): void {
-  if (post.userId === c.me) return;
-  c.db.run(
-    'INSERT INTO notices (type, actor, dynamicId, replyName, content, createTime) VALUES (?, ?, ?, ?, ?, ?)',
-    type, c.me, post.id, replyName, content, timeText(c.now),
+/** Records the notice for the post's author; the message that carries it goes once the change is committed. */
+function notify(c: Call, post: PostRow, type: number, content: string, replyName: string): (() => void) | undefined {
+  if (post.userId === c.me) return undefined;
+  const id = c.db.insert(
+    'INSERT INTO notices (type, actor, dynamicId, replyName, content, createTime, recipient) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    type, c.me, post.id, replyName, content, timeText(c.now), post.userId,
   );
+  return () => sendNotice(c.dev, post.userId, id, type);
 }
 
 // The viewer's own posts and those of their friends (users who follow each other).
@@ -72,14 +75,17 @@ const dynamicDel: Handler = (c) => {
 const dynamicLike: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
-  return c.db.tx(() => {
+  let send: (() => void) | undefined;
+  const answer = c.db.tx(() => {
     const unliked = c.db.run('DELETE FROM likes WHERE postId = ? AND userId = ?', post.id, c.me).changes > 0;
     if (!unliked) {
       c.db.run('INSERT INTO likes (postId, userId) VALUES (?, ?)', post.id, c.me);
-      notify(c, post, 2, '', '');
+      send = notify(c, post, 2, '', '');
     }
     return ok(null, unliked ? '已取消点赞' : '点赞成功');
   });
+  send?.();
+  return answer;
 };
 
 const dynamicReply: Handler = (c) => {
@@ -91,14 +97,17 @@ const dynamicReply: Handler = (c) => {
   const answered =
     replyId === '0' ? undefined : c.db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ? AND dynamicId = ?', asId(replyId), post.id);
   if (replyId !== '0' && !answered) return fail(codes.badParam, '该评论已不存在');
-  return c.db.tx(() => {
+  let send: (() => void) | undefined;
+  const answer = c.db.tx(() => {
     const id = c.db.insert(
       'INSERT INTO replies (dynamicId, replyId, userId, content, createTime) VALUES (?, ?, ?, ?, ?)',
       post.id, replyId, c.me, content, timeText(c.now),
     );
-    notify(c, post, 1, content, answered ? nameOf(c.db, String(answered.userId)) : '');
+    send = notify(c, post, 1, content, answered ? nameOf(c.db, String(answered.userId)) : '');
     return ok(id, '评论成功');
   });
+  send?.();
+  return answer;
 };
 
 const replyListGet: Handler = (c) => {
@@ -121,7 +130,8 @@ const noticeDetail: Handler = (c) => {
   for (const pair of pairs) {
     const id = typeof pair === 'object' && pair !== null && 'id' in pair ? String(pair.id) : '';
     const n = noticeById(c.db, id);
-    if (n) out.push(noticeRecord(c.db, n, c.me));
+    // Another user's notice ids read nothing.
+    if (n && n.recipient === c.me) out.push(noticeRecord(c.db, n, c.me));
   }
   return ok(out);
 };

@@ -17,5 +17,5 @@ export function replyRow(r: ReplyRow): ReplyRow {
 
 export function noticeById(db: GwStore, id: string): FeedNotice | undefined {
   const r = db.get<FeedNotice>('SELECT * FROM notices WHERE id = ?', asId(id));
-  return r && withTextIds(r, ['id', 'actor', 'dynamicId']);
+  return r && withTextIds(r, ['id', 'actor', 'dynamicId', 'recipient']);
 }

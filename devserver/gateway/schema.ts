@@ -138,7 +138,14 @@ ALTER TABLE invitations ADD COLUMN waitsFor TEXT NOT NULL DEFAULT 'user';
 CREATE INDEX invitations_group ON invitations(groupId, waitsFor, status, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals];
+/** Each feed notice names its recipient (the post's author then), so only they can read it back. */
+const v3NoticeRecipient = `
+ALTER TABLE notices ADD COLUMN recipient INTEGER NOT NULL DEFAULT 0;
+UPDATE notices SET recipient = COALESCE((SELECT userId FROM posts WHERE posts.id = notices.dynamicId), 0);
+CREATE INDEX notices_recipient ON notices(recipient, id);
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [

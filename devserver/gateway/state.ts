@@ -63,6 +63,8 @@ export interface FeedNotice {
   replyName: string;
   content: string;
   createTime: string;
+  /** The post's author when the notice was made. */
+  recipient: string;
 }
 
 export interface GroupInvitation {

@@ -83,6 +83,13 @@ const mediaViewerPages: Readonly<Record<string, PageComponent>> = {
   '/video_preview': viewerPage((m) => m.Velora_videoPreviewPage),
 };
 
+// Posting, the feed's picture viewer and the feed notices.
+const postPages: Readonly<Record<string, PageComponent>> = {
+  '/pin_swiper': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_pic_swiper/velora_pic_swiper_page'), (m) => m.Velora_PicSwiperPage),
+  '/velora_dynamic/send_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_page'), (m) => m.Velora_SendDynamicPage),
+  '/velora_dynamic/notice': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_notice/velora_dynamic_notice_page'), (m) => m.Velora_DynamicNoticePage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -121,7 +128,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name])),
   ];
 }
 

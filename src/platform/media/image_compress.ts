@@ -1,6 +1,9 @@
 // JPEG compression of a picture, scaled down towards minimum bounds (never enlarged).
 
 import imageCompression from 'browser-image-compression';
+import { scaledSize } from './scaled_size';
+
+export { scaledSize };
 
 export interface JpegOptions {
   /** 0..1 */
@@ -9,15 +12,6 @@ export interface JpegOptions {
   minHeight: number;
   /** How many times the quality may be lowered while the result is still larger than the source. */
   maxIteration: number;
-}
-
-/**
- * The size the picture is scaled to: shrunk by the smaller of the two ratios to the bounds, so one side
- * meets its bound and the other stays at or above its own; a picture within the bounds keeps its size.
- */
-export function scaledSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
-  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
-  return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
 async function longSideAfterScaling(source: Blob, options: JpegOptions): Promise<number | undefined> {

@@ -58,7 +58,8 @@ export interface VeloraPictureCellProps {
 export function VeloraPictureCell({ url, index, count, cell, own, onTap }: VeloraPictureCellProps) {
   const [attempt, setAttempt] = useState(0);
   const [size, setSize] = useState<Loaded | 'failed' | undefined>(undefined);
-  const uuid = uuidv1();
+  // The hero tag stays with the cell, so the viewer's picture finds it again when it flies back.
+  const [uuid] = useState(() => uuidv1());
   const retry = () => {
     setSize(undefined);
     setAttempt((n) => n + 1);
@@ -80,6 +81,7 @@ export function VeloraPictureCell({ url, index, count, cell, own, onTap }: Velor
     <div
       role="button"
       aria-label={`图片${index + 1}`}
+      data-velora-hero={uuid}
       onClick={(e) => {
         e.stopPropagation();
         if (size !== 'failed') onTap(index, url, uuid);

@@ -43,12 +43,13 @@ function PicturePage({ url, count, height }: { url: string; count: number; heigh
 
 export function VeloraDetailsPictures({ images, onTap }: { images: readonly string[]; onTap: (index: number, uuid: string) => void }) {
   const [index, setIndex] = useState(0);
+  // The viewer's picture flies back to this area, found by its hero tag.
+  const [uuid] = useState(() => uuidv1());
   const height = h(300);
   if (images.length === 0) return null;
-  const uuid = uuidv1();
   const many = images.length >= 2;
   return (
-    <div style={{ position: 'relative', width: velora_screenWidth(), height }}>
+    <div data-velora-hero={uuid} style={{ position: 'relative', width: velora_screenWidth(), height }}>
       <Swiper loop={many} indicator={() => null} onIndexChange={setIndex} style={{ height }}>
         {images.map((url, i) => (
           <Swiper.Item key={`${i}-${url}`} onClick={() => onTap(i, uuid)}>

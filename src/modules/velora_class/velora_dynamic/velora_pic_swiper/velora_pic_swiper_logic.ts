@@ -1,0 +1,206 @@
+// "/pin_swiper": one post's pictures full screen. Paging, zoom, sliding away, the pulled-up text panel,
+// the like and the jump to the comments.
+
+import { isJsonMap } from '../../../../data/velora_model/json_fields';
+import { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
+import { Controller } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { devLog } from '../../../../platform/ui/dev_log';
+import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_callPeer } from '../../velora_Tabbar/velora_tabbar_peers';
+import { velora_reloadFeed, velora_toggleLike } from '../velora_post_actions';
+import {
+  velora_defaultSlideScale,
+  velora_doubleTapTarget,
+  velora_slideEnd,
+  velora_slideOffset,
+  velora_slideScale,
+  type VeloraSlideContext,
+} from './velora_pic_swiper_rules';
+import { Velora_PicSwiperState } from './velora_pic_swiper_state';
+
+/** How long the picture takes to fly back to its thumbnail. */
+export const VELORA_FLIGHT_MS = 250;
+
+/** The route's arguments, checked; a missing or odd value gives an empty viewer rather than a crash. */
+export function velora_swiperArgs(raw: unknown): Pick<Velora_PicSwiperState, 'index' | 'images' | 'dynamicInfo' | 'uuid'> {
+  const m = isJsonMap(raw) ? raw : {};
+  const images = Array.isArray(m.images) ? m.images.filter((u): u is string => typeof u === 'string') : [];
+  const index = typeof m.index === 'number' && Number.isInteger(m.index) ? Math.min(Math.max(0, m.index), Math.max(0, images.length - 1)) : 0;
+  const post = m.dynamicDetail instanceof Velora_DynamicModelData ? m.dynamicDetail : new Velora_DynamicModelData();
+  return { index, images, dynamicInfo: post, uuid: typeof m.uuid === 'string' ? m.uuid : '' };
+}
+
+export class Velora_PicSwiperLogic extends Controller {
+  static readonly registryName = 'Velora_PicSwiperLogic';
+  readonly logName = 'velora_图片浏览';
+  readonly state = new Velora_PicSwiperState();
+  private panelTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(args: unknown, private readonly close: (result: unknown) => void = (r) => void appNavigator.back(r)) {
+    super();
+    Object.assign(this.state, velora_swiperArgs(args));
+    this.state.currentIndex = this.state.index;
+  }
+
+  override onInit(): void {
+    devLog(this.logName, `打开图片 ${this.state.currentIndex + 1}/${this.state.images.length}`);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.panelTimer);
+  }
+
+  private context(): VeloraSlideContext {
+    const s = this.state;
+    return { slideScale: 1, zoom: s.zoom, imageDetailY: s.imageDetailY, maxImageDetailY: s.maxDetail.get(s.currentIndex) };
+  }
+
+  velora_onPageChanged(index: number): void {
+    const s = this.state;
+    s.currentIndex = index;
+    s.imageDetailY = 0;
+    s.zoom = 1;
+    s.pan = { x: 0, y: 0 };
+    s.showBars = true;
+    this.update();
+  }
+
+  velora_onDoubleTap(origin: { x: number; y: number }): void {
+    const s = this.state;
+    s.zoom = velora_doubleTapTarget(s.zoom);
+    s.zoomOrigin = origin;
+    if (s.zoom === 1) s.pan = { x: 0, y: 0 };
+    s.showBars = s.zoom === 1;
+    s.animating = true;
+    this.update();
+  }
+
+  /** A pinch: the zoom follows the fingers between 0.8 and 5, and springs back to 1 when released below it. */
+  velora_onPinch(zoom: number, ended: boolean): void {
+    const s = this.state;
+    s.zoom = ended && zoom < 1 ? 1 : Math.min(5, Math.max(0.8, zoom));
+    if (s.zoom <= 1) s.pan = { x: 0, y: 0 };
+    s.animating = ended;
+    s.showBars = s.zoom === 1;
+    this.update();
+  }
+
+  /** A zoomed picture follows the finger, no farther than its enlarged half beyond the page. */
+  velora_pan(x: number, y: number, width: number, height: number): void {
+    const s = this.state;
+    const room = (side: number) => (side * (s.zoom - 1)) / 2 + side / 4;
+    const clamp = (v: number, side: number) => Math.max(-room(side), Math.min(room(side), v));
+    s.pan = { x: clamp(x, width), y: clamp(y, height) };
+    s.animating = false;
+    this.update();
+  }
+
+  /** One vertical drag step; true when the container slides the picture itself. */
+  velora_slideStep(dy: number, total: { dx: number; dy: number }, diagonal: number): boolean {
+    const s = this.state;
+    const step = velora_slideOffset(dy, this.context());
+    s.imageDetailY = step.imageDetailY;
+    if (step.give === 'default') {
+      const distance = Math.hypot(total.dx, total.dy);
+      s.slide = { dx: total.dx, dy: total.dy, scale: velora_slideScale(total.dy, this.context()) ?? velora_defaultSlideScale(distance, diagonal) };
+    }
+    // The bars hide while the picture is being slid or the panel pulled.
+    s.showBars = false;
+    s.animating = false;
+    this.update();
+    return step.give === 'default';
+  }
+
+  /** The release of a vertical drag; true when the slide closes the viewer. */
+  velora_slideRelease(velocity: { vx: number; vy: number }, closes: boolean): boolean {
+    const s = this.state;
+    const end = velora_slideEnd(velocity.vx, velocity.vy, this.context(), this.panelTimer !== undefined);
+    if (end.kind === 'fling') {
+      s.imageDetailY = end.target;
+      s.animating = true;
+      this.panelTimer = setTimeout(() => {
+        this.panelTimer = undefined;
+        if (this.state.imageDetailY === 0) this.state.showBars = true;
+        this.update();
+      }, 150);
+    } else if (end.kind === 'default') {
+      if (closes && (s.slide.dx !== 0 || s.slide.dy !== 0)) {
+        this.flyBack(undefined);
+        return true;
+      }
+      s.slide = { dx: 0, dy: 0, scale: 1 };
+      s.animating = true;
+    }
+    // After a pull of the panel the bars wait for it to be back at 0.
+    if (s.imageDetailY === 0) s.showBars = true;
+    this.update();
+    return false;
+  }
+
+  velora_onTapImage(): void {
+    const s = this.state;
+    s.showBars = false;
+    if (s.imageDetailY === 0) return this.flyBack(s.changed ? s.dynamicInfo : undefined);
+    s.imageDetailY = 0;
+    s.animating = true;
+    this.update();
+  }
+
+  /** Lets the picture fly back to its thumbnail from where it stands, then closes. */
+  private flyBack(result: unknown): void {
+    if (this.state.closing) return;
+    this.state.closing = true;
+    this.update();
+    setTimeout(() => this.close(result), VELORA_FLIGHT_MS);
+  }
+
+  async velora_giveLke(dynamicId: string): Promise<boolean> {
+    const outcome = await velora_toggleLike(dynamicId, [this.state.dynamicInfo]);
+    if (outcome.kind === 'gone') {
+      velora_showTips(outcome.message);
+      if (appNavigator.routeBelow === '/user') velora_callPeer('Velora_UserLogic', 'velora_getDynamicData');
+      velora_reloadFeed();
+      this.close(undefined);
+      return false;
+    }
+    if (outcome.kind !== 'done') return false;
+    this.state.changed = true;
+    this.update();
+    return true;
+  }
+
+  velora_onDetails(): void {
+    const post = this.state.dynamicInfo;
+    this.state.changed = true;
+    this.close(undefined);
+    // The feed opens the details, so it reloads when they come back changed.
+    if (!velora_callPeer('Velora_DynamicLogic', 'velora_onDetails', [post])) void appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
+  }
+
+  /** A sideways drag of the pager; the ends give way only a little. */
+  velora_pagerMove(dx: number): void {
+    const s = this.state;
+    const atEnd = (dx > 0 && s.currentIndex === 0) || (dx < 0 && s.currentIndex === s.images.length - 1);
+    s.pagerDrag = atEnd ? dx / 3 : dx;
+    s.animating = false;
+    this.update();
+  }
+
+  /** The pager's release: a fifth of the width turns the page, else it bounces back. */
+  velora_pagerRelease(width: number): void {
+    const s = this.state;
+    const step = Math.abs(s.pagerDrag) > width / 5 ? -Math.sign(s.pagerDrag) : 0;
+    const next = Math.min(s.images.length - 1, Math.max(0, s.currentIndex + step));
+    s.pagerDrag = 0;
+    s.animating = true;
+    if (next !== s.currentIndex) this.velora_onPageChanged(next);
+    else this.update();
+  }
+
+  /** The text panel's limit for a page, once its panel was laid out. */
+  velora_setMaxDetail(index: number, max: number): void {
+    if (this.state.maxDetail.get(index) === max) return;
+    this.state.maxDetail.set(index, max);
+  }
+}
