@@ -47,5 +47,9 @@ export async function signInAs(page: Page, request: APIRequestContext, baseURL: 
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
   await page.goto('/');
   await storeSignIn(page, userId, token);
-  await page.reload();
+  // A running app may start a navigation of its own just then; the stored sign-in is read either way.
+  await page.reload().catch(async (error: unknown) => {
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await page.waitForLoadState();
+  });
 }
