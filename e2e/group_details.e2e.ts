@@ -69,6 +69,7 @@ test('the owner turns off "邀请确认" and mutes everyone: a member sees the n
   await a.getByLabel('全体禁言').getByRole('switch').click();
   await expect(a.getByLabel('全体禁言').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await expect(d.getByPlaceholder('禁言中')).toBeVisible();
+  await a.screenshot({ path: test.info().outputPath('group_manage.png') });
   await expect(d.getByText('开启了群禁言')).toHaveCount(1);
   await expect(b.getByPlaceholder('请输入')).toBeVisible();
   await d.screenshot({ path: test.info().outputPath('muted_member.png') });
@@ -150,6 +151,7 @@ test('one-to-one settings: the remark shows in the chat header, and the block sw
   await a.getByRole('button', { name: '保存' }).click();
   await expect(a.getByText('保存成功')).toBeVisible();
   await expect(a.getByRole('button', { name: /阿浩/ })).toBeVisible();
+  await a.screenshot({ path: test.info().outputPath('c2c_settings.png') });
 
   await a.getByLabel('拉黑并删除').getByRole('switch').click();
   await expect(a.getByText('拉黑并删除好友成功')).toBeVisible();

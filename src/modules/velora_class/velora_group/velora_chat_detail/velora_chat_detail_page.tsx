@@ -32,7 +32,7 @@ export function Velora_ChatDetailPage() {
             type="button"
             disabled={!verb}
             onClick={() => velora_onDisband(logic)}
-            style={{ margin: `0 ${dp(12)}px`, border: 0, borderRadius: dp(8), background: '#FFFFFF', color: '#FF3B30', fontSize: sp(16), padding: dp(14), opacity: verb ? 1 : 0.5 }}
+            style={{ flex: 'none', margin: `0 ${dp(12)}px`, border: 0, borderRadius: dp(8), background: '#FFFFFF', color: '#FF3B30', fontSize: sp(16), padding: dp(14), opacity: verb ? 1 : 0.5 }}
           >
             {verb ?? '退出'}
           </button>

@@ -13,7 +13,7 @@ import type { Velora_ChatDetailLogic } from './velora_chat_detail_logic';
 import { ADD_TILE_ID, MAX_TILES, REMOVE_TILE_ID, velora_tileName } from './velora_chat_detail_rules';
 
 const GROUP_HEAD = 'images/ic_group_head_velora.png';
-const card = { background: '#FFFFFF', borderRadius: dp(8), margin: `0 ${dp(12)}px` } as const;
+const card = { background: '#FFFFFF', borderRadius: dp(8), margin: `0 ${dp(12)}px`, flex: 'none' } as const;
 
 function Arrow() {
   return <span aria-hidden style={{ color: '#BBBBBB', fontSize: sp(14), marginLeft: dp(6) }}>›</span>;
