@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImGroupInfo, ImGroupMemberFullInfo } from '../../../../platform/im/port';
 import { member } from '../velora_member_list/velora_member_test_kit';
-import { velora_emptyMessage, velora_onChangeName, velora_onDisband } from './velora_chat_detail_actions';
+import { velora_emptyMessage, velora_onAvatar, velora_onChangeName, velora_onDisband } from './velora_chat_detail_actions';
 import { Velora_ChatDetailLogic } from './velora_chat_detail_logic';
 import type { VeloraDetailPorts } from './velora_chat_detail_ports';
 
@@ -12,7 +12,7 @@ const info = (extra = ''): ImGroupInfo => ({
   createTime: 0, memberCount: 3, role: 200, recvOpt: 0, joinTime: 0, customInfo: extra ? { extraGroupInfo: extra } : {},
 });
 
-interface Script { members?: ImGroupMemberFullInfo[]; myRole?: number; quit?: () => Promise<{ code: number; desc: string; data: undefined }>; deleted?: boolean; stored?: boolean; extra?: string }
+interface Script { avatarCode?: number; members?: ImGroupMemberFullInfo[]; myRole?: number; quit?: () => Promise<{ code: number; desc: string; data: undefined }>; deleted?: boolean; stored?: boolean; extra?: string }
 
 function kit(script: Script = {}) {
   const calls: string[] = [];
@@ -27,7 +27,7 @@ function kit(script: Script = {}) {
         calls.push('members');
         return ok({ nextSeq: '0', memberInfoList: script.members ?? [] });
       },
-      setGroupInfo: () => ok(undefined),
+      setGroupInfo: (p) => (calls.push(`setGroupInfo ${p.faceUrl ?? ''}`), script.avatarCode ? refused('没有权限') : ok(undefined)),
       dismissGroup: () => (calls.push('dismiss'), ok(undefined)),
       quitGroup: () => (calls.push('quit'), script.quit ? script.quit() : ok(undefined)),
     }),
@@ -42,9 +42,9 @@ function kit(script: Script = {}) {
     back: (r) => void calls.push(`back ${String(r)}`),
     toast: (t) => void toasts.push(t),
     confirm: (_title, run) => void (confirm = run),
-    pickAvatar: () => Promise.resolve('none'),
-    crop: () => Promise.resolve(undefined),
-    upload: () => Promise.resolve(undefined),
+    pickAvatar: () => Promise.resolve(new File(['x'], 'a.png')),
+    crop: (f) => Promise.resolve(f),
+    upload: () => Promise.resolve('https://cdn/new.png'),
   };
   const logic = new Velora_ChatDetailLogic('g1', ports);
   logic.onInit();
@@ -130,5 +130,17 @@ describe('group details actions', () => {
     await velora_onChangeName(k.logic);
     expect(k.toasts).toEqual(['已禁止群成员修改昵称']);
     expect(k.calls).not.toContain('open /change_group_info');
+  });
+
+  it.each([
+    { case: 'taken', role: 300, code: 0, toast: ['修改群头像成功'], face: 'https://cdn/new.png' },
+    { case: 'refused', role: 400, code: 10007, toast: ['修改群头像失败：没有权限'], face: '' },
+    { case: 'not offered to a member', role: 200, code: 0, toast: [], face: '' },
+  ])('a new group avatar $case', async ({ role, code, toast, face }) => {
+    const k = kit({ myRole: role, avatarCode: code });
+    await k.settle();
+    await velora_onAvatar(k.logic);
+    expect(k.toasts).toEqual(toast);
+    expect(k.logic.state.groupInfo?.faceUrl).toBe(face);
   });
 });
