@@ -51,6 +51,20 @@ test('rows and buttons follow the role: owner, administrator, member', async ({ 
   }
 });
 
+test('a plain member may open a manager\'s page from the grid but not a plain member\'s', async ({ browser, baseURL, request }) => {
+  await arrangeGroup(request, baseURL);
+  const d = await phoneOf(browser, baseURL, D);
+  await openDetails(d);
+  const grid = d.getByRole('group', { name: '群成员' });
+  await grid.getByRole('button', { name: '王子轩' }).click();
+  await expect(d.getByText('已禁止查看群成员信息')).toBeVisible();
+  await grid.getByRole('button', { name: '陈浩然' }).click();
+  await expect(d.getByRole('heading', { name: '页面待开发（占位页）' })).toBeVisible();
+  // One tap, one page: back lands on the details again.
+  await d.goBack();
+  await expect(d.getByText('群详情')).toBeVisible();
+});
+
 test('the owner turns off "邀请确认" and mutes everyone: a member sees the notice and "禁言中" at once, an administrator may still write', async ({ browser, baseURL, request }) => {
   await arrangeGroup(request, baseURL);
   const d = await phoneOf(browser, baseURL, D);

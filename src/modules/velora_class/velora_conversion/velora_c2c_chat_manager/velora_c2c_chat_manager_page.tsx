@@ -30,7 +30,8 @@ function UserRow({ logic }: { logic: Velora_C2cChatManagerLogic }) {
   const age = d.birthday ? Velora.age(d.birthday) : '';
   return (
     <div role="button" onClick={() => logic.ports.openUser(logic.state.id)} style={{ display: 'flex', alignItems: 'center', gap: dp(12), background: '#FFFFFF', padding: dp(16), marginBottom: dp(8) }}>
-      {Velora.avatar(dp(52), d.head || 'images/velora_user/default_girl_avatar_velora.png')}
+      {/* The avatar opens the preview only, not the user page as well. */}
+      <span onClick={(e) => e.stopPropagation()}>{Velora.avatar(dp(52), d.head || 'images/velora_user/default_girl_avatar_velora.png')}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <span style={{ fontSize: sp(16), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{d.remark || d.name || ''}</span>
         {d.sex !== undefined && age !== '' && <span>{Velora.buildSexAgeTag(age, d.sex, { textSize: sp(10) })}</span>}

@@ -77,7 +77,7 @@ export function DetailMembers({ logic }: { logic: Velora_ChatDetailLogic }) {
             }}
             style={{ width: dp(50), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(4) }}
           >
-            {Velora.avatar(dp(44), tileImage(logic, m), { isPreView: false, onTap: () => void velora_onMemberIco(logic, m) })}
+            {Velora.avatar(dp(44), tileImage(logic, m), { isPreView: false })}
             <span style={{ fontSize: sp(11), color: '#666666', maxWidth: dp(50), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{velora_tileName(m)}</span>
           </div>
         ))}
