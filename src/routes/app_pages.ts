@@ -90,6 +90,15 @@ const postPages: Readonly<Record<string, PageComponent>> = {
   '/velora_dynamic/notice': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_dynamic_notice/velora_dynamic_notice_page'), (m) => m.Velora_DynamicNoticePage),
 };
 
+// Group details and management, and the one-to-one chat settings.
+const chatSettingsPages: Readonly<Record<string, PageComponent>> = {
+  '/chat_detail': lazyPage(() => import('../modules/velora_class/velora_group/velora_chat_detail/velora_chat_detail_page'), (m) => m.Velora_ChatDetailPage),
+  '/group_manage': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_manage/velora_group_manage_page'), (m) => m.Velora_GroupManagePage),
+  '/change_group_info': lazyPage(() => import('../modules/velora_class/velora_group/velora_change_group_info/velora_change_group_info_page'), (m) => m.Velora_ChangeGroupInfoPage),
+  '/c2c_chat_manager': lazyPage(() => import('../modules/velora_class/velora_conversion/velora_c2c_chat_manager/velora_c2c_chat_manager_page'), (m) => m.Velora_C2cChatManagerPage),
+  '/change_profile': lazyPage(() => import('../modules/velora_class/velora_other/velora_change_pro/velora_change_pro_page'), (m) => m.Velora_ChangeProPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -128,7 +137,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name])),
   ];
 }
 

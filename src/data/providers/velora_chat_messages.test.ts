@@ -69,6 +69,18 @@ describe('with the devserver', () => {
     expect(logic.msgLoaderState).toBe(Velora_LoaderState.VELORA_Succeed);
   });
 
+  it.each([
+    { case: 'short', sent: 2, expected: ['n0', 'n1', 'live'] },
+    { case: 'long', sent: 8, expected: ['live', 'n7', 'n6', 'n5', 'n4', 'n3', 'n2', 'n1', 'n0'] },
+  ])('a message that arrives while the history loads stays in the $case list', async ({ sent, expected }) => {
+    await send(sent);
+    registry.put(new FakeChatScreen());
+    const loading = logic.velora_getHistoryMessage('100002', 1);
+    await logic.velora_addMessageToListView(msg(9999, { textElem: { text: 'live' }, timestamp: 4_000_000_000 }));
+    await loading;
+    expect(logic.message.map((m) => m.textElem?.text)).toEqual(expected);
+  });
+
   it('pages older messages after the held ones, then reports the end', async () => {
     await send(25);
     await logic.velora_getHistoryMessage('100002', 1);

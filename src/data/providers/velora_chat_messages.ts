@@ -45,13 +45,26 @@ async function historyPage(id: string, type: number, lastMsgID: string | undefin
 }
 
 /** The newest page replaces the list; an empty page leaves it empty. */
+/** Short lists are oldest first and long ones newest first; arrivals are the newest either way. */
+function velora_withArrived(page: VeloraMessage[], arrived: VeloraMessage[]): VeloraMessage[] {
+  if (arrived.length === 0) return page;
+  const ascending = [...arrived].sort(byTimeAscending);
+  if (page.length + arrived.length <= SHORT_LIST) return [...page.sort(byTimeAscending), ...ascending];
+  return [...ascending.reverse(), ...page];
+}
+
 export async function velora_loadHistory(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
   const epoch = logic.epoch;
+  const heldBefore = new Set(logic.message.map((m) => m.msgID));
   try {
     const res = await historyPage(id, type, undefined);
     if (epoch !== logic.epoch) return;
     if (res.code === 0) {
-      logic.message = (res.data ?? []).map(velora_toMessage);
+      const page = (res.data ?? []).map(velora_toMessage);
+      // A message that arrived while the page was on its way may be missing from it: it stays.
+      const inPage = new Set(page.map((m) => m.msgID));
+      const arrived = logic.message.filter((m) => !heldBefore.has(m.msgID) && !inPage.has(m.msgID));
+      logic.message = velora_withArrived(page, arrived);
       logic.sourceList = velora_galleryOf(logic.message);
       if (logic.message.length === 0) {
         logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;

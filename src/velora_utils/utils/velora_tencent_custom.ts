@@ -69,12 +69,15 @@ export function velora_extraWithAllMute(text: string | undefined, isOpen: boolea
   return JSON.stringify(out);
 }
 
+const OWNER_ROLE = 400;
+
 /** Mutes or unmutes the whole group on the server's request; each refusal ends it quietly. */
 export async function veLoraSetMuteAll(groupId: string, isOpen: boolean): Promise<void> {
   const port = await veloraIm();
   const fetched = await port.getGroupsInfo([groupId]);
   const info = fetched.code === 0 ? fetched.data?.[0]?.groupInfo : undefined;
-  if (!info) return;
+  // Every manager's phone gets the request; only the owner's acts, so the group hears one tip.
+  if (!info || info.role !== OWNER_ROLE) return;
   const base = { groupID: groupId, groupType: 'Public', isAllMuted: isOpen };
   if ((await port.setGroupInfo(base)).code !== 0) return;
   const customInfo = { [EXTRA_KEY]: velora_extraWithAllMute(info.customInfo[EXTRA_KEY], isOpen) };

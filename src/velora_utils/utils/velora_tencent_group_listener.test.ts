@@ -12,7 +12,12 @@ vi.mock('./velora_tencent_custom', () => ({
   veLoraSetMuteAll: async (g: string, open: boolean) => void calls.push(`muteAll ${g} ${String(open)}`),
 }));
 vi.mock('./velora_tencent_stores', () => ({
-  veloraStores: { chatLogic: () => ({ velora_getHistoryMessage: async (id: string, kind: number) => void calls.push(`history ${id} ${kind}`) }) },
+  veloraStores: {
+    chatLogic: () => ({
+      velora_getHistoryMessage: async (id: string, kind: number) => void calls.push(`history ${id} ${kind}`),
+      velora_getChats: async () => void calls.push('reload chats'),
+    }),
+  },
 }));
 vi.mock('../../data/providers/sp_utils', () => ({ SPUtils: { velora_getLoginId: () => '7' } }));
 vi.mock('../../platform/ui/loading', () => ({ Loading: { showToast: (t: string) => void calls.push(`toast ${t}`) } }));
@@ -73,12 +78,12 @@ const cases: Case[] = [
   {
     case: 'the user is removed while no chat is open',
     stack: ['/home'], open: ['groups'], fire: (l) => l.onMemberKicked('g1', member('1'), [member('8'), member('7')]),
-    want: ['delete group_g1', 'groupList'],
+    want: ['delete group_g1', 'reload chats', 'groupList'],
   },
   {
     case: 'the user is removed from the open chat',
     stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberKicked('g1', member('1'), [member('7')]),
-    want: ['toast 你已被移群g1', 'delete group_g1', 'route /home'],
+    want: ['toast 你已被移群g1', 'delete group_g1', 'reload chats', 'route /home'],
   },
   {
     case: 'settings change reaches the open chat and the member list',
@@ -91,8 +96,8 @@ const cases: Case[] = [
     want: ['detail members', 'detail info'],
   },
   { case: 'a settings entry that does not decode', stack: ['/home'], open: ['chat', 'members'], fire: (l) => l.onGroupInfoChanged('g1', custom('{oops')), want: ['chat info', 'history g1 2'] },
-  { case: 'group dismissed', stack: ['/home'], open: ['groups'], fire: (l) => l.onGroupDismissed('g1', member('1')), want: ['delete group_g1', 'groupList'] },
-  { case: 'quit without a group list', stack: ['/home'], open: [], fire: (l) => l.onQuitFromGroup('g1'), want: ['delete group_g1'] },
+  { case: 'group dismissed', stack: ['/home'], open: ['groups'], fire: (l) => l.onGroupDismissed('g1', member('1')), want: ['delete group_g1', 'reload chats', 'groupList'] },
+  { case: 'quit without a group list', stack: ['/home'], open: [], fire: (l) => l.onQuitFromGroup('g1'), want: ['delete group_g1', 'reload chats'] },
   { case: 'the user is made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'the user is second of those made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8'), member('7')]), want: ['detail members'] },
   { case: 'someone else is made administrator', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },

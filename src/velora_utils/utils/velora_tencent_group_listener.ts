@@ -34,9 +34,12 @@ function reloadMembers(groupID: string): void {
   if (detail) start(() => detail.velora_updateMemberData());
 }
 
-/** The conversation goes and the group list reloads when its page exists. */
+/** The conversation goes, the conversation list reloads without it, and so does the group list when its page exists. */
 function forgetGroup(groupID: string): void {
-  start(async () => (await veloraIm()).deleteConversation(groupConversationId(groupID)));
+  start(async () => {
+    const res = await (await veloraIm()).deleteConversation(groupConversationId(groupID));
+    if (res.code === 0) await veloraStores.chatLogic().velora_getChats();
+  });
   const list = peer('Velora_GroupListLogic');
   if (list) start(() => list.velora_updateGroupList());
 }

@@ -267,7 +267,8 @@ describe('all-mute on the server\'s request', () => {
   it.each([
     { case: 'the owner mutes the group and tells it', owner: ME, muted: true, tips: ['{"businessID":"group_manage_tip","tip":"开启了群禁言"}'] },
     { case: 'a plain member is refused and stops', owner: OTHER, muted: false, tips: [] },
-  ])('$case', async ({ owner, muted, tips }) => {
+    { case: 'an administrator leaves it to the owner, so the group hears one tip', owner: OTHER, admin: true, muted: false, tips: [] },
+  ])('$case', async ({ owner, admin, muted, tips }) => {
     const other = await peer(OTHER);
     const received: string[] = [];
     other.addAdvancedMsgListener({ onRecvNewMessage: (m) => m.customElem && received.push(m.customElem.data) });
@@ -275,6 +276,7 @@ describe('all-mute on the server\'s request', () => {
     await VeLoraTencentSDK.veLoraInit();
     const members = owner === ME ? [OTHER] : [ME];
     const { groupID } = (await server.control('im', 'createGroup', { owner, groupName: '群', members })) as { groupID: string };
+    if (admin) await server.control('im', 'setRole', { groupID, userId: ME, role: 300 });
     await server.control('im', 'groupCustomData', { groupID, data: { businessID: 'group_mute', isOpen: true } });
 
     if (muted) await expect.poll(() => received).toEqual(tips);

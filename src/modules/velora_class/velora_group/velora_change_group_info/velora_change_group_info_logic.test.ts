@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Velora_ChangeGroupInfoLogic, type ChangeGroupInfoPorts } from './velora_change_group_info_logic';
+
+const group = { groupID: 'g1', groupType: 'Public', groupName: '老群名', introduction: '', notification: '' };
+
+function kit(args: Record<string, unknown>, code = 0) {
+  const sent: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const results: unknown[] = [];
+  const answer = () => Promise.resolve({ code, desc: code ? 'no permission' : '', data: undefined });
+  const ports: ChangeGroupInfoPorts = {
+    im: () => Promise.resolve({
+      setGroupInfo: (p) => (sent.push({ ...p }), answer()),
+      setGroupMemberInfo: (p) => (sent.push({ ...p }), answer()),
+    }),
+    toast: (t) => void toasts.push(t),
+    back: (r) => void results.push(r),
+  };
+  return { logic: new Velora_ChangeGroupInfoLogic({ groupInfo: group, editable: true, ...args }, ports), sent, toasts, results };
+}
+
+describe('group text editing', () => {
+  it.each([
+    { case: 'a cleared name is refused', args: { type: 0 }, typed: '  ', sent: [], toast: '群名称不能为空', result: [] },
+    { case: 'a long name is saved', args: { type: 0 }, typed: '一个很长很长的群名字啊', sent: [{ groupID: 'g1', groupType: 'Public', groupName: '一个很长很长的群名字啊' }], toast: '修改成功', result: [200] },
+    { case: 'a notice loses its blanks', args: { type: 2 }, typed: '  周末聚会  ', sent: [{ groupID: 'g1', groupType: 'Public', notification: '周末聚会' }], toast: '修改成功', result: [200] },
+    { case: 'an untouched empty notice sends no value', args: { type: 2 }, typed: undefined, sent: [{ groupID: 'g1', groupType: 'Public', notification: undefined }], toast: '修改成功', result: [200] },
+    { case: 'a name card closes with true', args: { type: 3, memberInfo: { userID: '7', nameCard: '' } }, typed: '小七', sent: [{ groupID: 'g1', userID: '7', nameCard: '小七' }], toast: '修改成功', result: [true] },
+  ])('$case', async ({ args, typed, sent, toast, result }) => {
+    const k = kit(args);
+    if (typed !== undefined) k.logic.velora_saveContent(typed);
+    await k.logic.save();
+    expect(k.sent).toEqual(sent);
+    expect(k.toasts).toEqual([toast]);
+    expect(k.results).toEqual(result);
+  });
+
+  it('a refused save says why and stays open', async () => {
+    const k = kit({ type: 1 }, 10007);
+    k.logic.velora_saveContent('简介');
+    await k.logic.save();
+    expect(k.toasts).toEqual(['no permission']);
+    expect(k.results).toEqual([]);
+  });
+
+  it.each([
+    { type: 1, editable: false, shown: '暂无简介' },
+    { type: 2, editable: false, shown: '暂无公告' },
+    { type: 3, editable: true, shown: '请输入' },
+  ])('type $type with no text shows $shown', ({ type, editable, shown }) => {
+    expect(kit({ type, editable }).logic.state.shown).toBe(shown);
+  });
+});
