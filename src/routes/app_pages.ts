@@ -51,6 +51,11 @@ const feedPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/my_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_my_dynamic/velora_my_dynamic_page'), (m) => m.Velora_MyDynamicPage),
 };
 
+// The home tab's pages: user pages and search.
+const homePages: Readonly<Record<string, PageComponent>> = {
+  '/user': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_page'), (m) => m.Velora_UserPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -89,7 +94,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic'),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? homePages[name])),
   ];
 }
 
