@@ -44,17 +44,18 @@ test('with a stored sign-in the five tabs show and switch', async ({ page, reque
   await page.goto('/');
   await storeSignIn(page, userId, token);
   await page.reload();
+  // The home tab has its own sub-tab strip above the bottom bar.
   const bar = page.getByRole('tablist');
-  await expect(bar.getByRole('tab')).toHaveText(TABS, { timeout: 8000 });
+  await expect(bar.last().getByRole('tab')).toHaveText(TABS, { timeout: 8000 });
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.last().getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const title of ['群聊', '我的']) {
-    await bar.getByRole('tab', { name: title }).click();
-    await expect(bar.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
+    await bar.last().getByRole('tab', { name: title }).click();
+    await expect(bar.last().getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('velora-tab-placeholder').getByRole('heading')).toHaveText(title);
   }
   // The "好友" tab is the feed, with its own sub-tabs above the bar.
-  await bar.getByRole('tab', { name: '好友' }).click();
+  await bar.last().getByRole('tab', { name: '好友' }).click();
   await expect(bar.last().getByRole('tab', { name: '好友' })).toHaveAttribute('aria-selected', 'true');
   await expect(bar.first().getByRole('tab', { name: '动态' })).toBeVisible();
 });
