@@ -54,6 +54,7 @@ const feedPages: Readonly<Record<string, PageComponent>> = {
 // The home tab's pages: user pages and search.
 const homePages: Readonly<Record<string, PageComponent>> = {
   '/user': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_page'), (m) => m.Velora_UserPage),
+  '/user_search': lazyPage(() => import('../modules/velora_class/velora_user_search/velora_user_search_page'), (m) => m.Velora_UserSearchPage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
