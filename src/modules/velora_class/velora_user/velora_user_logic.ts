@@ -11,43 +11,20 @@ import { Controller } from '../../../platform/route/controller';
 import { appNavigator } from '../../../platform/route/navigator';
 import { devLog } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
-import { veloraIm } from '../../../velora_utils/utils/velora_im';
 import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
-import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_callPeer } from '../velora_Tabbar/velora_tabbar_peers';
 import { velora_reloadFeed, velora_showPostSheet, velora_toggleLike } from '../velora_dynamic/velora_post_actions';
 import { velora_readPostPage, VeloraPostPager } from '../velora_dynamic/velora_post_pager';
 import { velora_backDepth, velora_backSteps, velora_readUserArgs } from './velora_user_args';
-import { velora_befriend, velora_befriendType, velora_unfriend, type VeloraFriendPorts } from './velora_user_friend';
+import { velora_befriend, velora_befriendType, velora_unfriend } from './velora_user_friend';
+import { velora_defaultUserPorts as defaultPorts, type VeloraUserPorts } from './velora_user_ports';
 import { Velora_UserState } from './velora_user_state';
 import { velora_firstTags, velora_shuffleTags } from './velora_user_tags';
 
 const TAG_PERIOD_MS = 4500;
 const TAG_FLIP_MS = 500;
 const SHORT_TOAST_MS = 400;
-
-export interface VeloraUserPorts extends VeloraFriendPorts {
-  /** Asks the viewer to confirm; resolves with the answer (the dialog closes either way). */
-  confirm: (title: string) => Promise<boolean>;
-}
-
-const defaultPorts: VeloraUserPorts = {
-  im: veloraIm,
-  store: () => veloraStores.friendApplyModelLogic(),
-  toast: (text) => Loading.showToast(text, SHORT_TOAST_MS),
-  log: (text) => devLog('velora_个人主页', text),
-  confirm: (title) =>
-    new Promise<boolean>((resolve) => {
-      void Velora.hintDialog('', () => {
-        appNavigator.back();
-        resolve(true);
-      }, { title, isOval: true, onCancel: () => {
-        appNavigator.back();
-        resolve(false);
-      } });
-    }),
-};
 
 function pageNames(): string[] {
   return appNavigator.stack.flatMap((e) => (e.kind === 'page' ? [e.name ?? ''] : []));
