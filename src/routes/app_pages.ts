@@ -51,9 +51,11 @@ const feedPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/my_dynamic': lazyPage(() => import('../modules/velora_class/velora_dynamic/velora_my_dynamic/velora_my_dynamic_page'), (m) => m.Velora_MyDynamicPage),
 };
 
-// The home tab's pages: user pages and search.
+// The home tab's pages: user pages, search, the gift broadcasts and the gift cabinet.
 const homePages: Readonly<Record<string, PageComponent>> = {
   '/user': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_page'), (m) => m.Velora_UserPage),
+  '/velora_home/radio_list': lazyPage(() => import('../modules/velora_class/velora_home/velora_radio_list'), (m) => m.Velora_RadioListPage),
+  '/velora_my/gift_cupboard': lazyPage(() => import('../modules/velora_class/velora_home/velora_gift_cupboard'), (m) => m.Velora_GiftCupboardPage),
   '/user_search': lazyPage(() => import('../modules/velora_class/velora_user_search/velora_user_search_page'), (m) => m.Velora_UserSearchPage),
 };
 
