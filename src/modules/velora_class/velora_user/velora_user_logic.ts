@@ -107,15 +107,14 @@ export class Velora_UserLogic extends Controller {
     this.update();
   }
 
+  /** The shown tags move on; no view draws them, so the page is not redrawn for it. */
   velora_changeTag(random: () => number = Math.random): void {
     this.state.tagFlip = !this.state.tagFlip;
-    this.update();
     setTimeout(() => {
       const s = this.state;
       s.tagFlip = !s.tagFlip;
       s.userTags = velora_shuffleTags(s.userLabelList, s.userTags, random);
       s.rightTags = velora_shuffleTags(s.rightLabelList, s.rightTags, random);
-      this.update();
     }, TAG_FLIP_MS);
   }
 
