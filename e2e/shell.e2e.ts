@@ -44,19 +44,20 @@ test('with a stored sign-in the five tabs show and switch', async ({ page, reque
   await page.goto('/');
   await storeSignIn(page, userId, token);
   await page.reload();
+  // The home tab has its own sub-tab strip above the bottom bar.
   const bar = page.getByRole('tablist');
-  await expect(bar.getByRole('tab')).toHaveText(TABS, { timeout: 8000 });
+  await expect(bar.last().getByRole('tab')).toHaveText(TABS, { timeout: 8000 });
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.last().getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const title of ['群聊', '我的']) {
-    await bar.getByRole('tab', { name: title }).click();
-    await expect(bar.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
+    await bar.last().getByRole('tab', { name: title }).click();
+    await expect(bar.last().getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
     // The group tab holds the group list, "我的" the own card and options.
     if (title === '群聊') await expect(page.getByText('我加入的')).toBeVisible();
     else await expect(page.getByTestId('velora-my-page')).toBeVisible();
   }
   // The "好友" tab is the feed, with its own sub-tabs above the bar.
-  await bar.getByRole('tab', { name: '好友' }).click();
+  await bar.last().getByRole('tab', { name: '好友' }).click();
   await expect(bar.last().getByRole('tab', { name: '好友' })).toHaveAttribute('aria-selected', 'true');
   await expect(bar.first().getByRole('tab', { name: '动态' })).toBeVisible();
 });

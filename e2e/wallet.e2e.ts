@@ -35,7 +35,7 @@ async function walletUser(page: Page, request: APIRequestContext, baseURL: strin
   await signInAs(page, request, baseURL, A);
   await page.evaluate(() => localStorage.setItem('velora.key_paypass', 'true'));
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tablist').last()).toBeVisible({ timeout: 8000 });
 }
 
 async function addCard(page: Page): Promise<void> {
@@ -59,7 +59,7 @@ async function addCard(page: Page): Promise<void> {
 test('a user without a pay password sets one from the wallet; the PIN-less dialog refuses back and outside taps', async ({ page, request, baseURL }) => {
   await control(request, baseURL, 'setBalance', { userId: A, GOLD: 12345 });
   await signInAs(page, request, baseURL, A);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tablist').last()).toBeVisible({ timeout: 8000 });
   await openRoute(page, '/wallet');
   const dialog = page.getByRole('dialog').filter({ hasText: '设置支付密码' });
   await expect(dialog).toBeVisible();

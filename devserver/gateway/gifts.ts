@@ -3,7 +3,7 @@
 import type { DevContext } from '../dev_context';
 import { messagingFor } from '../im/messaging';
 import { gifts } from '../seed/catalogue';
-import { accountById } from './state';
+import { accountById, timeText } from './state';
 import type { GwStore } from './store';
 
 export interface GiftInput {
@@ -34,6 +34,7 @@ export function giveGift(db: GwStore, dev: DevContext, input: GiftInput): { msgI
     const sent = im.sendAs({ from: input.from, to: input.to, custom });
     // A refused send rolls the couple request back: no request without its message.
     if (sent.code !== 0 || !sent.data) throw new Error(`gift not delivered: ${sent.desc}`);
+    db.run('INSERT INTO gift_records (giver, receiver, giftId, quantity, createTime) VALUES (?, ?, ?, ?, ?)', input.from, input.to, gift.id, input.quantity, timeText(Date.now()));
     return { msgID: sent.data.msgID };
   });
 }

@@ -23,9 +23,3 @@ export function pageWindow(page: number): [limit: number, offset: number] {
   return [pageSize, Math.min(page * pageSize, Number.MAX_SAFE_INTEGER)];
 }
 
-/** In-memory lists (fixed catalogues) paged the same way as the tables. */
-export function afterCursor<T extends { id: string }>(rows: T[], cursor: string | undefined): T[] {
-  const below = cursorBound(cursor);
-  if (below === undefined) return [];
-  return [...rows].sort((a, b) => Number(b.id) - Number(a.id)).filter((r) => Number(r.id) < below).slice(0, pageSize);
-}

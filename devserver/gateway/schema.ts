@@ -145,11 +145,20 @@ UPDATE notices SET recipient = COALESCE((SELECT userId FROM posts WHERE posts.id
 CREATE INDEX notices_recipient ON notices(recipient, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient];
+/** Every gift given: the receiver's cabinet and the broadcast list are read from it. */
+const giftRecordsStep = `
+CREATE TABLE gift_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, giver INTEGER NOT NULL, receiver INTEGER NOT NULL, giftId TEXT NOT NULL,
+  quantity INTEGER NOT NULL, createTime TEXT NOT NULL
+);
+CREATE INDEX gift_records_receiver ON gift_records(receiver, giftId);
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [
   'tokens', 'balances', 'follows', 'remarks', 'visits', 'labels', 'photos', 'likes', 'replies', 'posts', 'notices',
   'invitations', 'uploads', 'couples', 'banks', 'bank_signs', 'trades', 'statements', 'lottery_shares', 'lotteries',
-  'box_items', 'signed_days', 'command_reports', 'accounts', 'gw_counters',
+  'box_items', 'signed_days', 'command_reports', 'gift_records', 'accounts', 'gw_counters',
 ] as const;

@@ -7,16 +7,12 @@ export const gifts = [
   { id: '3', gifName: '星星', gifUrl: img('seed_gift_star.svg'), animUrl: img('seed_gift_star.svga') },
 ];
 
-/** Received gifts per seed user: gift id → count. */
-export const cupboards: Record<string, Record<string, number>> = {
-  '100001': { '1': 9, '2': 3 },
-  '100002': { '1': 2, '3': 1 },
-};
-
-export const radioRows = [
-  { id: '3', buyerName: '林小雨', sellerName: '陈浩然', giftUrl: img('seed_gift_rose.svg'), quantity: 9 },
-  { id: '2', buyerName: '王子轩', sellerName: '赵思琪', giftUrl: img('seed_gift_heart.svg'), quantity: 1 },
-  { id: '1', buyerName: '陈浩然', sellerName: '林小雨', giftUrl: img('seed_gift_star.svg'), quantity: 3 },
+/** Gifts given among the seed users: giver, receiver, gift id, quantity. */
+export const seedGiftRecords: readonly (readonly [string, string, string, number])[] = [
+  ['100002', '100001', '1', 9],
+  ['100003', '100001', '2', 3],
+  ['100001', '100002', '1', 2],
+  ['100004', '100002', '3', 1],
 ];
 
 /** Text commands of the chat: a message matching `regex` is reported with `code`. */

@@ -1,5 +1,5 @@
 // The seeded gateway data: a handful of users with follows, photos, tags, posts and a couple.
-import { freeProductIds } from './catalogue';
+import { freeProductIds, seedGiftRecords } from './catalogue';
 import type { GwStore } from '../gateway/store';
 
 const face = (id: string) => `/files/seed_avatar_${id}.svg`;
@@ -70,6 +70,9 @@ export function seedDatabase(db: GwStore): void {
     for (const k of [1, 2]) db.run('INSERT INTO photos (id, userId, path, createTime) VALUES (?, ?, ?, ?)', next(), uid, photo(((i + k) % 6) + 1), day(k));
   });
   db.run("INSERT INTO replies (id, dynamicId, replyId, userId, content, createTime) VALUES (?, ?, 0, '100002', '好看！', ?)", next(), posts[0], day(2));
+  seedGiftRecords.forEach(([giver, receiver, giftId, quantity], i) =>
+    db.run('INSERT INTO gift_records (giver, receiver, giftId, quantity, createTime) VALUES (?, ?, ?, ?, ?)', giver, receiver, giftId, quantity, day(i + 10)),
+  );
   db.run(
     "INSERT INTO couples (id, sender, target, status, giftName, stillUrl, gifUrl, quantity, usercp) VALUES (?, '100002', '100001', 1, '玫瑰', ?, ?, 9, 520)",
     next(), '/files/seed_gift_rose.svg', '/files/seed_gift_rose.svg',

@@ -99,6 +99,14 @@ const chatSettingsPages: Readonly<Record<string, PageComponent>> = {
   '/change_profile': lazyPage(() => import('../modules/velora_class/velora_other/velora_change_pro/velora_change_pro_page'), (m) => m.Velora_ChangeProPage),
 };
 
+// The home tab's pages: user pages, search, the gift broadcasts and the gift cabinet.
+const homePages: Readonly<Record<string, PageComponent>> = {
+  '/user': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_page'), (m) => m.Velora_UserPage),
+  '/velora_home/radio_list': lazyPage(() => import('../modules/velora_class/velora_home/velora_radio_list'), (m) => m.Velora_RadioListPage),
+  '/velora_my/gift_cupboard': lazyPage(() => import('../modules/velora_class/velora_home/velora_gift_cupboard'), (m) => m.Velora_GiftCupboardPage),
+  '/user_search': lazyPage(() => import('../modules/velora_class/velora_user_search/velora_user_search_page'), (m) => m.Velora_UserSearchPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -137,7 +145,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name])),
   ];
 }
 

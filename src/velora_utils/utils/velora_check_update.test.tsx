@@ -23,10 +23,15 @@ describe('version comparison', () => {
     ['2.0.0', '2.0.0', false],
     ['1.9.9', '2.0.0', false],
     ['1.10.0', '1.9.9', true],
-    // Points removed, then integers: 200 is below 1100, 20 below 200, "201" above 200.
-    ['2.0.0', '1.10.0', false],
+    // Dotted versions part by part: 2 is above 1 whatever follows; a missing part is 0.
+    ['2.0.0', '1.10.0', true],
+    ['1.0.10', '1.0.9', true],
+    ['1.10', '1.9.9', true],
     ['2.0', '2.0.0', false],
+    ['1..2', '1.0.0', false],
+    // A plain code keeps the integer comparison: "201" against 200.
     ['201', '2.0.0', true],
+    ['199', '2.0.0', false],
     ['2.0.0.1', '2.0.0', true],
     ['v2', '1.0.0', false],
     [undefined, '1.0.0', false],

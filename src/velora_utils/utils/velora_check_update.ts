@@ -24,11 +24,29 @@ export function veLoraVersionNumber(version: unknown): number | undefined {
   return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined;
 }
 
-/** True when the gateway's version is the later one: both lose their points and compare as integers, as the gateway orders its codes. */
+/**
+ * Orders two version texts: dotted versions part by part as numbers (1.10.0 after 1.9.9, a missing part
+ * counts as 0); when either has no point, both lose their points and compare as integers, as the gateway's
+ * plain codes do. Undefined when either is not a version.
+ */
+export function veLoraCompareVersions(a: unknown, b: unknown): number | undefined {
+  const x = veLoraVersionNumber(a);
+  const y = veLoraVersionNumber(b);
+  if (x === undefined || y === undefined || typeof a !== 'string' || typeof b !== 'string') return undefined;
+  if (!a.includes('.') || !b.includes('.')) return Math.sign(x - y);
+  const pa = a.split('.');
+  const pb = b.split('.');
+  if ([...pa, ...pb].some((part) => !/^\d+$/.test(part))) return undefined;
+  for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
+    const d = Number(pa[i] ?? '0') - Number(pb[i] ?? '0');
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/** True when the gateway's version is the later one. */
 export function veLoraIsNewerVersion(remote: unknown, local: string): boolean {
-  const a = veLoraVersionNumber(remote);
-  const b = veLoraVersionNumber(local);
-  return a !== undefined && b !== undefined && a > b;
+  return (veLoraCompareVersions(remote, local) ?? 0) > 0;
 }
 
 /** Each note on its own line, each preceded by "\r\n". */

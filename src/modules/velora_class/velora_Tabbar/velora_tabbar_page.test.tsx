@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../data/api/velora_request/result_data';
 import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
@@ -8,7 +8,12 @@ import { Velora_TabbarPage } from './velora_tabbar_page';
 vi.mock('../../../velora_utils/utils/velora_im', () => ({ veloraIm: async () => ({ logout: vi.fn() }) }));
 vi.mock('../../../velora_utils/utils/velora_tencent_sdk', () => ({ VeLoraTencentSDK: { veLoraLoginIM: vi.fn() } }));
 vi.mock('../../../data/api/velora_api/velora_api_utils', () => ({
-  VeloraApiUtils: { velora_getKeyList: async () => new ResultData({ code: 0, data: [] }, true, 200) },
+  VeloraApiUtils: {
+    velora_getKeyList: async () => new ResultData({ code: 0, data: [] }, true, 200),
+    // The home tab, shown first, loads its lists.
+    velora_getUserList: async () => new ResultData({ code: 0, data: [] }, true, 200),
+    velora_getRadioInfo: async () => new ResultData({ code: 0, data: {} }, true, 200),
+  },
 }));
 vi.mock('../../../data/providers/velora_chat_logic', async () => {
   const { Controller } = await import('../../../platform/route/controller');
@@ -24,12 +29,14 @@ afterEach(() => {
   registry.reset();
 });
 
-const dots = () => screen.getAllByRole('tab').map((tab) => tab.querySelector('[data-velora-dot]')?.getAttribute('data-velora-dot'));
+// The bottom bar is the last tab strip (the home tab has its own above it).
+const barTabs = () => within(screen.getAllByRole('tablist').at(-1) ?? document.body).getAllByRole('tab');
+const dots = () => barTabs().map((tab) => tab.querySelector('[data-velora-dot]')?.getAttribute('data-velora-dot'));
 
 describe('the tab shell page', () => {
   it('follows the conversation model with a dot on "消息" only', () => {
     render(<Velora_TabbarPage />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['首页', '好友', '群聊', '消息', '我的']);
+    expect(barTabs().map((tab) => tab.textContent)).toEqual(['首页', '好友', '群聊', '消息', '我的']);
     expect(dots()).toEqual(['off', 'off', 'off', 'off', 'off']);
     const chat = registry.find(Velora_ChatLogic);
     act(() => {

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../../platform/route/lazy_page';
 import { velora_tabPlaceholder } from './velora_tab_placeholder';
+// The first tab comes with the shell, so a signed-in start draws it on the shell's first frame.
+import { Velora_HomePage } from '../velora_home/velora_home_page';
 
 const dynamicPage = lazyPage(() => import('../velora_dynamic/velora_dynamic_page'), (m) => m.Velora_DynamicPage);
 const messageListPage = lazyPage(() => import('../velora_message_list/velora_message_list_page'), (m) => m.Velora_MessageListPage);
@@ -35,7 +37,7 @@ export class Velora_TabbarState {
   /** Time (ms) of the last back press that showed the exit hint. */
   lastBackTime: number | undefined = undefined;
   readonly tabList: readonly Velora_NavigationBarData[] = [
-    tab('首页', 'images/ic_home_velora.png', 'images/ic_home_action_velora.png'),
+    tab('首页', 'images/ic_home_velora.png', 'images/ic_home_action_velora.png', Velora_HomePage),
     tab('好友', 'images/friend_velora.png', 'images/friend_action_velora.png', dynamicPage),
     tab('群聊', 'images/groupChat_velora.png', 'images/groupChat_action_velora.png', groupListPage),
     tab(MESSAGE_TAB_TITLE, 'images/ic_msg_velora.png', 'images/ic_msg_action_velora.png', messageListPage),

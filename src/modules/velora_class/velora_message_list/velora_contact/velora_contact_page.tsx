@@ -1,5 +1,6 @@
 // Route "/contact": four entries, then the friends as contact rows.
 
+import { lazyPage } from '../../../../platform/route/lazy_page';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { dp, sp } from '../../../../velora_utils/utils/num_extend';
@@ -16,7 +17,10 @@ const ENTRIES = [
   ['images/ic_invite_velora.png', '我的邀请'],
 ] as const;
 
-export function Velora_UserListItem({ bean }: { bean: ContactBean }) {
+// The contact card is pushed as a plain page; it closes with true once the friendship ended.
+const contactCard = lazyPage(() => import('../../velora_user/velora_user_profile'), (m) => m.Velora_UserProfile);
+
+export function Velora_UserListItem({ bean, onChanged }: { bean: ContactBean; onChanged?: () => void }) {
   // `id` is the relation row's own id; the user page needs the other user's id.
   const userId = String(bean.userId);
   return Velora.buildItemBg(
@@ -26,12 +30,13 @@ export function Velora_UserListItem({ bean }: { bean: ContactBean }) {
         {velora_contactTitle(bean)}
       </span>,
     ],
-    // The contact's own profile page is not built yet; the user page shows the contact.
-    () => void appNavigator.toNamed('/user', userId),
+    async () => {
+      if ((await appNavigator.pushPage(contactCard, userId)) === true) onChanged?.();
+    },
   );
 }
 
-export function Velora_ContactList({ state }: { state: Velora_ContactState }) {
+export function Velora_ContactList({ state, onChanged }: { state: Velora_ContactState; onChanged?: () => void }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <div style={{ background: '#F5F5F5', color: '#999999', fontSize: sp(13), padding: `${dp(6)}px ${dp(16)}px` }}>好友列表</div>
@@ -40,7 +45,7 @@ export function Velora_ContactList({ state }: { state: Velora_ContactState }) {
       ) : (
         <div role="list" aria-label="好友列表">
           {state.contacts.map((bean, i) => (
-            <Velora_UserListItem key={`${String(bean.id)}-${i}`} bean={bean} />
+            <Velora_UserListItem key={`${String(bean.id)}-${i}`} bean={bean} onChanged={onChanged} />
           ))}
         </div>
       )}
@@ -65,7 +70,7 @@ export function Velora_ContactPage() {
             </div>
           ))}
         </div>,
-        <Velora_ContactList key="l" state={logic.state} />,
+        <Velora_ContactList key="l" state={logic.state} onChanged={() => void logic.velora_getFrendList()} />,
       ])}
     </>
   );

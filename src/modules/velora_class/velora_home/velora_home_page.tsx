@@ -1,0 +1,59 @@
+// The "首页" tab: "同城" and "推荐" under one tab strip, with the search icon at its right end.
+
+import { appNavigator } from '../../../platform/route/navigator';
+import { useController, usePutController } from '../../../platform/route/use_controller';
+import { dp } from '../../../velora_utils/utils/num_extend';
+import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
+import { VeLoraPullToRefresh } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pull_to_refresh';
+import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
+import { VeloraTab } from '../../../velora_widgets/widgets/velora_tab';
+import { Velora_HomeLogic } from './velora_home_logic';
+import { Velora_HomeSameCityUserInfo } from './velora_home_user_card';
+import type { VeloraUserPager } from './velora_user_pager';
+
+function UserList({ logic, pager, label }: { logic: Velora_HomeLogic; pager: VeloraUserPager; label: string }) {
+  return (
+    <VeLoraPullToRefresh controller={pager.refresh} onRefresh={() => logic.velora_onRefresh()} onLoading={() => logic.velora_onLoading()} enablePullUp={pager.list.length > 0}>
+      <div role="list" aria-label={label}>
+        {pager.list.map((user) => (
+          <Velora_HomeSameCityUserInfo
+            key={user.id}
+            data={user}
+            clicked={user.btnClicked === true}
+            onItem={(u) => logic.velora_onItem(u)}
+            onBtn={(u) => void logic.velora_onBtn(u)}
+          />
+        ))}
+      </div>
+    </VeLoraPullToRefresh>
+  );
+}
+
+export function Velora_HomePage() {
+  const logic = useController(usePutController(Velora_HomeLogic, () => new Velora_HomeLogic()));
+  const { state } = logic;
+  const search = (
+    <button key="search" type="button" aria-label="搜索" onClick={() => void appNavigator.toNamed('/user_search')} style={{ border: 0, background: 'transparent', padding: dp(4), marginRight: dp(12), cursor: 'pointer' }}>
+      <img src={veloraAsset('images/velora_home/ic_search_velora.png')} alt="" width={dp(21)} height={dp(21)} style={{ display: 'block' }} />
+    </button>
+  );
+  return (
+    <VeLoraBaseScaffold
+      body={
+        <div style={{ height: '100%', backgroundImage: `url("${veloraAsset('images/bg_velora.png')}")`, backgroundSize: 'cover' }}>
+          <VeloraTab
+            controller={state.swiperController}
+            titles={[...state.tabTitles]}
+            pages={[
+              <UserList key="city" logic={logic} pager={state.sameCity} label="同城用户" />,
+              <UserList key="recommend" logic={logic} pager={state.recommend} label="推荐用户" />,
+            ]}
+            onChange={(i) => logic.velora_onTabChanged(i)}
+            initialIndex={state.currentIndex}
+            action={[search]}
+          />
+        </div>
+      }
+    />
+  );
+}

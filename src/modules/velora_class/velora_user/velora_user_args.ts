@@ -1,0 +1,44 @@
+// What "/user" is opened with, and how far the greeting steps back before it opens the chat.
+
+import { isJsonMap, textOf } from '../../../data/velora_model/json_fields';
+
+/** The user page's modes. */
+export enum Velora_ShowStatus {
+  VELORA_INFO = 'VELORA_INFO',
+  VELORA_SHOP = 'VELORA_SHOP',
+  VELORA_BCAKPACK = 'VELORA_BCAKPACK',
+}
+
+export interface VeloraUserArgs {
+  userId: string | undefined;
+  /** Opened by the QR scanner: a friend request is offered once the profile is known. */
+  autoFollow: boolean;
+  status: Velora_ShowStatus;
+}
+
+function statusOf(value: unknown): Velora_ShowStatus {
+  const text = typeof value === 'string' ? value.replace(/^Velora_ShowStatus\./, '') : '';
+  return Object.values(Velora_ShowStatus).find((s) => s === text) ?? Velora_ShowStatus.VELORA_INFO;
+}
+
+/** A user id text; {"id", "autoFollow": true}; or {"id", "status"}. Anything else names no user. */
+export function velora_readUserArgs(args: unknown): VeloraUserArgs {
+  if (typeof args === 'string') return { userId: args, autoFollow: false, status: Velora_ShowStatus.VELORA_INFO };
+  if (!isJsonMap(args)) return { userId: undefined, autoFollow: false, status: Velora_ShowStatus.VELORA_INFO };
+  const userId = textOf(args.id);
+  if (Object.hasOwn(args, 'autoFollow')) return { userId, autoFollow: args.autoFollow === true, status: Velora_ShowStatus.VELORA_INFO };
+  return { userId, autoFollow: false, status: statusOf(args.status) };
+}
+
+const depths: Readonly<Record<string, number>> = { '/conversion': 2, '/chat_detail': 3, '/member_list': 4, '/c2c_chat_manager': 3 };
+
+/** Pages the greeting closes, by the route the user page was opened from. */
+export function velora_backDepth(previousRoute: string): number {
+  return Object.hasOwn(depths, previousRoute) ? (depths[previousRoute] ?? 0) : 0;
+}
+
+/** At most `depth` steps back, and never below the tab shell (a shorter stack keeps it). */
+export function velora_backSteps(depth: number, pages: readonly string[]): number {
+  const shell = pages.lastIndexOf('/home');
+  return Math.max(0, Math.min(depth, pages.length - 1 - Math.max(shell, 0)));
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { velora_befriend, velora_befriendType, velora_unfriend, type VeloraFriendPorts } from './velora_user_friend';
+
+function makePorts({ im = 0, gateway = true }: { im?: number; gateway?: boolean } = {}) {
+  const calls: string[] = [];
+  const result = (name: string, code: number) => async (ids: string[]) => {
+    calls.push(`${name} ${ids.join()}`);
+    return { code, desc: code ? 'IM 拒绝' : '', data: [] };
+  };
+  const ports: VeloraFriendPorts = {
+    im: async () => ({ addToBlackList: result('block', im), deleteFromBlackList: result('unblock', im) }),
+    store: () => ({
+      velora_updateApplyById: async (id: string, { type = '0' }: { type?: string } = {}) => {
+        calls.push(`follow ${id} ${type}`);
+        return gateway;
+      },
+    }),
+    toast: vi.fn(),
+    log: vi.fn(),
+  };
+  return { ports, calls };
+}
+
+describe('the follow type of a befriend', () => {
+  it.each([
+    { checkFollow: 0, auto: false, type: '0' },
+    { checkFollow: 1, auto: false, type: '1' },
+    { checkFollow: undefined, auto: false, type: '1' },
+    { checkFollow: 0, auto: true, type: '1' },
+  ])('checkFollow $checkFollow, scanned $auto: "$type"', ({ checkFollow, auto, type }) => {
+    expect(velora_befriendType(checkFollow, auto)).toBe(type);
+  });
+});
+
+describe('a friend change', () => {
+  it.each([
+    { case: 'befriend taken', run: velora_befriend, gateway: true, im: 0, done: true, steps: ['unblock 9', 'follow 9 1'] },
+    { case: 'befriend refused: the unblock is undone', run: velora_befriend, gateway: false, im: 0, done: false, steps: ['unblock 9', 'follow 9 1', 'block 9'] },
+    { case: 'befriend with a failed unblock stops', run: velora_befriend, gateway: true, im: 1, done: false, steps: ['unblock 9'] },
+    { case: 'unfriend taken', run: velora_unfriend, gateway: true, im: 0, done: true, steps: ['block 9', 'follow 9 0'] },
+    { case: 'unfriend refused: the block is undone', run: velora_unfriend, gateway: false, im: 0, done: false, steps: ['block 9', 'follow 9 0', 'unblock 9'] },
+    { case: 'unfriend with a failed block stops', run: velora_unfriend, gateway: true, im: 1, done: false, steps: ['block 9'] },
+  ])('$case', async ({ run, gateway, im, done, steps }) => {
+    const { ports, calls } = makePorts({ gateway, im });
+    expect(await run(ports, '9', '1')).toBe(done);
+    expect(calls).toEqual(steps);
+    if (!done) expect(ports.toast).toHaveBeenCalledWith(expect.stringMatching(/失败/));
+  });
+});

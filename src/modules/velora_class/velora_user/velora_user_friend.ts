@@ -1,0 +1,55 @@
+// Befriending and unfriending from the user page: the block-list step, then the gateway; when the gateway
+// refuses, the block-list step is undone, so the two never disagree. One change at a time.
+
+import type { ImPort } from '../../../platform/im/port';
+import type { Velora_FriendApplyModelLogic } from '../../../data/providers/velora_friend_apply_model_logic';
+
+export interface VeloraFriendPorts {
+  im: () => Promise<Pick<ImPort, 'addToBlackList' | 'deleteFromBlackList'>>;
+  store: () => Pick<Velora_FriendApplyModelLogic, 'velora_updateApplyById'>;
+  toast: (text: string) => void;
+  log: (text: string) => void;
+}
+
+/** The follow type a befriend sends: a scanned code always asks ("1"); else "0" only for checkFollow 0. */
+export function velora_befriendType(checkFollow: number | undefined, isAutoFollow: boolean): '0' | '1' {
+  if (isAutoFollow) return '1';
+  return checkFollow === 0 ? '0' : '1';
+}
+
+async function undo(ports: VeloraFriendPorts, step: () => Promise<{ code: number; desc: string }>): Promise<void> {
+  const res = await step();
+  if (res.code !== 0) ports.log(`黑名单未能恢复 ${res.code} ${res.desc}`);
+}
+
+/** True when the user is no longer a friend. */
+export async function velora_unfriend(ports: VeloraFriendPorts, userId: string): Promise<boolean> {
+  const im = await ports.im();
+  const blocked = await im.addToBlackList([userId]);
+  if (blocked.code !== 0) {
+    ports.toast(blocked.desc ? `删除好友失败：${blocked.desc}` : '删除好友失败');
+    return false;
+  }
+  if (!(await ports.store().velora_updateApplyById(userId))) {
+    await undo(ports, () => im.deleteFromBlackList([userId]));
+    ports.toast('删除好友失败');
+    return false;
+  }
+  return true;
+}
+
+/** True when the gateway took the friend request. */
+export async function velora_befriend(ports: VeloraFriendPorts, userId: string, type: '0' | '1'): Promise<boolean> {
+  const im = await ports.im();
+  const unblocked = await im.deleteFromBlackList([userId]);
+  if (unblocked.code !== 0) {
+    ports.toast(unblocked.desc ? `添加好友失败：${unblocked.desc}` : '添加好友失败');
+    return false;
+  }
+  if (!(await ports.store().velora_updateApplyById(userId, { type }))) {
+    await undo(ports, () => im.addToBlackList([userId]));
+    ports.toast('添加好友失败');
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
+import { ResultData } from '../../../data/api/velora_request/result_data';
+import { SPUtils } from '../../../data/providers/sp_utils';
+import { Velora_UserLogic } from './velora_user_logic';
+import type { VeloraUserPorts } from './velora_user_ports';
+
+const ok = (data: unknown) => new ResultData({ code: 0, message: '', data }, true, 200);
+
+function makePorts(confirm: boolean) {
+  const steps: string[] = [];
+  const ports: VeloraUserPorts = {
+    im: async () => ({
+      addToBlackList: async (ids: string[]) => (steps.push(`block ${ids.join()}`), { code: 0, desc: '', data: [] }),
+      deleteFromBlackList: async (ids: string[]) => (steps.push(`unblock ${ids.join()}`), { code: 0, desc: '', data: [] }),
+    }),
+    store: () => ({ velora_updateApplyById: async (id: string, { type = '0' } = {}) => (steps.push(`follow ${id} ${type}`), true) }),
+    toast: vi.fn(),
+    log: vi.fn(),
+    confirm: vi.fn(async (title: string) => (steps.push(`ask ${title}`), confirm)),
+  };
+  return { ports, steps };
+}
+
+/** The profile answers only when `release` is called. */
+function holdProfile(followed: boolean, checkFollow = 1) {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(VeloraApiUtils, 'velora_getUserInfo').mockImplementation(async () => {
+    await answered;
+    return ok({ id: 100004, name: '王子轩', followed, checkFollow });
+  });
+  return () => release();
+}
+
+beforeEach(async () => {
+  await SPUtils.init();
+  await SPUtils.velora_saveLoginId('100001');
+  vi.spyOn(VeloraApiUtils, 'velora_getPhotoList').mockResolvedValue([]);
+  vi.spyOn(VeloraApiUtils, 'velora_getUserLabelList').mockResolvedValue(ok([]));
+  vi.spyOn(VeloraApiUtils, 'velora_getDynamicList').mockResolvedValue(ok([]));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a scanned code\'s friend request', () => {
+  it.each([
+    { case: 'not yet friends, confirmed', followed: false, confirm: true, steps: ['ask 是否添加对方为好友?', 'unblock 100004', 'follow 100004 1'] },
+    { case: 'not yet friends, declined', followed: false, confirm: false, steps: ['ask 是否添加对方为好友?'] },
+    { case: 'friends already', followed: true, confirm: true, steps: [] },
+  ])('waits for the profile, then asks: $case', async ({ followed, confirm, steps }) => {
+    const release = holdProfile(followed);
+    const { ports, steps: seen } = makePorts(confirm);
+    const logic = new Velora_UserLogic({ id: '100004', autoFollow: true }, '/scan_qrcode', ports);
+    logic.onInit();
+    await flush();
+    // Nothing is asked or sent before the relation is known.
+    expect(seen).toEqual([]);
+    release();
+    await logic.profileReady;
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(seen).toEqual(steps);
+    logic.onClose();
+  });
+});
+
+describe('the friend button', () => {
+  it('does nothing before the profile came, and a second tap during a change sends nothing more', async () => {
+    const release = holdProfile(false, 0);
+    const { ports, steps } = makePorts(true);
+    const logic = new Velora_UserLogic('100004', '/home', ports);
+    logic.onInit();
+    await logic.velora_followBtn();
+    expect(steps).toEqual([]);
+    release();
+    await logic.profileReady;
+    await Promise.all([logic.velora_followBtn(), logic.velora_followBtn()]);
+    // checkFollow 0 asks for consent with type "0".
+    expect(steps).toEqual(['unblock 100004', 'follow 100004 0']);
+    expect(logic.state.followed).toBe(true);
+    logic.onClose();
+  });
+});

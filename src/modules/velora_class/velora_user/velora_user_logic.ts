@@ -1,0 +1,262 @@
+// "/user": one user's page. Loads the profile, album, tags and posts; befriends, unfriends and greets.
+
+import { deliveredBody, isCodeZero } from '../../../data/api/velora_api/velora_api_common';
+import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
+import { SPUtils } from '../../../data/providers/sp_utils';
+import { isJsonMap, tryFromJson } from '../../../data/velora_model/json_fields';
+import type { Velora_DynamicModelData } from '../../../data/velora_model/model/dynamic_model';
+import { Velora_UserInfoModelData } from '../../../data/velora_model/model/user_info_model';
+import { copyText } from '../../../platform/device/device';
+import { Controller } from '../../../platform/route/controller';
+import { appNavigator } from '../../../platform/route/navigator';
+import { devLog } from '../../../platform/ui/dev_log';
+import { Loading } from '../../../platform/ui/loading';
+import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
+import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_callPeer } from '../velora_Tabbar/velora_tabbar_peers';
+import { velora_reloadFeed, velora_showPostSheet, velora_toggleLike } from '../velora_dynamic/velora_post_actions';
+import { velora_readPostPage, VeloraPostPager } from '../velora_dynamic/velora_post_pager';
+import { velora_backDepth, velora_backSteps, velora_readUserArgs } from './velora_user_args';
+import { velora_befriend, velora_befriendType, velora_unfriend } from './velora_user_friend';
+import { velora_defaultUserPorts as defaultPorts, type VeloraUserPorts } from './velora_user_ports';
+import { Velora_UserState } from './velora_user_state';
+import { velora_firstTags, velora_shuffleTags } from './velora_user_tags';
+
+const TAG_PERIOD_MS = 4500;
+const TAG_FLIP_MS = 500;
+const SHORT_TOAST_MS = 400;
+
+function pageNames(): string[] {
+  return appNavigator.stack.flatMap((e) => (e.kind === 'page' ? [e.name ?? ''] : []));
+}
+
+export class Velora_UserLogic extends Controller {
+  static readonly registryName = 'Velora_UserLogic';
+  readonly logName = 'velora_个人主页';
+  readonly state = new Velora_UserState();
+  readonly posts: VeloraPostPager;
+  /** Settles once the profile answer (or its failure) is in. */
+  profileReady: Promise<void> = Promise.resolve();
+  private autoFollow = false;
+  private tagTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    args: unknown = appNavigator.arguments,
+    previousRoute: string = appNavigator.routeBelow,
+    private readonly ports: VeloraUserPorts = defaultPorts,
+  ) {
+    super();
+    const read = velora_readUserArgs(args);
+    this.state.userId = read.userId;
+    this.state.curShowStatus = read.status;
+    this.state.initShowStatus = read.status;
+    this.autoFollow = read.autoFollow;
+    this.state.backDepth = velora_backDepth(previousRoute);
+    const fetch = async (requestId: string) =>
+      velora_readPostPage(await VeloraApiUtils.velora_getDynamicList({ requestId, targetId: this.state.userId ?? '', type: '1' }), this.logName);
+    this.posts = new VeloraPostPager({ fetch, tips: velora_showTips, changed: () => this.update() }, 'page');
+  }
+
+  override onInit(): void {
+    devLog(this.logName, '用户主页初始化');
+    this.state.loginId = SPUtils.velora_getLoginId();
+    this.state.isSelf = this.state.userId !== undefined && this.state.userId === this.state.loginId;
+    if (!this.state.userId) return;
+    void this.velora_getPhotoList();
+    void this.velora_getUserLabelList();
+    void this.velora_getRightLabelList();
+    this.profileReady = this.velora_getUserBaseInfo();
+    void this.posts.first();
+    if (this.autoFollow) void this.offerFriendship();
+    this.startTagTimer();
+  }
+
+  override onClose(): void {
+    this.stopTagTimer();
+    Loading.dismiss();
+  }
+
+  async velora_getPhotoList(): Promise<void> {
+    this.state.photoList = [...this.state.photoList, ...(await VeloraApiUtils.velora_getPhotoList(this.state.userId))];
+    this.update();
+  }
+
+  velora_getUserLabelList(): Promise<void> {
+    return this.loadTags('0');
+  }
+
+  velora_getRightLabelList(): Promise<void> {
+    return this.loadTags('1');
+  }
+
+  private async loadTags(type: '0' | '1'): Promise<void> {
+    const result = await VeloraApiUtils.velora_getUserLabelList({ targetId: this.state.userId ?? '', type });
+    const body = deliveredBody(result);
+    if (!body) {
+      Loading.showToast('获取标签失败');
+      return;
+    }
+    const rows = Array.isArray(body.data) ? body.data.filter(isJsonMap) : [];
+    if (rows.length > 0 && type === '0') {
+      this.state.userLabelList = rows;
+      this.state.userTags = velora_firstTags(rows, this.state.userTags);
+    } else if (rows.length > 0) {
+      this.state.rightLabelList = rows;
+      this.state.rightTags = velora_firstTags(rows, this.state.rightTags);
+    }
+    this.update();
+  }
+
+  /** The shown tags move on; no view draws them, so the page is not redrawn for it. */
+  velora_changeTag(random: () => number = Math.random): void {
+    this.state.tagFlip = !this.state.tagFlip;
+    setTimeout(() => {
+      const s = this.state;
+      s.tagFlip = !s.tagFlip;
+      s.userTags = velora_shuffleTags(s.userLabelList, s.userTags, random);
+      s.rightTags = velora_shuffleTags(s.rightLabelList, s.rightTags, random);
+    }, TAG_FLIP_MS);
+  }
+
+  private startTagTimer(): void {
+    this.stopTagTimer();
+    this.tagTimer = setInterval(() => this.velora_changeTag(), TAG_PERIOD_MS);
+  }
+
+  private stopTagTimer(): void {
+    if (this.tagTimer !== undefined) clearInterval(this.tagTimer);
+    this.tagTimer = undefined;
+  }
+
+  async velora_getUserBaseInfo(): Promise<void> {
+    const body = deliveredBody(await VeloraApiUtils.velora_getUserInfo({ targetId: this.state.userId ?? '' }, { isShowLoading: true }));
+    if (!body) {
+      Loading.showToast('获取失败');
+      return;
+    }
+    if (!isCodeZero(body) || !isJsonMap(body.data)) {
+      if (body.message) velora_showTips(body.message);
+      return;
+    }
+    const info = tryFromJson(body.data, Velora_UserInfoModelData.fromJson, this.logName);
+    if (!info) return;
+    info.btnClicked = false;
+    this.state.userInfoMap = body.data;
+    this.state.userInfo = info;
+    this.state.followed = body.data.followed === true;
+    this.state.profileLoaded = true;
+    devLog(this.logName, this.state.isSelf ? '用户本人的个人页面' : '他人个人页面');
+    this.update();
+  }
+
+  velora_onRefresh(): Promise<void> {
+    return this.posts.first();
+  }
+
+  velora_onLoading(): Promise<void> {
+    return this.posts.more();
+  }
+
+  /** A scanned code's request waits for the real relation, and asks first. */
+  private async offerFriendship(): Promise<void> {
+    await this.profileReady;
+    if (!this.state.profileLoaded || this.state.followed || this.state.isSelf) return;
+    if (await this.ports.confirm('是否添加对方为好友?')) await this.velora_followBtn({ isAutoFollow: true });
+  }
+
+  async velora_followBtn({ isAutoFollow = false }: { isAutoFollow?: boolean } = {}): Promise<void> {
+    const id = this.state.userId;
+    if (!id || this.state.friendBusy || !this.state.profileLoaded) return;
+    devLog(this.logName, '点击了关注按钮');
+    if (this.state.followed) {
+      if (isAutoFollow || !(await this.ports.confirm('是否删除好友:'))) return;
+    }
+    this.state.friendBusy = true;
+    this.update();
+    try {
+      if (this.state.followed) await this.unfriend(id);
+      else await this.befriend(id, velora_befriendType(this.state.userInfo.checkFollow, isAutoFollow));
+    } finally {
+      this.state.friendBusy = false;
+      this.update();
+    }
+  }
+
+  private async unfriend(id: string): Promise<void> {
+    if (!(await velora_unfriend(this.ports, id))) return;
+    this.state.followed = false;
+    velora_reloadFeed();
+    this.ports.toast('删除好友成功');
+  }
+
+  private async befriend(id: string, type: '0' | '1'): Promise<void> {
+    if (!(await velora_befriend(this.ports, id, type))) return;
+    this.state.followed = true;
+    velora_callPeer('Velora_DynamicLogic', 'velora_getFriendDynamic');
+    this.ports.toast('添加好友成功');
+  }
+
+  /** Opens the chat with this user; from a chat's pages it first goes back to below them (never below the shell). */
+  async velora_sendMessage(): Promise<void> {
+    const id = this.state.userId;
+    if (!id) return;
+    await this.profileReady;
+    const steps = velora_backSteps(this.state.backDepth, pageNames());
+    appNavigator.backTimes(steps);
+    await new Promise((resolve) => setTimeout(resolve, steps > 0 ? 500 : 0));
+    void veloraStores.chatLogic().velora_toMessagePage(id, 1);
+  }
+
+  velora_editPro(): void {
+    void appNavigator.toNamed('/edit_profile', this.state.userInfo.id === 'null' ? undefined : this.state.userInfo.id);
+  }
+
+  velora_onBack(): void {
+    appNavigator.back();
+  }
+
+  velora_onChangedOpt(): void {
+    this.state.isAbout = !this.state.isAbout;
+    if (this.state.isAbout) this.startTagTimer();
+    else this.stopTagTimer();
+    this.update();
+  }
+
+  async velora_onCopy(value: string): Promise<void> {
+    await copyText(value);
+    Loading.showToast('ID已复制', SHORT_TOAST_MS);
+  }
+
+  async velora_giveLke(dynamicId: string): Promise<boolean> {
+    const outcome = await velora_toggleLike(dynamicId, this.posts.list);
+    if (outcome.kind === 'gone') {
+      velora_showTips(outcome.message);
+      this.posts.remove(dynamicId);
+    }
+    if (outcome.kind !== 'done') return false;
+    this.update();
+    return true;
+  }
+
+  velora_onMore(post: Velora_DynamicModelData): Promise<void> {
+    return velora_showPostSheet(
+      post,
+      () => {
+        this.posts.remove(post.id ?? '');
+        velora_reloadFeed();
+      },
+      { own: this.state.isSelf },
+    );
+  }
+
+  async velora_onDetails(post: Velora_DynamicModelData): Promise<void> {
+    const result = await appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
+    if (result !== undefined && result !== null) await this.velora_onRefresh();
+  }
+
+  async velora_onTapImage(index: number, url: string, images: readonly string[], post: Velora_DynamicModelData, uuid: string): Promise<void> {
+    devLog(this.logName, `index ---> ${index} ,url ---> ${url} ,images长度 ----> ${images.length} 点击了图片`);
+    const result = await appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid });
+    if (result !== undefined && result !== null) await this.velora_onRefresh();
+  }
+}

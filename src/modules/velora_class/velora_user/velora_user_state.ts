@@ -1,0 +1,29 @@
+// The user page's data: whose page, the profile, album, tags, relation, tab and mode.
+
+import type { JsonMap } from '../../../data/velora_model/json_fields';
+import { Velora_UserInfoModelData } from '../../../data/velora_model/model/user_info_model';
+import { Velora_ShowStatus } from './velora_user_args';
+import type { VeloraTagSlots } from './velora_user_tags';
+
+export class Velora_UserState {
+  userId: string | undefined = undefined;
+  userInfo = new Velora_UserInfoModelData({ checkFollow: 0, checkGroup: 0, intimacy: 0, btnClicked: false, followed: false, paypass: false });
+  /** The profile answer came (the relation below is the server's). */
+  profileLoaded = false;
+  isSelf = false;
+  loginId: string | undefined = undefined;
+  userInfoMap: JsonMap | undefined = undefined;
+  photoList: JsonMap[] = [];
+  followed = false;
+  /** A friend change is on its way: the friend button does nothing meanwhile. */
+  friendBusy = false;
+  tagFlip = true;
+  curShowStatus = Velora_ShowStatus.VELORA_INFO;
+  initShowStatus = Velora_ShowStatus.VELORA_INFO;
+  userLabelList: unknown[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+  userTags: VeloraTagSlots = [undefined, undefined, undefined];
+  rightLabelList: unknown[] = ['嘻嘻', '哈哈', '呵呵', '嘿嘿', '咩咩'];
+  rightTags: VeloraTagSlots = [undefined, undefined, undefined];
+  isAbout = true;
+  backDepth = 0;
+}
