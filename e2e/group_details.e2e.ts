@@ -59,7 +59,7 @@ test('a plain member may open a manager\'s page from the grid but not a plain me
   await grid.getByRole('button', { name: '王子轩' }).click();
   await expect(d.getByText('已禁止查看群成员信息')).toBeVisible();
   await grid.getByRole('button', { name: '陈浩然' }).click();
-  await expect(d.getByRole('heading', { name: '页面待开发（占位页）' })).toBeVisible();
+  await expect(d.locator('[data-route="/user"]').getByText('陈浩然').first()).toBeVisible();
   // One tap, one page: back lands on the details again.
   await d.goBack();
   await expect(d.getByText('群详情')).toBeVisible();
