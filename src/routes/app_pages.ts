@@ -74,6 +74,13 @@ const groupPages: Readonly<Record<string, PageComponent>> = {
   '/group_intro': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_intro/velora_group_intro_page'), (m) => m.Velora_GroupIntroPage),
 };
 
+// Verification, certificate, QR codes, help and report, shop, orders and tasks.
+const miscPages: Readonly<Record<string, PageComponent>> = {
+  '/velora_my/shop': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_shop_page'), (m) => m.Velora_ShopPage),
+  '/velora_my/goods_details': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_goods_details_page'), (m) => m.Velora_GoodsDetailsPage),
+  '/velora_my/order': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_order_page'), (m) => m.Velora_OrderPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -112,7 +119,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? miscPages[name])),
   ];
 }
 
