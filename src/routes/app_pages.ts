@@ -80,6 +80,8 @@ const miscPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/goods_details': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_goods_details_page'), (m) => m.Velora_GoodsDetailsPage),
   '/velora_my/order': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_order_page'), (m) => m.Velora_OrderPage),
   '/velora_my/task_center': lazyPage(() => import('../modules/velora_class/velora_my/velora_task_center/velora_task_center_page'), (m) => m.Velora_TaskCenterPage),
+  '/qr_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_qr_code_page'), (m) => m.Velora_QrCodePage),
+  '/scan_qrcode': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_scan_qrcode_page'), (m) => m.Velora_ScanQrcodePage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
