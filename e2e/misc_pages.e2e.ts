@@ -1,0 +1,112 @@
+// The shop, orders, the task centre, the QR-code page and the scanner against the devserver.
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import QRCode from 'qrcode';
+import { test, expect } from './fixtures';
+import { openRoute } from './feed_helpers';
+import { openMyTab } from './my_tab_helpers';
+import { signInAs } from './sign_in';
+
+const PREFIX = 'https://velora.example/app?appId=com.velora.app&';
+
+function route(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+test('the shop shows goods, "立即购买" says "暂无库存", and the orders page lists no order', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '商城' }).click();
+  const shop = route(page, '/velora_my/shop');
+  await expect(shop.getByTestId('goods-cell').first()).toBeVisible();
+  await expect(shop.getByTestId('goods-cell').first()).toContainText('￥59.00');
+  await page.screenshot({ path: 'test-results/misc-shop.png' });
+
+  await shop.getByTestId('goods-cell').first().click();
+  const details = route(page, '/velora_my/goods_details');
+  await expect(details.getByText('薇萝定制抱枕')).toBeVisible();
+  await expect(details.getByText('柔软舒适的定制抱枕')).toBeVisible();
+  await expect(details.getByText('暂无评价')).toBeVisible();
+  await details.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('暂无库存')).toBeVisible();
+  await page.screenshot({ path: 'test-results/misc-goods.png' });
+
+  await details.getByRole('button', { name: '我的订单' }).click();
+  const orders = route(page, '/velora_my/order');
+  for (const tab of ['全部', '待付款', '待发货', '待收货', '待评价']) {
+    await orders.getByText(tab, { exact: true }).first().click();
+    await expect(orders.getByText('暂无订单').first()).toBeVisible();
+  }
+});
+
+test('the task centre signs in once per day', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100002');
+  // No screen leads here: the route is opened once the app has started.
+  await openMyTab(page);
+  await openRoute(page, '/velora_my/task_center');
+  const tasks = route(page, '/velora_my/task_center');
+  await expect(tasks.getByTestId('task-heading')).toHaveText('日常任务 (0/3)');
+  await expect(tasks.getByTestId('task-card')).toHaveCount(3);
+  await tasks.getByRole('button', { name: '签到' }).click();
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(tasks.getByRole('button', { name: '签到' })).toHaveCount(0);
+  await expect(tasks.getByTestId('task-heading')).toHaveText('日常任务 (1/3)');
+  await page.screenshot({ path: 'test-results/misc-tasks.png' });
+
+  // Opened again the same day, the server reports the sign-in as done.
+  await page.goBack();
+  await expect(tasks).toHaveCount(0);
+  await openRoute(page, '/velora_my/task_center');
+  await expect(tasks.getByTestId('task-heading')).toHaveText('日常任务 (1/3)');
+  await expect(tasks.getByRole('button', { name: '签到' })).toHaveCount(0);
+  await expect(tasks.getByRole('button', { name: '领取' })).toHaveCount(2);
+});
+
+test('the QR page draws a code that reads back as its text', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '二维码' }).click();
+  const qr = route(page, '/qr_code');
+  await expect(qr.getByText('ID：100001')).toBeVisible();
+  const pixels = await qr.getByTestId('velora-qr-canvas').evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    return { w: c.width, h: c.height, data: Array.from(ctx?.getImageData(0, 0, c.width, c.height).data ?? []) };
+  });
+  expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data).toBe(`${PREFIX}type=1&id=100001&qrCodeNo=0&userId=-1`);
+  await page.screenshot({ path: 'test-results/misc-qr.png' });
+
+  const download = page.waitForEvent('download');
+  await qr.getByRole('button', { name: '保存' }).click();
+  expect((await download).suggestedFilename()).toBe('velora_qr_100001.png');
+  await expect(page.getByText('保存成功')).toBeVisible();
+});
+
+test('scanning a picture of another user\'s code asks before following and opens that user', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '扫一扫' }).click();
+  const scan = route(page, '/scan_qrcode');
+  await expect(scan.getByText('将取景框对准二维码即可自动扫描')).toBeVisible();
+
+  const pick = async (png: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await scan.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  };
+
+  await pick(await QRCode.toBuffer('https://example.com/not-ours'));
+  await expect(page.getByText('无效二维码')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await pick(await QRCode.toBuffer(`${PREFIX}type=1&id=100002&qrCodeNo=0&userId=-1`));
+  await expect(page.getByText('是否关注该用户？')).toBeVisible();
+  await expect(route(page, '/user')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/misc-scan-ask.png' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(route(page, '/user')).toBeVisible();
+  await expect(scan).toHaveCount(0);
+  // The scanner page is gone from the back stack: back returns to the tab.
+  await page.goBack();
+  await expect(page.getByTestId('velora-my-page')).toBeVisible();
+});
