@@ -138,7 +138,12 @@ ALTER TABLE invitations ADD COLUMN waitsFor TEXT NOT NULL DEFAULT 'user';
 CREATE INDEX invitations_group ON invitations(groupId, waitsFor, status, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals];
+/** The verified identity number, kept only as a salted hash, so the certificate check can compare it. */
+const certificateDigest = `
+ALTER TABLE accounts ADD COLUMN certDigest TEXT;
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, certificateDigest];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [

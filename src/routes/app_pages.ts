@@ -82,6 +82,7 @@ const miscPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/task_center': lazyPage(() => import('../modules/velora_class/velora_my/velora_task_center/velora_task_center_page'), (m) => m.Velora_TaskCenterPage),
   '/qr_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_qr_code_page'), (m) => m.Velora_QrCodePage),
   '/scan_qrcode': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_scan_qrcode_page'), (m) => m.Velora_ScanQrcodePage),
+  '/velora_my/auth': lazyPage(() => import('../modules/velora_class/velora_my/velora_auth/velora_auth_page'), (m) => m.Velora_AuthPage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
