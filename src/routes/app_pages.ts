@@ -83,6 +83,8 @@ const miscPages: Readonly<Record<string, PageComponent>> = {
   '/qr_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_qr_code_page'), (m) => m.Velora_QrCodePage),
   '/scan_qrcode': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_scan_qrcode_page'), (m) => m.Velora_ScanQrcodePage),
   '/velora_my/auth': lazyPage(() => import('../modules/velora_class/velora_my/velora_auth/velora_auth_page'), (m) => m.Velora_AuthPage),
+  '/to_feeback': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_feedback_page'), (m) => m.Velora_HelpAndFreebackPage),
+  '/report': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_report_page'), (m) => m.Velora_ReportPage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
