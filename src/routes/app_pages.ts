@@ -85,6 +85,9 @@ const miscPages: Readonly<Record<string, PageComponent>> = {
   '/velora_my/auth': lazyPage(() => import('../modules/velora_class/velora_my/velora_auth/velora_auth_page'), (m) => m.Velora_AuthPage),
   '/to_feeback': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_feedback_page'), (m) => m.Velora_HelpAndFreebackPage),
   '/report': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_report_page'), (m) => m.Velora_ReportPage),
+  '/install_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.Velora_InstallDigitalCertificatePage),
+  '/fill_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.Velora_FillDigitalCertificatePage),
+  '/finish_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.FinishDigitalCertificatePage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
