@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import { test, expect } from './fixtures';
 import { openRoute } from './feed_helpers';
-import { openMyTab } from './my_tab_helpers';
+import { control, openMyTab } from './my_tab_helpers';
 import { signInAs } from './sign_in';
 
 const PREFIX = 'https://velora.example/app?appId=com.velora.app&';
@@ -109,4 +109,45 @@ test('scanning a picture of another user\'s code asks before following and opens
   // The scanner page is gone from the back stack: back returns to the tab.
   await page.goBack();
   await expect(page.getByTestId('velora-my-page')).toBeVisible();
+});
+
+test('verification keeps digits and a final X, submits, and then shows it done', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100003');
+  await openMyTab(page);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '认证中心' }).click();
+  const auth = route(page, '/velora_my/auth');
+  const number = auth.getByPlaceholder('本人身份证号码');
+  await number.pressSequentially('1101X05-1990 0101|123x');
+  await expect(number).toHaveValue('11010519900101123');
+  await number.pressSequentially('X9');
+  await expect(number).toHaveValue('11010519900101123X');
+  await auth.getByPlaceholder('本人真实姓名').fill('  ');
+  await auth.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('真实姓名不能为空')).toBeVisible();
+  await auth.getByPlaceholder('本人真实姓名').fill(' 张三 ');
+  await page.screenshot({ path: 'test-results/misc-auth-form.png' });
+  await auth.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(auth).toHaveCount(0);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '认证中心' }).click();
+  await expect(auth.getByText('已完成实名认证')).toBeVisible();
+});
+
+test('a report goes to the customer-service account; nothing ticked is refused', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100001');
+  await openMyTab(page);
+  await openRoute(page, '/report');
+  const report = route(page, '/report');
+  await report.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('请先选择举报理由')).toBeVisible();
+  await report.getByRole('checkbox', { name: '垃圾广告' }).click();
+  await expect(report.getByRole('checkbox', { name: '垃圾广告' })).toHaveAttribute('aria-checked', 'true');
+  await report.getByPlaceholder('填写违规信息有助于快速处理～').fill('群里发广告');
+  await page.screenshot({ path: 'test-results/misc-report.png' });
+  await report.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(report).toHaveCount(0);
+  const state = (await control(request, baseURL, 'im', 'state', { userId: '100001' })) as { conversations: unknown[] };
+  const service = state.conversations.find((c) => JSON.stringify(c).includes('c2c_10001'));
+  expect(JSON.stringify(service)).toContain('群里发广告');
 });

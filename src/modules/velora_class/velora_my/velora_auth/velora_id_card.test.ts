@@ -10,7 +10,7 @@ describe('velora_filterIdCard', () => {
     ['a bar drops', '1101|0519', '11010519'],
     ['an early X drops', '12X', '12'],
     ['a 19th digit is cut', '1234567890123456789', '123456789012345678'],
-    ['a digit after the final X replaces nothing', '11010519900101123X5', '110105199001011235'],
+    ['a digit after the final X is refused', '11010519900101123X5', '11010519900101123X'],
   ])('%s', (_name, typed, kept) => {
     expect(velora_filterIdCard(typed)).toBe(kept);
   });

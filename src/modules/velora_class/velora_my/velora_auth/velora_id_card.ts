@@ -4,7 +4,8 @@ export const ID_CARD_PATTERN = /^\d{17}[\dX]$/;
 
 /** The field's filter: drops every other character, and an "X" anywhere but after 17 digits. */
 export function velora_filterIdCard(next: string): string {
-  const kept = next.replace(/[^\dX]/g, '');
+  // Past 18 characters an edit is cut, so typing on after a full number changes nothing.
+  const kept = next.replace(/[^\dX]/g, '').slice(0, 18);
   const digits = kept.replace(/X/g, '');
   if (kept.endsWith('X') && digits.length >= 17) return `${digits.slice(0, 17)}X`;
   return digits.slice(0, 18);

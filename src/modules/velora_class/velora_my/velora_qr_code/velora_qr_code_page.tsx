@@ -50,7 +50,13 @@ export class Velora_QrCodeLogic extends Controller {
 function QrCanvas({ value }: { value: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    if (ref.current) void QRCode.toCanvas(ref.current, value, { width: dp(256) * (window.devicePixelRatio || 1) });
+    const canvas = ref.current;
+    if (!canvas) return;
+    // Drawn at device pixels; the renderer sets its own CSS size, so the display size is set after it.
+    void QRCode.toCanvas(canvas, value, { width: dp(256) * (window.devicePixelRatio || 1) }).then(() => {
+      canvas.style.width = `${dp(256)}px`;
+      canvas.style.height = `${dp(256)}px`;
+    });
   }, [value]);
   return <canvas ref={ref} data-testid="velora-qr-canvas" data-qr-text={value} style={{ width: dp(256), height: dp(256) }} />;
 }

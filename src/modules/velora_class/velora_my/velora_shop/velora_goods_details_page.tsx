@@ -49,7 +49,9 @@ export function Velora_GoodsDetailsPage() {
           <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
             {card}
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}px`, boxSizing: 'border-box' }}>
-              <VeloraBtn text="立即购买" onTap={() => velora_showTips('暂无库存')} />
+              <div style={{ flex: 1 }}>
+                <VeloraBtn text="立即购买" onTap={() => velora_showTips('暂无库存')} />
+              </div>
             </div>
           </div>
         }

@@ -30,7 +30,7 @@ export function Velora_TaskCenterPage() {
                       <div style={{ fontSize: sp(15), color: '#333333' }}>{card.title}</div>
                       <div style={{ fontSize: sp(12), color: '#AAAAAA', marginTop: dp(4) }}>{card.content}</div>
                       <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(6) }}>
-                        <img src={veloraAsset('images/velora_my/velora_wallet/gold_velora.png')} alt="" width={dp(16)} height={dp(16)} />
+                        <img src={veloraAsset('images/velora_my/gold_velora.png')} alt="" width={dp(16)} height={dp(16)} />
                         <span style={{ marginLeft: dp(4), fontFamily: 'numFont, sans-serif', color: '#FF9500', fontSize: sp(14) }}>{`+${card.reward}`}</span>
                       </div>
                     </div>
