@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import { test, expect } from './fixtures';
 import { openRoute } from './feed_helpers';
-import { control, openMyTab } from './my_tab_helpers';
+import { control, openMyTab, settled } from './my_tab_helpers';
 import { signInAs } from './sign_in';
 
 const PREFIX = 'https://velora.example/app?appId=com.velora.app&';
@@ -20,6 +20,7 @@ test('the shop shows goods, "立即购买" says "暂无库存", and the orders p
   const shop = route(page, '/velora_my/shop');
   await expect(shop.getByTestId('goods-cell').first()).toBeVisible();
   await expect(shop.getByTestId('goods-cell').first()).toContainText('￥59.00');
+  await settled(page, '/velora_my/shop');
   await page.screenshot({ path: 'test-results/misc-shop.png' });
 
   await shop.getByTestId('goods-cell').first().click();

@@ -19,7 +19,7 @@ export function Velora_ShopPage() {
   else if (data.length === 0) body = velora_emptyShop('暂无商品');
   else {
     body = (
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: GAP, padding: GAP, overflowY: 'auto' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: GAP, padding: GAP, overflowY: 'auto' }}>
         {data.map((row, i) => (
           <div key={String(row.id ?? i)} role="button" tabIndex={0} data-testid="goods-cell" onClick={() => logic.velora_toDetails(row)}
             style={{ aspectRatio: '0.675', display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}>
