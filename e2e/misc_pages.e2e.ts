@@ -152,3 +152,41 @@ test('a report goes to the customer-service account; nothing ticked is refused',
   const service = state.conversations.find((c) => JSON.stringify(c).includes('c2c_10001'));
   expect(JSON.stringify(service)).toContain('群里发广告');
 });
+
+test('the certificate installs only for the verified number and the SMS code, and is remembered', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, '100003');
+  await page.evaluate(() => localStorage.setItem('velora.phone', JSON.stringify('13800000003')));
+  await page.reload();
+  await openMyTab(page);
+  await page.getByTestId('velora-my-page').getByRole('button', { name: '认证中心' }).click();
+  const auth = route(page, '/velora_my/auth');
+  await auth.getByPlaceholder('本人真实姓名').fill('张三');
+  await auth.getByPlaceholder('本人身份证号码').fill('110105199001011234');
+  await auth.getByRole('button', { name: '提交' }).click();
+  await expect(auth).toHaveCount(0);
+
+  await openRoute(page, '/install_digital_certificate');
+  const start = route(page, '/install_digital_certificate');
+  await expect(start.getByText('当前设备未安装证书')).toBeVisible();
+  await expect(start.getByText('提高支付安全性')).toHaveCount(0);
+  await start.getByRole('button', { name: '安装' }).click();
+  const form = route(page, '/fill_digital_certificate');
+  await expect(form.getByText('138****0003')).toBeVisible();
+  await form.getByPlaceholder('请输入身份证号').fill('110105199001011230');
+  await form.getByText('获取验证码').click();
+  await form.getByPlaceholder('请输入验证码').fill('123456');
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('未实名认证或身份证错误！')).toBeVisible();
+
+  await form.getByPlaceholder('请输入身份证号').fill('110105199001011234');
+  await form.getByRole('button', { name: '确认' }).click();
+  const finish = route(page, '/finish_digital_certificate');
+  await expect(finish.getByText('证书已安装')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(start).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('velora-my-page')).toBeVisible();
+  await openRoute(page, '/install_digital_certificate');
+  await expect(start.getByText('该设备已安装数字证书')).toBeVisible();
+  await expect(start.getByRole('button', { name: '安装' })).toHaveCount(0);
+});

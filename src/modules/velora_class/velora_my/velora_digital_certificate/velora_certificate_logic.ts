@@ -17,12 +17,23 @@ export interface VeloraCertificatePorts {
   finish: () => void;
 }
 
+const FINISH = '/finish_digital_certificate';
+
+/** The closing page replaces the start page and the form: above the wallet, or above whatever opened them. */
+export function velora_finishCertificate(): void {
+  const pages = appNavigator.stack.map((e) => (e.kind === 'page' ? e.name : undefined));
+  const start = pages.lastIndexOf('/install_digital_certificate');
+  const below = pages.includes('/wallet') ? '/wallet' : start > 0 ? pages[start - 1] : undefined;
+  if (below) void appNavigator.offNamedUntil(FINISH, below);
+  else void appNavigator.offNamed(FINISH);
+}
+
 const defaultPorts: VeloraCertificatePorts = {
   getAuth: (p) => VeloraApiUtils.velora_getAuth(p),
   checkCode: (p) => VeloraApiUtils.velora_checkAuthCode(p),
   phone: () => SPUtils.velora_getPhone(),
   mark: () => void SPUtils.velora_setDigitalCerState(),
-  finish: () => void appNavigator.offNamedUntil('/finish_digital_certificate', '/wallet'),
+  finish: velora_finishCertificate,
 };
 
 export class Velora_FillDigitalCertificateState {
