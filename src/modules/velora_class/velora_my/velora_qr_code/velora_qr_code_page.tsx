@@ -39,7 +39,7 @@ export class Velora_QrCodeLogic extends Controller {
   async velora_saveQR(): Promise<void> {
     try {
       const blob = await velora_drawQrPicture({ avatarUrl: this.avatarUrl, name: text(this.args.name), idText: `ID：${text(this.args.id)}`, qrText: this.qrText });
-      Loading.showToast(velora_savePicture(blob, `velora_qr_${text(this.args.id)}.png`) ? '保存成功' : '保存失败');
+      Loading.showToast((await velora_savePicture(blob, `velora_qr_${text(this.args.id)}.png`)) ? '保存成功' : '保存失败');
     } catch (error) {
       devLog('二维码页', `保存失败 ${String(error)}`);
       Loading.showToast('保存失败');

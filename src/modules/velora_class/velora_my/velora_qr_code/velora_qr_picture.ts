@@ -1,6 +1,7 @@
 // The saved picture of a QR card, drawn on a canvas, and handing it to the phone or the browser.
 
 import QRCode from 'qrcode';
+import { isNativePlatform } from '../../../../platform/device/native_platform';
 
 export interface VeloraQrCard {
   avatarUrl: string;
@@ -66,8 +67,21 @@ export async function velora_drawQrPicture(card: VeloraQrCard, ratio = window.de
   return toBlob(canvas);
 }
 
-/** Hands the picture to the browser's download; false when that could not be started. */
-export function velora_savePicture(blob: Blob, fileName: string): boolean {
+/**
+ * Hands the picture over: a phone build has no gallery plugin, so there the system share sheet (which offers
+ * saving to the album) takes it; a browser downloads it. False when neither happened.
+ */
+export async function velora_savePicture(blob: Blob, fileName: string): Promise<boolean> {
+  if (isNativePlatform()) {
+    const file = new File([blob], fileName, { type: 'image/png' });
+    if (!navigator.canShare?.({ files: [file] })) return false;
+    try {
+      await navigator.share({ files: [file] });
+      return true;
+    } catch {
+      return false;
+    }
+  }
   try {
     const url = URL.createObjectURL(blob);
     const a = document.createElement('a');
