@@ -2,6 +2,7 @@
 import { serviceAccountIds } from '../dev_context';
 import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
 import type { KeyRow, VersionData } from './layouts';
+import { secretMatches, hashSecret } from './secret';
 import { accountById } from './state';
 
 const settingsGroups: Record<string, KeyRow[]> = {
@@ -25,18 +26,28 @@ const settingsGroups: Record<string, KeyRow[]> = {
 
 const latest: VersionData = { versionCode: '1.0.0', content: '修复已知问题;优化使用体验', url: '', size: '0' };
 
-const certifAdd: Handler = (c) => {
+const certifAdd: Handler = async (c) => {
   const name = need(c, 'name');
   if (isAnswer(name)) return name;
   const idCard = need(c, 'idCard');
   if (isAnswer(idCard)) return idCard;
-  if (!/^\d{17}[\dXx]$/.test(idCard.trim())) return fail(codes.badParam, '身份证号码格式不正确');
-  // The number itself is not kept: only the outcome is needed.
-  const done = c.db.run('UPDATE accounts SET certStatus = 2 WHERE id = ?', c.me).changes;
+  const number = idCard.trim().toUpperCase();
+  if (!/^\d{17}[\dX]$/.test(number)) return fail(codes.badParam, '身份证号码格式不正确');
+  // The number itself is not kept: a salted hash is enough to recognise it later.
+  const digest = await hashSecret(number);
+  const done = c.db.run('UPDATE accounts SET certStatus = 2, certDigest = ? WHERE id = ?', digest, c.me).changes;
   return done ? ok(null, '认证成功') : fail(codes.notFound, '查询不到该用户');
 };
 
-const certifGet: Handler = (c) => ok(accountById(c.db, c.me)?.certStatus ?? 0);
+/** The status; asked with `cardId`, 2 only when that number is the one verified. */
+const certifGet: Handler = async (c) => {
+  const status = accountById(c.db, c.me)?.certStatus ?? 0;
+  const cardId = c.params.cardId;
+  if (cardId === undefined) return ok(status);
+  const row = c.db.get('SELECT certDigest FROM accounts WHERE id = ?', c.me) as { certDigest: string | null } | undefined;
+  const same = status === 2 && (await secretMatches(cardId.trim().toUpperCase(), row?.certDigest ?? undefined));
+  return ok(same ? 2 : 0);
+};
 
 const keyListGet: Handler = (c) => {
   const gno = need(c, 'gno');

@@ -154,7 +154,12 @@ CREATE TABLE gift_records (
 CREATE INDEX gift_records_receiver ON gift_records(receiver, giftId);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep];
+/** The verified identity number, kept only as a salted hash, so the certificate check can compare it. */
+const certificateDigest = `
+ALTER TABLE accounts ADD COLUMN certDigest TEXT;
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [

@@ -107,6 +107,22 @@ const homePages: Readonly<Record<string, PageComponent>> = {
   '/user_search': lazyPage(() => import('../modules/velora_class/velora_user_search/velora_user_search_page'), (m) => m.Velora_UserSearchPage),
 };
 
+// Verification, certificate, QR codes, help and report, shop, orders and tasks.
+const miscPages: Readonly<Record<string, PageComponent>> = {
+  '/velora_my/shop': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_shop_page'), (m) => m.Velora_ShopPage),
+  '/velora_my/goods_details': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_goods_details_page'), (m) => m.Velora_GoodsDetailsPage),
+  '/velora_my/order': lazyPage(() => import('../modules/velora_class/velora_my/velora_shop/velora_order_page'), (m) => m.Velora_OrderPage),
+  '/velora_my/task_center': lazyPage(() => import('../modules/velora_class/velora_my/velora_task_center/velora_task_center_page'), (m) => m.Velora_TaskCenterPage),
+  '/qr_code': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_qr_code_page'), (m) => m.Velora_QrCodePage),
+  '/scan_qrcode': lazyPage(() => import('../modules/velora_class/velora_my/velora_qr_code/velora_scan_qrcode_page'), (m) => m.Velora_ScanQrcodePage),
+  '/velora_my/auth': lazyPage(() => import('../modules/velora_class/velora_my/velora_auth/velora_auth_page'), (m) => m.Velora_AuthPage),
+  '/to_feeback': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_feedback_page'), (m) => m.Velora_HelpAndFreebackPage),
+  '/report': lazyPage(() => import('../modules/velora_class/velora_my/velora_feedback/velora_report_page'), (m) => m.Velora_ReportPage),
+  '/install_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.Velora_InstallDigitalCertificatePage),
+  '/fill_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.Velora_FillDigitalCertificatePage),
+  '/finish_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.FinishDigitalCertificatePage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -145,7 +161,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name] ?? miscPages[name])),
   ];
 }
 
