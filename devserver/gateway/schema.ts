@@ -138,7 +138,16 @@ ALTER TABLE invitations ADD COLUMN waitsFor TEXT NOT NULL DEFAULT 'user';
 CREATE INDEX invitations_group ON invitations(groupId, waitsFor, status, id);
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals];
+// Statement rows carry the balance around them; a packet remembers its client request and its refund.
+const moneyLedger = `
+ALTER TABLE statements ADD COLUMN beginBalance INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE statements ADD COLUMN endBalance INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE lotteries ADD COLUMN clientNo TEXT;
+ALTER TABLE lotteries ADD COLUMN refunded INTEGER NOT NULL DEFAULT 0;
+CREATE UNIQUE INDEX lotteries_client ON lotteries(sender, clientNo) WHERE clientNo IS NOT NULL;
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, moneyLedger];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [
