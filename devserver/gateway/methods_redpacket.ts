@@ -51,7 +51,7 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
   return settle(c, () => {
     // A request sent again (after a time-out) answers with the packet it made the first time.
     const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM lotteries WHERE sender = ? AND clientNo = ?', c.me, clientNo);
-    if (earlier) return ok(earlier.id, '发送成功');
+    if (earlier) return ok(String(earlier.id), '发送成功');
     const id = c.db.insert(
       'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs, clientNo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       type, c.me, target, description, amount, count, timeText(c.now), c.now, clientNo,
