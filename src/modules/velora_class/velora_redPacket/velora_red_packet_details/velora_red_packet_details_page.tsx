@@ -18,11 +18,12 @@ import { velora_redPacketSummary } from './velora_red_packet_summary';
 
 export const FAILED = '获取数据失败，请稍后重试！';
 
-/** Fetches one packet or transfer; undefined after the reason was shown. */
-export async function velora_fetchPacket(id: string): Promise<Velora_RedPacketModelData | undefined> {
+/** Fetches (or with `open`, takes) one packet or transfer; undefined after the reason was shown. */
+export async function velora_fetchPacket(id: string, open = false): Promise<Velora_RedPacketModelData | undefined> {
   Loading.show('加载中');
   try {
-    const body = deliveredBody(await VeloraApiUtils.velora_getRP({ lotteryId: id }).catch(() => undefined));
+    const call = open ? VeloraApiUtils.velora_openRP : VeloraApiUtils.velora_getRP;
+    const body = deliveredBody(await call({ lotteryId: id }).catch(() => undefined));
     if (!body) Loading.showToast(FAILED);
     else if (body.code !== 0) Loading.showToast(String(body.message ?? FAILED));
     else return Velora_RedPacketModelData.fromJson(body.data);
