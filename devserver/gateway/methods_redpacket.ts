@@ -69,7 +69,7 @@ function refundExpired(c: Call, l: LotteryRow): void {
   c.db.tx(() => {
     if (!c.db.run('UPDATE lotteries SET refunded = 1 WHERE id = ? AND refunded = 0', l.id).changes) return;
     const left = c.db.get<{ left: number | null }>('SELECT SUM(amount) AS left FROM lottery_shares WHERE lotteryId = ? AND userId IS NULL', l.id)?.left ?? 0;
-    if (left > 0) book(c, l.sender, left, tradeOf(l), l.type === '2005' ? '转账退回' : '红包退回', l.id);
+    if (left > 0) book(c, l.sender, left, 'TIMEOUT', l.type === '2005' ? '转账退回' : '红包退回', l.id);
   });
 }
 

@@ -80,6 +80,8 @@ const sendMoneyPage = (pick: (m: typeof import('../modules/velora_class/velora_r
 const moneyPages: Readonly<Record<string, PageComponent>> = {
   '/velora_redPacket/sen_red_packet': sendMoneyPage((m) => m.Velora_SendRedPacketPage),
   '/velora_redPacket/sen_transfer': sendMoneyPage((m) => m.Velora_SendTransferPage),
+  '/change_details_list': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailsListPage),
+  '/change_detail': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailPage),
   '/velora_redPacket/transfer_details': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_transfer_details/velora_transfer_details_page'), (m) => m.Velora_TransferDetailsPage),
   '/velora_redPacket/red_packet_details': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_red_packet_details/velora_red_packet_details_page'), (m) => m.Velora_RedPacketDetailsPage),
 };

@@ -11,6 +11,7 @@ import { useController, usePutController } from '../../../../platform/route/use_
 import { Loading } from '../../../../platform/ui/loading';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_avatar } from '../../../../velora_widgets/widgets/velora/velora_blocks';
+import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/velora_money';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
@@ -53,7 +54,7 @@ export class Velora_PacketLogic extends Controller {
   }
 }
 
-const coin = <img src="images/rp/gold_icon_velora.png" alt="" style={{ width: dp(18), height: dp(18), verticalAlign: 'middle', marginRight: dp(4) }} />;
+const coin = <img src={veloraAsset('images/rp/gold_icon_velora.png')} alt="" style={{ width: dp(18), height: dp(18), verticalAlign: 'middle', marginRight: dp(4) }} />;
 
 function Body({ r }: { r: Velora_RedPacketModelData }) {
   const s = velora_redPacketSummary(r, SPUtils.velora_getLoginId() ?? '');

@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_avatar } from '../../../../velora_widgets/widgets/velora/velora_blocks';
+import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/velora_money';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeloraBtn } from '../../../../velora_widgets/widgets/velora_btn';
@@ -20,7 +21,7 @@ function Body({ r, onReceive }: { r: Velora_RedPacketModelData; onReceive: () =>
   const line = (label: string, value: string | null | undefined) => <div>{label}{velora_detailText(value)}</div>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '70vh', padding: `${h(30)}px ${dp(20)}px` }}>
-      {velora_avatar(dp(56), 'images/rp/transfer_details_velora.png')}
+      {velora_avatar(dp(56), veloraAsset('images/rp/transfer_details_velora.png'))}
       <div role="status" style={{ marginTop: h(12), color: '#2F7BF6', fontSize: sp(15) }}>{w.headline}</div>
       <div style={{ marginTop: h(8), fontSize: sp(32), fontWeight: 600 }}>￥{velora_convertAmount(r.amount)}</div>
       {w.canReceive ? <VeloraBtn text="收款" margin={{ top: h(20), left: dp(40), right: dp(40) }} onTap={onReceive} /> : null}
