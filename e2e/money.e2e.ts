@@ -67,6 +67,19 @@ test('a one-to-one red packet goes from the input bar to the other phone, which 
   await expect(b.getByText('8.00').first()).toBeVisible();
   await b.screenshot({ path: 'test-results/money_details.png' });
   expect([await gold(page, A), (await gold(page, B)) - bBefore]).toEqual([9_200, 800]);
+
+  // Each side's statement shows the movement with the balance after it, and leads back to the packet.
+  for (const [phone, sign, after] of [[a, '-8.00', '92.00'], [b, '+8.00', ((bBefore + 800) / 100).toFixed(2)]] as const) {
+    await phone.evaluate(() => {
+      void (window as unknown as { __veloraNavigator: { toNamed(name: string): Promise<unknown> } }).__veloraNavigator.toNamed('/change_details_list');
+    });
+    const first = phone.getByRole('list', { name: '零钱明细' }).getByRole('button').first();
+    await expect(first).toContainText(sign);
+    await expect(first).toContainText(`余额：${after}`);
+    await first.click();
+    await phone.getByRole('button', { name: '查看领取详情' }).click();
+    await expect(phone.locator('[data-route="/velora_redPacket/red_packet_details"]').last()).toContainText('新年快乐');
+  }
 });
 
 test('a group packet is posted by the server and split among the members who open it', async ({ browser, baseURL, page }) => {
