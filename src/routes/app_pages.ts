@@ -80,6 +80,7 @@ const sendMoneyPage = (pick: (m: typeof import('../modules/velora_class/velora_r
 const moneyPages: Readonly<Record<string, PageComponent>> = {
   '/velora_redPacket/sen_red_packet': sendMoneyPage((m) => m.Velora_SendRedPacketPage),
   '/velora_redPacket/sen_transfer': sendMoneyPage((m) => m.Velora_SendTransferPage),
+  '/velora_redPacket/red_packet_record': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_page'), (m) => m.Velora_RedPacketRecordPage),
   '/change_details_list': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailsListPage),
   '/change_detail': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailPage),
   '/velora_redPacket/transfer_details': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_transfer_details/velora_transfer_details_page'), (m) => m.Velora_TransferDetailsPage),

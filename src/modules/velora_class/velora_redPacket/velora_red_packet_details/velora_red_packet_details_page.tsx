@@ -96,9 +96,12 @@ function Body({ r }: { r: Velora_RedPacketModelData }) {
 export function Velora_RedPacketDetailsPage() {
   const logic = useController(usePutController(Velora_PacketLogic, () => new Velora_PacketLogic(appNavigator.arguments)));
   const record = logic.record;
+  const recordLink = (
+    <button key="record" type="button" onClick={() => void appNavigator.toNamed('/velora_redPacket/red_packet_record')} style={{ border: 0, background: 'transparent', fontSize: sp(14), color: '#333333' }}>红包记录</button>
+  );
   return (
     <VeLoraBaseScaffold
-      appBar={<VeloraAppBar titleText="红包详情" />}
+      appBar={<VeloraAppBar titleText="红包详情" actions={[recordLink]} />}
       body={record ? <Body r={record} /> : null}
     />
   );
