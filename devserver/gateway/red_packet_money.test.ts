@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { splitShares } from './methods_redpacket';
 import { passwordDigest } from './sign';
 import { startDevServer, type DevServer } from '../server';
@@ -16,6 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
+afterEach(() => vi.useRealTimers());
 
 type Caller = (method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>;
 
@@ -94,5 +95,20 @@ describe('red packet money', () => {
       expect(rows[0]?.begin).toBe(5_000);
       expect(rows[1]?.end).toBe(await goldOf(call));
     }
+  });
+
+  it('an expired group packet gives the sender back what nobody took, once, as a TIMEOUT row', async () => {
+    const c = await funded();
+    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
+    const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10', number: '3', target: groupID, payPassword: pay('100001') });
+    const id = String(sent?.data);
+    const taken = (await c['100002']?.('lottery.fake', { lotteryId: id }))?.data as { detailList: { amount: string }[] };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 25 * 3600 * 1000);
+    const late = await c['100003']?.('lottery.fake', { lotteryId: id });
+    await c['100001']?.('lottery.get', { lotteryId: id });
+    const rows = (await c['100001']?.('trade.list.get', { accountType: 'GOLD', requestId: '0' }))?.data as { tradeType: string; amount: number }[];
+    const left = 1000 - Number(taken.detailList[0]?.amount);
+    expect([late?.code, rows.filter((r) => r.tradeType === 'TIMEOUT').map((r) => r.amount), await goldOf(c['100001'] as Caller)]).toEqual([10003, [left], 9_000 + left]);
   });
 });
