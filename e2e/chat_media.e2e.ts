@@ -174,8 +174,8 @@ test('a red packet sent from the test control is opened from its card', async ({
   await expect(dialog).toContainText('新年快乐');
   await b.screenshot({ path: 'test-results/chat_media_red_packet.png' });
   await dialog.getByRole('button', { name: '开红包' }).click();
-  await expect(b.getByTestId('velora-placeholder-route')).toHaveText('/velora_redPacket/red_packet_details');
-  await b.getByText('‹ 返回').click();
+  await expect(b.locator('[data-route="/velora_redPacket/red_packet_details"]')).toContainText('已存入零钱，可用于发红包或提现');
+  await b.locator('[data-route="/velora_redPacket/red_packet_details"]').getByRole('button', { name: '返回' }).click();
   await expect(b.getByRole('button', { name: '红包' }).filter({ hasText: '红包已领取' })).toBeVisible();
   await b.context().close();
 });

@@ -3,6 +3,7 @@ import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler
 import { book, lowBalance, payPasswordRefusal, refuse, settle, yuanToFen } from './money';
 import { accountById, nameOf, timeText, type LotteryRow } from './state';
 import { asId, withTextIds } from './store';
+import { messagingFor } from '../im/messaging';
 
 /** Random shares of at least one fen each that add up to the total. */
 export function splitShares(total: number, n: number, random = Math.random): number[] {
@@ -25,24 +26,57 @@ interface ShareRow {
   createTime: string | null;
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+const tradeOf = (l: Pick<LotteryRow, 'type'>) => (l.type === '2005' ? 'TRANSFER' : 'LOTTERY');
+
+/** The group card goes out in the sender's name with the packet; failing to post it undoes the packet. */
+function postGroupCard(c: Call, groupID: string, id: string, description: string): void {
+  const sent = messagingFor(c.dev)?.sendAs({ from: c.me, groupID, custom: { type: '2003', id: String(id), description, status: 0 } });
+  if (sent?.code !== 0) refuse(fail(codes.badParam, '红包消息发送失败'));
+}
+
 async function create(c: Call, type: LotteryRow['type'], count: number): Promise<GwAnswer> {
   const amount = yuanToFen(c.params.amount);
   if (amount === undefined) return fail(codes.badParam, '请输入正确的金额');
   const target = need(c, 'target');
   if (isAnswer(target)) return target;
   if (!Number.isInteger(count) || count < 1 || count > 100 || amount < count) return fail(codes.badParam, '红包个数不正确');
-  if (type !== '2003' && !accountById(c.db, target)) return fail(codes.notFound, '查询不到该用户');
+  if (type === '2003' ? !messagingFor(c.dev)?.isGroupMember(target, c.me) : !accountById(c.db, target) || target === c.me) {
+    return fail(codes.notFound, type === '2003' ? '你不在该群' : '查询不到该用户');
+  }
   const refusal = await payPasswordRefusal(c, c.params.payPassword);
   if (refusal) return refusal;
+  const clientNo = c.params.clientNo?.slice(0, 64) || null;
+  const description = (c.params.description ?? '').slice(0, 20);
   return settle(c, () => {
+    // A request sent again (after a time-out) answers with the packet it made the first time.
+    const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM lotteries WHERE sender = ? AND clientNo = ?', c.me, clientNo);
+    if (earlier) return ok(String(earlier.id), '发送成功');
     const id = c.db.insert(
-      'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      type, c.me, target, c.params.description ?? '', amount, count, timeText(c.now), c.now,
+      'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs, clientNo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      type, c.me, target, description, amount, count, timeText(c.now), c.now, clientNo,
     );
     for (const share of splitShares(amount, count)) c.db.run('INSERT INTO lottery_shares (lotteryId, amount) VALUES (?, ?)', id, share);
-    if (!book(c, c.me, -amount, type === '2005' ? 'TRANSFER' : 'LOTTERY', type === '2005' ? '转账' : '发红包', id)) refuse(lowBalance());
+    if (!book(c, c.me, -amount, tradeOf({ type }), type === '2005' ? '转账' : '发红包', id)) refuse(lowBalance());
+    if (type === '2003') postGroupCard(c, target, id, description);
     return ok(id, '发送成功');
   });
+}
+
+/** Gives the sender back what nobody took once the packet has expired; once only. */
+function refundExpired(c: Call, l: LotteryRow): void {
+  if (l.refunded || c.now - l.createMs <= DAY_MS) return;
+  c.db.tx(() => {
+    if (!c.db.run('UPDATE lotteries SET refunded = 1 WHERE id = ? AND refunded = 0', l.id).changes) return;
+    const left = c.db.get<{ left: number | null }>('SELECT SUM(amount) AS left FROM lottery_shares WHERE lotteryId = ? AND userId IS NULL', l.id)?.left ?? 0;
+    if (left > 0) book(c, l.sender, left, 'TIMEOUT', l.type === '2005' ? '转账退回' : '红包退回', l.id);
+  });
+}
+
+/** The sender, the receiver of a one-to-one packet or transfer, and the group's members. */
+function maySee(c: Call, l: LotteryRow): boolean {
+  if (l.sender === c.me) return true;
+  return l.type === '2003' ? messagingFor(c.dev)?.isGroupMember(l.target, c.me) === true : l.target === c.me;
 }
 
 const transferAdd: Handler = (c) => create(c, '2005', 1);
@@ -60,7 +94,7 @@ function sharesOf(c: Call, l: LotteryRow): ShareRow[] {
 /** "0" open, "1" all taken, "2" expired (after a day). */
 function statusOf(shares: ShareRow[], l: LotteryRow, now: number): string {
   if (shares.every((s) => s.userId !== null)) return '1';
-  return now - l.createMs > 24 * 3600 * 1000 ? '2' : '0';
+  return now - l.createMs > DAY_MS ? '2' : '0';
 }
 
 function record(c: Call, l: LotteryRow): Record<string, unknown> {
@@ -73,7 +107,7 @@ function record(c: Call, l: LotteryRow): Record<string, unknown> {
     createTime: l.createTime,
     detailList: taken.map((t) => {
       const taker = accountById(c.db, String(t.userId));
-      return { head: taker?.head ?? '', amount: String(t.amount), createTime: t.createTime ?? '', name: taker?.name ?? '', id: String(t.id) };
+      return { head: taker?.head ?? '', amount: String(t.amount), createTime: t.createTime ?? '', name: taker?.name ?? '', id: String(t.userId) };
     }),
     description: l.description || null, id: l.id, type: l.type, sendHead: sender?.head ?? '',
     openName: mine ? nameOf(c.db, c.me) : null,
@@ -90,19 +124,24 @@ function lotteryById(c: Call, id: string | undefined): LotteryRow | undefined {
 function findLottery(c: Call): LotteryRow | GwAnswer {
   const id = need(c, 'lotteryId');
   if (isAnswer(id)) return id;
-  return lotteryById(c, id) ?? fail(codes.badParam, '红包不存在');
+  const l = lotteryById(c, id);
+  if (!l) return fail(codes.badParam, '红包不存在');
+  refundExpired(c, l);
+  return l;
 }
 
 const lotteryGet: Handler = (c) => {
   const l = findLottery(c);
-  return isAnswer(l) ? l : ok(record(c, l));
+  if (isAnswer(l)) return l;
+  return maySee(c, l) ? ok(record(c, lotteryById(c, l.id) ?? l)) : fail(codes.badParam, '红包不存在');
 };
 
 /** Takes one share; one-to-one packets and transfers only for their receiver, each user once. */
 const lotteryFake: Handler = (c) => {
   const l = findLottery(c);
   if (isAnswer(l)) return l;
-  const allowed = l.type === '2003' ? true : l.target === c.me;
+  // Group members may open; the sender of a one-to-one packet may not.
+  const allowed = l.type === '2003' ? maySee(c, l) : l.target === c.me;
   // Only a share taken (now or before) is a success; anything else says why.
   const refusal = c.db.tx((): string | undefined => {
     const shares = sharesOf(c, l);
@@ -114,7 +153,7 @@ const lotteryFake: Handler = (c) => {
     if (status !== '0' || !share) return '手慢了，红包派完了';
     c.db.run('UPDATE lottery_shares SET userId = ?, createTime = ? WHERE id = ? AND userId IS NULL', c.me, timeText(c.now), share.id);
     if (shares.filter((s) => s.userId === null).length === 1) c.db.run('UPDATE lotteries SET doneMs = ? WHERE id = ?', c.now, l.id);
-    book(c, c.me, share.amount, l.type === '2005' ? 'TRANSFER' : 'LOTTERY', l.type === '2005' ? '收转账' : '收红包', l.id);
+    book(c, c.me, share.amount, tradeOf(l), l.type === '2005' ? '收转账' : '收红包', l.id);
     return undefined;
   });
   if (refusal) return fail(codes.badParam, refusal);

@@ -149,7 +149,7 @@ const tradeListGet: Handler = (c) => {
   return ok(
     rows.map((s) => ({
       id: String(s.id), createTime: s.createTime, remark: s.remark, userId: Number(s.userId), recAccountId: 0,
-      inType: s.inType, tradeNo: s.tradeNo, tradeType: s.tradeType, amount: s.amount, begin: 0, end: 0,
+      inType: s.inType, tradeNo: s.tradeNo, tradeType: s.tradeType, amount: s.amount, begin: s.beginBalance, end: s.endBalance,
     })),
   );
 };

@@ -21,11 +21,12 @@ export async function payPasswordRefusal(c: Call, digest: string | undefined): P
 export function book(c: Call, userId: string, amount: number, tradeType: string, remark: string, tradeNo = ''): boolean {
   return c.db.tx(() => {
     c.db.run('INSERT INTO balances (userId) VALUES (?) ON CONFLICT(userId) DO NOTHING', userId);
+    const begin = balanceOf(c, userId).GOLD;
     const moved = c.db.run('UPDATE balances SET GOLD = GOLD + ? WHERE userId = ? AND GOLD + ? >= 0', amount, userId, amount).changes;
     if (!moved) return false;
     c.db.run(
-      'INSERT INTO statements (userId, accountType, inType, tradeType, tradeNo, amount, remark, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      userId, 'GOLD', amount >= 0 ? 'CR' : 'DR', tradeType, tradeNo, Math.abs(amount), remark, timeText(c.now),
+      'INSERT INTO statements (userId, accountType, inType, tradeType, tradeNo, amount, remark, createTime, beginBalance, endBalance) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      userId, 'GOLD', amount >= 0 ? 'CR' : 'DR', tradeType, tradeNo, Math.abs(amount), remark, timeText(c.now), begin, begin + amount,
     );
     return true;
   });

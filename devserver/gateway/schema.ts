@@ -159,7 +159,16 @@ const certificateDigest = `
 ALTER TABLE accounts ADD COLUMN certDigest TEXT;
 `;
 
-export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest];
+// Statement rows carry the balance around them; a packet remembers its client request and its refund.
+const moneyLedger = `
+ALTER TABLE statements ADD COLUMN beginBalance INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE statements ADD COLUMN endBalance INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE lotteries ADD COLUMN clientNo TEXT;
+ALTER TABLE lotteries ADD COLUMN refunded INTEGER NOT NULL DEFAULT 0;
+CREATE UNIQUE INDEX lotteries_client ON lotteries(sender, clientNo) WHERE clientNo IS NOT NULL;
+`;
+
+export const gatewayMigrations: readonly Migration[] = [v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger];
 
 /** Emptied by a reset, children before the tables they point to. */
 export const gatewayTables = [

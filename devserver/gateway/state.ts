@@ -125,6 +125,8 @@ export interface StatementRow {
   amount: number;
   remark: string;
   createTime: string;
+  beginBalance: number;
+  endBalance: number;
 }
 
 /** A red packet (2003, 2004) or a transfer (2005); amounts in fen. */
@@ -139,6 +141,8 @@ export interface LotteryRow {
   createTime: string;
   createMs: number;
   doneMs: number | null;
+  clientNo: string | null;
+  refunded: number;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, the form the app shows and sorts. */

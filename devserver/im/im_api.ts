@@ -75,6 +75,10 @@ export class MessagingApi {
     });
   }
 
+  isGroupMember(groupID: string, userId: string): boolean {
+    return this.env.state.groups.member(groupID, userId) !== undefined;
+  }
+
   managedGroupIds(userId: string): string[] {
     return managedGroupIds(this.env, userId);
   }

@@ -65,7 +65,7 @@ describe('the route table', () => {
 describe('opening routes', () => {
   it.each([
     ['/no_such_page', '找不到页面 404'],
-    ['/change_details_list', '/change_details_list'],
+    ['/charmed', '/charmed'],
   ])('%s shows %s', async (name, text) => {
     await openTestStore();
     appNavigator.configure(config());

@@ -74,6 +74,19 @@ const groupPages: Readonly<Record<string, PageComponent>> = {
   '/group_intro': lazyPage(() => import('../modules/velora_class/velora_group/velora_group_intro/velora_group_intro_page'), (m) => m.Velora_GroupIntroPage),
 };
 
+// Red packets and transfers.
+const sendMoneyPage = (pick: (m: typeof import('../modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_red_packet_page')) => PageComponent) =>
+  lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_red_packet_page'), pick);
+const moneyPages: Readonly<Record<string, PageComponent>> = {
+  '/velora_redPacket/sen_red_packet': sendMoneyPage((m) => m.Velora_SendRedPacketPage),
+  '/velora_redPacket/sen_transfer': sendMoneyPage((m) => m.Velora_SendTransferPage),
+  '/velora_redPacket/red_packet_record': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_page'), (m) => m.Velora_RedPacketRecordPage),
+  '/change_details_list': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailsListPage),
+  '/change_detail': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_change_details/velora_change_details_pages'), (m) => m.Velora_ChangeDetailPage),
+  '/velora_redPacket/transfer_details': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_transfer_details/velora_transfer_details_page'), (m) => m.Velora_TransferDetailsPage),
+  '/velora_redPacket/red_packet_details': lazyPage(() => import('../modules/velora_class/velora_redPacket/velora_red_packet_details/velora_red_packet_details_page'), (m) => m.Velora_RedPacketDetailsPage),
+};
+
 // The picture and video viewers.
 const viewerPage = (pick: (m: typeof import('../modules/velora_class/velora_viewer/velora_preview_pages')) => PageComponent) =>
   lazyPage(() => import('../modules/velora_class/velora_viewer/velora_preview_pages'), pick);
@@ -161,7 +174,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name] ?? miscPages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name] ?? miscPages[name] ?? moneyPages[name])),
   ];
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VeloraInputStatus } from '../../../../../velora_widgets/widgets/velora/velora_enum';
-import { Loading } from '../../../../../platform/ui/loading';
+import { appNavigator } from '../../../../../platform/route/navigator';
 import { FakeHost, makePorts } from '../../velora_text_test_kit';
 import { VeloraChatInputBar } from './velora_msg_input';
 import { faceCallClick, onDelText, updateInputStatus } from './velora_msg_input_mode';
@@ -102,13 +102,14 @@ describe('VeloraChatInputBar', () => {
     expect([h.state.textController.text, send.mock.calls.length]).toEqual(['a', 0]);
   });
 
-  it('shows the expand items of the chat: the photo item opens the camera, the red envelope is not there yet', async () => {
-    const toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
+  it('shows the expand items of the chat: the photo item opens the camera, the red envelope the chat\'s packet page', async () => {
+    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
     const h = host({ inputStatus: EXPAND, expandList: host().state.expandList.slice(2) });
+    Object.assign(h.state, { type: 2, groupId: 'g1', userId: undefined });
     render(<VeloraChatInputBar host={h} allMute={false} isReviewAccount={false} />);
     await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
     await userEvent.click(screen.getByRole('button', { name: '红包' }));
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(['敬请期待']);
+    expect(toNamed.mock.calls).toEqual([['/velora_redPacket/sen_red_packet', { type: 1, id: 'g1' }]]);
     expect(document.querySelector('input[type=file][capture]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '转账' })).toBeNull();
   });

@@ -47,7 +47,7 @@ function velora_btnItem(host: VeloraChatInputHost, media: Velora_ChatMedia, isRe
     : imageIcon('images/message/micro_velora.png');
   const buttons = [
     velora_btnIco('语音', voiceIcon, () => void updateInputStatus(host, VeloraInputStatus.VELORA_VOICE)),
-    isReviewAccount ? null : velora_btnIco('红包', imageIcon('images/message/red_envelope_velora.png'), orPending(host.sendRedPacket?.bind(host))),
+    isReviewAccount ? null : velora_btnIco('红包', imageIcon('images/message/red_envelope_velora.png'), host.sendRedPacket?.bind(host) ?? (() => media.sendRedPacket())),
     velora_btnIco('图片', imageIcon('images/message/con_pic_velora.png'), host.onSendImageMsg ? () => host.onSendImageMsg?.('gallery') : () => media.onSendImageMsg()),
     velora_btnIco('名片', imageIcon('images/message/name_ card_velora.png'), host.selectNameCard?.bind(host) ?? (() => media.selectNameCard())),
     velora_btnIco('更多', imageIcon('images/message/expand_velora.png'), () => void updateInputStatus(host, VeloraInputStatus.VELORA_EXPAND)),

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { splitShares } from './methods_redpacket';
+import { passwordDigest } from './sign';
+import { startDevServer, type DevServer } from '../server';
+import { testClient, type TestClient } from './test_client';
+
+const signKey = 'TestSignKey0123456789abcdefABCDE';
+const users = ['100001', '100002', '100003', '100004', '100005', '100006'];
+let server: DevServer;
+let gw: TestClient;
+
+beforeAll(async () => {
+  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
+  gw = testClient(server.url, signKey);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => vi.useRealTimers());
+
+type Caller = (method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>;
+
+async function as(userId: string): Promise<Caller> {
+  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
+  return (method, params = {}) => gw.call(method, params, { token, loginId: userId });
+}
+
+async function funded(gold = 10_000): Promise<Record<string, Caller>> {
+  const callers: Record<string, Caller> = {};
+  for (const id of users) {
+    await server.control('gateway', 'setPassword', { userId: id, password: '123456', pType: '1' });
+    await server.control('gateway', 'setBalance', { userId: id, GOLD: gold });
+    callers[id] = await as(id);
+  }
+  return callers;
+}
+
+const pay = (id: string) => passwordDigest(id, '123456', signKey);
+const goldOf = async (call: Caller) => ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount ?? -1;
+const totalGold = async (c: Record<string, Caller>) => (await Promise.all(users.map((id) => goldOf(c[id] as Caller)))).reduce((a, b) => a + b, 0);
+
+describe('red packet money', () => {
+  it('1,000 random splits give every share at least a fen and add up to the total', () => {
+    for (let i = 0; i < 1000; i += 1) {
+      const n = 1 + (i % 100);
+      const total = n + Math.floor(Math.random() * 100_000);
+      const shares = splitShares(total, n);
+      expect([shares.length, shares.reduce((a, b) => a + b, 0), shares.every((s) => Number.isInteger(s) && s >= 1)]).toEqual([n, total, true]);
+    }
+  });
+
+  it('a group packet opened by every member at once gives each one share, and the money is all still there', async () => {
+    const c = await funded();
+    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
+    const before = await totalGold(c);
+    const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10.0', number: '4', target: groupID, payPassword: pay('100001'), clientNo: 'a' });
+    expect(sent?.code).toBe(0);
+    const opens = await Promise.all(users.slice(1).flatMap((id) => [c[id]?.('lottery.fake', { lotteryId: String(sent?.data) }), c[id]?.('lottery.fake', { lotteryId: String(sent?.data) })]));
+    const winners = new Set(opens.filter((o) => o?.code === 0 && (o.data as { openName: unknown }).openName !== null).map((o) => (o?.data as { openName: string }).openName));
+    expect(winners.size).toBe(4);
+    const got = await c['100002']?.('lottery.get', { lotteryId: String(sent?.data) });
+    const taken = (got?.data as { detailList: { amount: string; id: string }[] }).detailList;
+    expect([taken.length, new Set(taken.map((t) => t.id)).size, taken.reduce((s, t) => s + Number(t.amount), 0)]).toEqual([4, 4, 1000]);
+    expect(await totalGold(c)).toBe(before);
+  });
+
+  it('a send repeated under the same request number pays once; a stranger can neither see nor open a one-to-one packet', async () => {
+    const c = await funded();
+    const params = { type: '2004', amount: '8', number: '1', target: '100002', payPassword: pay('100001'), clientNo: 'same' };
+    const [a, b] = await Promise.all([c['100001']?.('lottery.add', params), c['100001']?.('lottery.add', params)]);
+    expect([a?.code, b?.code, a?.data]).toEqual([0, 0, b?.data]);
+    expect(await goldOf(c['100001'] as Caller)).toBe(9_200);
+    const id = String(a?.data);
+    expect((await c['100003']?.('lottery.get', { lotteryId: id }))?.code).not.toBe(0);
+    expect((await c['100001']?.('lottery.fake', { lotteryId: id }))?.code).not.toBe(0);
+    expect((await c['100002']?.('lottery.fake', { lotteryId: id }))?.code).toBe(0);
+    expect(await goldOf(c['100002'] as Caller)).toBe(10_800);
+  });
+
+  it('statement rows chain their begin and end balances across sends, opens and transfers', async () => {
+    const c = await funded(5_000);
+    const one = c['100001'] as Caller;
+    const two = c['100002'] as Caller;
+    const t = await one('transfer.add', { amount: '12.5', target: '100002', payPassword: pay('100001') });
+    await two('lottery.fake', { lotteryId: String(t.data) });
+    const p = await two('lottery.add', { type: '2004', amount: '3', number: '1', target: '100001', payPassword: pay('100002') });
+    await one('lottery.fake', { lotteryId: String(p.data) });
+    for (const call of [one, two]) {
+      const rows = ((await call('trade.list.get', { accountType: 'GOLD', requestId: '0' })).data as { begin: number; end: number; amount: number; inType: string }[]).reverse();
+      expect(rows).toHaveLength(2);
+      rows.forEach((r, i) => {
+        expect(r.end - r.begin).toBe(r.inType === 'CR' ? r.amount : -r.amount);
+        if (i > 0) expect(r.begin).toBe(rows[i - 1]?.end);
+      });
+      expect(rows[0]?.begin).toBe(5_000);
+      expect(rows[1]?.end).toBe(await goldOf(call));
+    }
+  });
+
+  it('an expired group packet gives the sender back what nobody took, once, as a TIMEOUT row', async () => {
+    const c = await funded();
+    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
+    const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10', number: '3', target: groupID, payPassword: pay('100001') });
+    const id = String(sent?.data);
+    const taken = (await c['100002']?.('lottery.fake', { lotteryId: id }))?.data as { detailList: { amount: string }[] };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 25 * 3600 * 1000);
+    const late = await c['100003']?.('lottery.fake', { lotteryId: id });
+    await c['100001']?.('lottery.get', { lotteryId: id });
+    const rows = (await c['100001']?.('trade.list.get', { accountType: 'GOLD', requestId: '0' }))?.data as { tradeType: string; amount: number }[];
+    const left = 1000 - Number(taken.detailList[0]?.amount);
+    expect([late?.code, rows.filter((r) => r.tradeType === 'TIMEOUT').map((r) => r.amount), await goldOf(c['100001'] as Caller)]).toEqual([10003, [left], 9_000 + left]);
+  });
+});

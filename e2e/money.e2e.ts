@@ -1,0 +1,129 @@
+// Red packets and transfers between phones on the devserver, from the chat's input bar to the details.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openChatRoute, openPhoneAs } from './chat_app_kit';
+import { imControl } from './chat_kit';
+import { control } from './chat_media_kit';
+
+const A = '100001';
+const B = '100002';
+const C = '100003';
+
+async function payer(page: Page, id: string, gold: number): Promise<void> {
+  await control(page, 'gateway/setPassword', { userId: id, password: '123456', pType: '1' });
+  await control(page, 'gateway/setBalance', { userId: id, GOLD: gold });
+}
+
+const chat = (page: Page) => page.locator('[data-route="/conversion"]');
+const bar = (page: Page) => chat(page).getByRole('group', { name: '输入栏' });
+const card = (page: Page, text: string) => chat(page).getByRole('button', { name: '红包' }).filter({ hasText: text });
+
+async function gold(page: Page, userId: string): Promise<number> {
+  return ((await control(page, 'gateway/setBalance', { userId })) as { GOLD: number }).GOLD;
+}
+
+async function pay(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '支付密码', exact: true }).fill('123456');
+}
+
+/** Fills the send page and pays; back in the chat afterwards. */
+async function sendPacket(page: Page, amount: string, remark: string, count?: string): Promise<void> {
+  await bar(page).getByRole('button', { name: '红包' }).click();
+  if (count) await page.getByPlaceholder('数量').fill(count);
+  await page.getByPlaceholder('金额').fill(amount);
+  await page.getByPlaceholder('恭喜发财，大吉大利').fill(remark);
+  await page.getByRole('button', { name: '塞进红包' }).click();
+  await pay(page);
+  await expect(page.getByRole('button', { name: '塞进红包' })).toBeHidden();
+}
+
+async function openCard(page: Page, text: string): Promise<void> {
+  await card(page, text).click();
+  const dialog = page.getByRole('dialog', { name: '红包' });
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: '开红包' }).click();
+}
+
+test('a one-to-one red packet goes from the input bar to the other phone, which opens it and sees its share', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await payer(page, A, 10_000);
+  const bBefore = await gold(page, B);
+  const a = await openPhoneAs(browser, baseURL, A);
+  const b = await openPhoneAs(browser, baseURL, B);
+  await openChatRoute(a, { peer: B });
+  await openChatRoute(b, { peer: A });
+
+  // Typed text passes the amount rule: no third decimal, no second point.
+  await bar(a).getByRole('button', { name: '红包' }).click();
+  const amount = a.getByPlaceholder('金额');
+  await amount.pressSequentially('8.505');
+  await expect(amount).toHaveValue('8.50');
+  await a.getByRole('button', { name: '返回' }).click();
+
+  await sendPacket(a, '8', '新年快乐');
+  await expect(card(a, '新年快乐')).toBeVisible();
+  await openCard(b, '新年快乐');
+  await expect(b.getByText('已存入零钱，可用于发红包或提现')).toBeVisible();
+  await expect(b.getByText('8.00').first()).toBeVisible();
+  await b.screenshot({ path: 'test-results/money_details.png' });
+  expect([await gold(page, A), (await gold(page, B)) - bBefore]).toEqual([9_200, 800]);
+
+  // Each side's statement shows the movement with the balance after it, and leads back to the packet.
+  for (const [phone, sign, after] of [[a, '-8.00', '92.00'], [b, '+8.00', ((bBefore + 800) / 100).toFixed(2)]] as const) {
+    await phone.evaluate(() => {
+      void (window as unknown as { __veloraNavigator: { toNamed(name: string): Promise<unknown> } }).__veloraNavigator.toNamed('/change_details_list');
+    });
+    const first = phone.getByRole('list', { name: '零钱明细' }).getByRole('button').first();
+    await expect(first).toContainText(sign);
+    await expect(first).toContainText(`余额：${after}`);
+    await first.click();
+    await phone.getByRole('button', { name: '查看领取详情' }).click();
+    await expect(phone.locator('[data-route="/velora_redPacket/red_packet_details"]').last()).toContainText('新年快乐');
+  }
+});
+
+test('a group packet is posted by the server and split among the members who open it', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await payer(page, A, 10_000);
+  const before = (await gold(page, B)) + (await gold(page, C));
+  const { groupID } = (await imControl(page, 'createGroup', { owner: A, groupName: '红包群', members: [B, C] })) as { groupID: string };
+  const a = await openPhoneAs(browser, baseURL, A);
+  await openChatRoute(a, { group: groupID });
+  await sendPacket(a, '1', '抢红包', '2');
+  expect(await gold(page, A)).toBe(9_900);
+  for (const who of [B, C]) {
+    const phone = await openPhoneAs(browser, baseURL, who);
+    await openChatRoute(phone, { group: groupID });
+    await openCard(phone, '抢红包');
+    await expect(phone.getByText('已存入零钱，可用于发红包或提现')).toBeVisible();
+    await phone.context().close();
+  }
+  expect((await gold(page, B)) + (await gold(page, C)) - before).toBe(100);
+});
+
+test('a transfer arrives in the chat and the receiver gets the amount', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await payer(page, A, 10_000);
+  const a = await openPhoneAs(browser, baseURL, A);
+  await openChatRoute(a, { peer: B });
+  await bar(a).getByRole('button', { name: '更多' }).click();
+  await bar(a).getByRole('button', { name: '转账' }).click();
+  await a.getByPlaceholder('添加备注').fill('饭钱');
+  await a.locator('[data-route="/velora_redPacket/sen_transfer"] input').first().fill('12.5');
+  await a.getByRole('button', { name: '转账' }).last().click();
+  await pay(a);
+  await expect(chat(a).getByRole('button', { name: '转账' }).filter({ hasText: '待对方收款' })).toBeVisible();
+  expect(await gold(page, A)).toBe(8_750);
+
+  const bBefore = await gold(page, B);
+  const b = await openPhoneAs(browser, baseURL, B);
+  await openChatRoute(b, { peer: A });
+  await chat(b).getByRole('button', { name: '转账' }).filter({ hasText: '待收款' }).click();
+  await expect(b.getByRole('status')).toHaveText('待收款');
+  await expect(b.getByText('转账说明：饭钱')).toBeVisible();
+  await b.getByRole('button', { name: '收款' }).click();
+  await expect(b.getByRole('status')).toContainText('已收款');
+  await expect(b.getByText('null')).toHaveCount(0);
+  await b.screenshot({ path: 'test-results/money_transfer.png' });
+  expect((await gold(page, B)) - bBefore).toBe(1_250);
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ResultData } from '../../../../data/api/velora_request/result_data';
+import { Velora_AccountWaterData } from '../../../../data/velora_model/model/account_water';
+import { Velora_ChangeDetailsListLogic } from './velora_change_details_list_logic';
+import { velora_getTradeType, velora_rowFacts, velora_signedAmount } from './velora_trade_types';
+
+const row = (fields: Partial<Velora_AccountWaterData>) => new Velora_AccountWaterData({ createTime: '2023/05/06 12:00:00', tradeNo: '77', amount: 5, ...fields });
+
+describe('trade types and rows', () => {
+  it.each([['LOTTERY', '红包'], ['TIMEOUT', '红包退回'], ['TRANSFER', '转账'], ['CPCARD', '活动消耗'], ['lottery', ''], ['toString', ''], [undefined, '']])('"%s" is labelled "%s"', (code, label) => {
+    expect(velora_getTradeType(code)).toBe(label);
+  });
+
+  it.each([[5, 'CR', '+0.05'], [12345, 'DR', '-123.45'], [0, undefined, '-0.00']])('%i fen %s shows %s', (amount, inType, text) => {
+    expect(velora_signedAmount(row({ amount, inType }))).toBe(text);
+  });
+
+  it.each([
+    ['a received packet', { tradeType: 'LOTTERY', inType: 'CR', remark: '收红包' }, '红包-收红包', '交易成功', [['领取时间', '2023-05-06 12:00:00'], ['交易单号', '77']], '查看领取详情'],
+    ['a sent packet', { tradeType: 'LOTTERY', inType: 'DR' }, '红包', '交易成功', [['支付时间', '2023-05-06 12:00:00'], ['交易单号', '77']], '查看领取详情'],
+    ['a refund', { tradeType: 'TIMEOUT', inType: 'CR' }, '红包退回', '红包已过期', [['支付时间', '2023-05-06 12:00:00'], ['交易单号', '77']], undefined],
+    ['a transfer', { tradeType: 'TRANSFER', inType: 'DR' }, '转账', '交易成功', [['转账时间', '2023-05-06 12:00:00'], ['领取时间', '2023-05-06 12:00:00'], ['交易单号', '77']], '查看转账详情'],
+    ['a withdrawal', { tradeType: 'WITHDRAW', remark: '工商银行' }, '提现', '交易成功', [['提现时间', '2023-05-06 12:00:00'], ['支付方式', '工商银行'], ['交易单号', '77']], undefined],
+    ['a task reward', { tradeType: 'TASKING', inType: 'CR' }, '任务', '交易成功', [['支付时间', '2023-05-06 12:00:00']], undefined],
+  ])('the row page of %s', (_, fields, caption, outcome, lines, link) => {
+    const facts = velora_rowFacts(row(fields));
+    expect([facts.caption, facts.outcome, facts.lines, facts.link?.text]).toEqual([caption, outcome, lines, link]);
+  });
+});
+
+describe('statement paging', () => {
+  const answer = (data: unknown) => new ResultData({ code: 0, message: '', data }, true, 200);
+  const failed = new ResultData('time-out', false, -2);
+
+  it('asks for the next page by the last id, appends it, ends on an empty page and retries a failed one', async () => {
+    const pages: ResultData[] = [answer([{ id: '9' }, { id: '8' }]), failed, answer([{ id: '7' }]), answer([])];
+    const fetch = vi.fn((_: string) => Promise.resolve(pages.shift() as ResultData));
+    const logic = new Velora_ChangeDetailsListLogic(fetch);
+    await logic.velora_onRefresh();
+    await logic.velora_onLoading();
+    expect([logic.failed, logic.noMore, logic.rows.map((r) => r.id)]).toEqual([true, false, ['9', '8']]);
+    await logic.velora_onLoading();
+    await logic.velora_onLoading();
+    expect(fetch.mock.calls.map(([id]) => id)).toEqual(['0', '8', '8', '7']);
+    expect([logic.failed, logic.noMore, logic.rows.map((r) => r.id)]).toEqual([false, true, ['9', '8', '7']]);
+  });
+
+  it('a failed first page keeps no rows and says so rather than "no data"', async () => {
+    const logic = new Velora_ChangeDetailsListLogic(() => Promise.resolve(failed));
+    await logic.velora_onRefresh();
+    expect([logic.failed, logic.rows.length, logic.noMore]).toEqual([true, 0, false]);
+  });
+});

@@ -1,0 +1,34 @@
+// The money input rule of the red-packet and transfer pages: a decimal number with at most N decimals.
+
+import type { VeloraInputFormatter } from '../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+
+/** Longest amount text kept: 9 digits of yuan, a point and two decimals. */
+export const AMOUNT_MAX_LENGTH = 12;
+
+/** Characters after the first point up to a second one (or the end); -1 without a point. */
+export function veLoraGetValueDigit(text: string): number {
+  const at = text.indexOf('.');
+  if (at < 0) return -1;
+  const next = text.indexOf('.', at + 1);
+  return (next < 0 ? text.length : next) - at - 1;
+}
+
+/**
+ * Keeps only digits and one point, at most `digits` decimals and `AMOUNT_MAX_LENGTH` characters;
+ * a lone point becomes "0.". A refused edit keeps the previous text.
+ */
+export function velora_precisionLimit(digits: number): VeloraInputFormatter {
+  return (raw, previous) => {
+    const next = raw.replace(/[^0-9.]/g, '');
+    if (next === '.') return '0.';
+    if (next === '') return next;
+    const ok = /^\d*\.?\d*$/.test(next) && veLoraGetValueDigit(next) <= digits && next.length <= AMOUNT_MAX_LENGTH;
+    return ok ? next : previous;
+  };
+}
+
+/** A kept amount text as yuan; 0 for text that holds no positive amount ("", "0.", "00"). */
+export function velora_amountValue(text: string): number {
+  const value = Number(text.trim());
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}

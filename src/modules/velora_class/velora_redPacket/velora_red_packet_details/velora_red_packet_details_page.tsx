@@ -1,0 +1,108 @@
+// Route "/velora_redPacket/red_packet_details": one packet, opened with its record ({data}) or its id.
+// Its top bar is there from the start, so a failed load can still be left.
+
+import { deliveredBody } from '../../../../data/api/velora_api/velora_api_common';
+import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
+import { SPUtils } from '../../../../data/providers/sp_utils';
+import { Velora_RedPacketModelData } from '../../../../data/velora_model/model/red_packet_model';
+import { Controller } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { Loading } from '../../../../platform/ui/loading';
+import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
+import { velora_avatar } from '../../../../velora_widgets/widgets/velora/velora_blocks';
+import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
+import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/velora_money';
+import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
+import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
+import { velora_redPacketSummary } from './velora_red_packet_summary';
+
+export const FAILED = '获取数据失败，请稍后重试！';
+
+/** Fetches (or with `open`, takes) one packet or transfer; undefined after the reason was shown. */
+export async function velora_fetchPacket(id: string, open = false): Promise<Velora_RedPacketModelData | undefined> {
+  Loading.show('加载中');
+  try {
+    const call = open ? VeloraApiUtils.velora_openRP : VeloraApiUtils.velora_getRP;
+    const body = deliveredBody(await call({ lotteryId: id }).catch(() => undefined));
+    if (!body) Loading.showToast(FAILED);
+    else if (body.code !== 0) Loading.showToast(String(body.message ?? FAILED));
+    else return Velora_RedPacketModelData.fromJson(body.data);
+    return undefined;
+  } catch {
+    Loading.showToast(FAILED);
+    return undefined;
+  } finally {
+    Loading.dismiss();
+  }
+}
+
+/** The record passed in ({data}) or fetched by the id passed as text. */
+export class Velora_PacketLogic extends Controller {
+  static readonly registryName = 'Velora_RedPacketDetailsLogic';
+  record: Velora_RedPacketModelData | undefined;
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    const data = this.args && typeof this.args === 'object' ? (this.args as { data?: unknown }).data : undefined;
+    if (data instanceof Velora_RedPacketModelData) this.record = data;
+    else if (typeof this.args === 'string') this.record = await velora_fetchPacket(this.args);
+    this.update();
+  }
+}
+
+const coin = <img src={veloraAsset('images/rp/gold_icon_velora.png')} alt="" style={{ width: dp(18), height: dp(18), verticalAlign: 'middle', marginRight: dp(4) }} />;
+
+function Body({ r }: { r: Velora_RedPacketModelData }) {
+  const s = velora_redPacketSummary(r, SPUtils.velora_getLoginId() ?? '');
+  return (
+    <div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(20)}px ${dp(16)}px`, background: 'linear-gradient(#E9504A, #F5F5F5)' }}>
+        {velora_avatar(dp(56), r.sendHead ?? '')}
+        <div style={{ marginTop: h(10), fontSize: sp(16), fontWeight: 600 }}>{`${r.sendName ?? ''}发出的红包`}</div>
+        <div style={{ marginTop: h(6), fontSize: sp(14), color: '#666666' }}>{r.description ?? ''}</div>
+        {s.hasOwnShare ? (
+          <div style={{ marginTop: h(16), textAlign: 'center' }}>
+            <div style={{ fontSize: sp(34), fontWeight: 600 }}>{coin}{velora_convertAmount(s.ownAmount)}</div>
+            <div style={{ fontSize: sp(12), color: '#999999' }}>已存入零钱，可用于发红包或提现</div>
+          </div>
+        ) : null}
+      </div>
+      {r.type === '2003' || !s.hasOwnShare ? (
+        <div role="status" style={{ padding: `${h(10)}px ${dp(16)}px`, fontSize: sp(13), color: '#999999', borderBottom: '1px solid #EEEEEE', borderTop: `${h(8)}px solid #F5F5F5` }}>{s.summary}</div>
+      ) : null}
+      <ul aria-label="领取列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {(r.detailList ?? []).map((row, i) => (
+          <li key={`${row.id ?? ''}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: dp(10), padding: `${h(10)}px ${dp(16)}px`, borderBottom: '1px solid #F2F2F2' }}>
+            {velora_avatar(dp(40), row.head ?? '')}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.name ?? ''}</div>
+              <div style={{ fontSize: sp(12), color: '#999999' }}>{row.createTime ?? ''}</div>
+            </div>
+            <div style={{ textAlign: 'right' }}>
+              <div style={{ fontSize: sp(15) }}>{coin}{velora_convertAmount(row.amount)}</div>
+              {r.type === '2003' && s.allTaken && row.id === s.bestId ? <div style={{ fontSize: sp(12), color: '#F5A623' }}>手气最佳</div> : null}
+            </div>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function Velora_RedPacketDetailsPage() {
+  const logic = useController(usePutController(Velora_PacketLogic, () => new Velora_PacketLogic(appNavigator.arguments)));
+  const record = logic.record;
+  const recordLink = (
+    <button key="record" type="button" onClick={() => void appNavigator.toNamed('/velora_redPacket/red_packet_record')} style={{ border: 0, background: 'transparent', fontSize: sp(14), color: '#333333' }}>红包记录</button>
+  );
+  return (
+    <VeLoraBaseScaffold
+      appBar={<VeloraAppBar titleText="红包详情" actions={[recordLink]} />}
+      body={record ? <Body r={record} /> : null}
+    />
+  );
+}

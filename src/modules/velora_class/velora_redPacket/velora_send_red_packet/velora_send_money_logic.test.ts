@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResultData } from '../../../../data/api/velora_request/result_data';
+import { appNavigator } from '../../../../platform/route/navigator';
+import { Loading } from '../../../../platform/ui/loading';
+import { openTestStore } from '../../../../routes/shell_test_store';
+import { Velora_SendMoneyLogic, Velora_SendMoneyState, type VeloraMoneyKind, type VeloraSendPorts } from './velora_send_money_logic';
+
+const ok = (data: unknown) => new ResultData({ code: 0, message: '发送成功', data }, true, 200);
+const timeOut = new ResultData('time-out', false, -2);
+
+function setUp(kind: VeloraMoneyKind, answers: (ResultData | Promise<ResultData>)[]) {
+  vi.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(Loading, 'show').mockImplementation(() => undefined);
+  vi.spyOn(appNavigator, 'back').mockImplementation(() => true);
+  let n = 0;
+  const ports = {
+    send: vi.fn((_: VeloraMoneyKind, _p: Record<string, string>) => Promise.resolve(answers.shift() ?? timeOut)),
+    postCard: vi.fn(() => Promise.resolve(true)),
+    refreshGold: vi.fn(),
+    requestNo: () => `r${(n += 1)}`,
+  } satisfies VeloraSendPorts;
+  const logic = new Velora_SendMoneyLogic(new Velora_SendMoneyState(kind, 'T'), ports);
+  logic.velora_saveGoldCount('8');
+  return { logic, ports };
+}
+
+beforeEach(() => openTestStore());
+afterEach(() => vi.restoreAllMocks());
+
+describe('sending money', () => {
+  it('a second PIN entry while the send runs sends nothing', async () => {
+    let answer: (r: ResultData) => void = () => undefined;
+    const { logic, ports } = setUp('single', [new Promise<ResultData>((r) => (answer = r))]);
+    const first = logic.velora_pay('123456');
+    await logic.velora_pay('123456');
+    answer(ok('5'));
+    await first;
+    expect(ports.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a time-out the balance is asked again and the resend reuses the request; an edit makes a new one', async () => {
+    const { logic, ports } = setUp('single', [timeOut, timeOut]);
+    await logic.velora_pay('123456');
+    await logic.velora_pay('123456');
+    logic.velora_saveGoldCount('9');
+    await logic.velora_pay('123456');
+    expect([ports.refreshGold.mock.calls.length, ports.send.mock.calls.map(([, p]) => p.clientNo)]).toEqual([3, ['r1', 'r1', 'r2']]);
+  });
+
+  it.each([
+    ['single', { amount: '8', number: '1', type: '2004', description: '恭喜发财，大吉大利' }, [{ id: '5', type: '2004', description: '恭喜发财，大吉大利', status: 0 }]],
+    ['group', { amount: '8', number: '3', type: '2003', description: '恭喜发财，大吉大利' }, []],
+    ['transfer', { amount: '8', description: '' }, [{ id: '5', type: '2005', amount: 8, description: '', status: 0 }]],
+  ] as const)('a %s send asks for %o and posts %o', async (kind, sent, cards) => {
+    const { logic, ports } = setUp(kind, [ok(5)]);
+    logic.velora_saveCount('3');
+    await logic.velora_pay('123456');
+    expect(ports.send.mock.calls[0]?.[1]).toMatchObject(sent);
+    expect(ports.postCard.mock.calls.map((c: unknown[]) => c[1])).toEqual(cards);
+  });
+});
