@@ -22,8 +22,9 @@ export function pushConversation(env: ImEnv, userId: string, conv: UserConversat
 /**
  * A stored message reaches one participant: its row comes back into view, counts it, and the events go out.
  * A sender's own message marks the chat read, unless it only records what the sender did (a group tip).
+ * `syncSender`: the message was posted in the sender's name by the server, so the sender is told of it as well.
  */
-export function deliverStored(env: ImEnv, userId: string, conversationID: string, msg: HeldMessage, senderReads = true): void {
+export function deliverStored(env: ImEnv, userId: string, conversationID: string, msg: HeldMessage, senderReads = true, syncSender = false): void {
   const conv = env.state.messages.conversationOrNew(userId, conversationID);
   const isNew = !conv.visible;
   const isSender = msg.sender === userId;
@@ -39,7 +40,8 @@ export function deliverStored(env: ImEnv, userId: string, conversationID: string
   }
   env.state.messages.save(conv);
   if (!env.isOnline(userId)) return;
-  if (isSender) return pushConversation(env, userId, conv, isNew);
+  // The sender's phone put its own message in the chat; one the server posted in its name must reach it too.
+  if (isSender && !syncSender) return pushConversation(env, userId, conv, isNew);
   const conversation = renderConversation(env, userId, conv, false);
   env.emit(userId, 'newMessage', { message: renderMessage(env, msg, userId), conversation, isNewConversation: isNew });
   pushUnreadTotal(env, userId);

@@ -57,7 +57,7 @@ export function sendMessage(env: ImEnv, sender: string, input: SendInput, asServ
   const fields = { ...common, convKey: c2cKey(sender, input.receiver), receiver: input.receiver, groupAtUserList: [], nameCard: '' };
   if (input.onlineUserOnly) return ok(sendOnline(env, fields, [input.receiver]));
   const msg = storeMessage(env, fields);
-  deliverStored(env, sender, `c2c_${input.receiver}`, msg);
+  deliverStored(env, sender, `c2c_${input.receiver}`, msg, true, asServer);
   deliverStored(env, input.receiver, `c2c_${sender}`, msg);
   return ok(renderMessage(env, msg, sender));
 }
@@ -72,7 +72,7 @@ function sendToGroup(env: ImEnv, input: SendInput, common: SendFields, asServer:
   const members = group.members.map((m) => m.userID);
   if (input.onlineUserOnly) return ok(sendOnline(env, fields, members.filter((u) => u !== common.sender)));
   const msg = storeMessage(env, fields);
-  for (const userId of members) deliverStored(env, userId, groupKey(group.groupID), msg);
+  for (const userId of members) deliverStored(env, userId, groupKey(group.groupID), msg, true, asServer);
   return ok(renderMessage(env, msg, common.sender));
 }
 

@@ -183,6 +183,22 @@ describe('block list', () => {
   });
 });
 
+describe('messages the server posts in a user\'s name', () => {
+  it('reach the sender\'s own phone as a new message too', async () => {
+    await server.control('im', 'send', { from: 'alice', to: 'bob', custom: { type: '2300', name: '玫瑰' } });
+    const [mine] = await alice.waitFor('newMessage');
+    expect(mine?.message).toMatchObject({ isSelf: true, sender: 'alice', elemType: 2 });
+    expect(mine?.conversation?.conversationID).toBe('c2c_bob');
+    expect((await bob.waitFor('newMessage'))[0]?.message).toMatchObject({ isSelf: false, sender: 'alice' });
+  });
+
+  it('a message the phone sent itself is not pushed back to it', async () => {
+    await send(alice, 'bob', 'hi');
+    await bob.waitFor('newMessage');
+    expect(alice.all('newMessage')).toHaveLength(0);
+  });
+});
+
 describe('service accounts', () => {
   it('a notice from a service account arrives as a one-to-one message', async () => {
     const payload = { type: '2300', name: '玫瑰', count: 1, stillUrl: 's', gifUrl: 'g', isCpGift: false };
