@@ -83,7 +83,7 @@ async function messageTab(page: Page, server: DevServer): Promise<void> {
   const rows = page.getByRole('list', { name: '会话列表' }).getByRole('listitem');
   // The two service rows come first; the third is the newest conversation.
   await expect(rows.nth(2)).toBeVisible({ timeout: 60_000 });
-  line('message tab: time from the tap to the first conversation rows', `${Date.now() - opened} ms`);
+  line('message tab: time from the tap, right after start-up (messaging sign-in included), to the first conversation rows', `${Date.now() - opened} ms`);
   line('message tab: rows in the DOM', String(await rows.count()), 'under 100');
   const gaps = await frameGaps(page, 120, '[aria-label="会话列表"]');
   line('message tab: frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
