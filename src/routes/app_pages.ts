@@ -107,6 +107,11 @@ const homePages: Readonly<Record<string, PageComponent>> = {
   '/user_search': lazyPage(() => import('../modules/velora_class/velora_user_search/velora_user_search_page'), (m) => m.Velora_UserSearchPage),
 };
 
+const profilePages: Readonly<Record<string, PageComponent>> = {
+  '/edit_profile': lazyPage(() => import('../modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_page'), (m) => m.Velora_EditProfilePage),
+  '/user_album': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_album/velora_user_album_page'), (m) => m.UserAlbumPage),
+};
+
 // Routes whose pages later screens build; they all show the placeholder until then.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
@@ -145,7 +150,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/dynamic', dynamicPage),
     entry('/profile'),
     entry('/web_view', webViewPage),
-    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name])),
+    ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name] ?? profilePages[name])),
   ];
 }
 
