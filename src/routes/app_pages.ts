@@ -110,6 +110,7 @@ const homePages: Readonly<Record<string, PageComponent>> = {
 const profilePages: Readonly<Record<string, PageComponent>> = {
   '/edit_profile': lazyPage(() => import('../modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_page'), (m) => m.Velora_EditProfilePage),
   '/user_album': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_album/velora_user_album_page'), (m) => m.UserAlbumPage),
+  '/charmed': lazyPage(() => import('../modules/velora_class/velora_charmed/velora_charmed_page'), (m) => m.Velora_CharmedPage),
 };
 
 // Routes whose pages later screens build; they all show the placeholder until then.
