@@ -86,3 +86,13 @@ test('add a photo to the album, then delete the second of three by its id', asyn
   await expect(seen.getByRole('button', { name: '删除' })).toHaveCount(0);
   await expect(seen.getByRole('listitem', { name: '照片2' })).toHaveAttribute('data-path', added ?? '');
 });
+
+test('the charm page draws the gateway values: total, grade line and the five axes', async ({ browser, request, baseURL }) => {
+  const me = await signedInPage(browser, request, baseURL, ME);
+  await openRoute(me, '/charmed');
+  const page = me.locator('[data-route="/charmed"]');
+  await expect(page.getByText(/^当前魅力值为[A-Z+]+，超越了\d+%的用户$/)).toBeVisible();
+  await expect(page.getByLabel('魅力值', { exact: true })).toHaveText(/^\d+(\.\d+)?$/);
+  const chart = page.getByRole('img', { name: '魅力值雷达图' });
+  await expect(chart.locator('text')).toHaveText(['资金', '格局', '人脉', '自由度', '人气']);
+});
