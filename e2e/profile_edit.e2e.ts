@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { png } from './chat_media_kit';
+import { controlHeaders } from '../devserver/control_access';
 import { calls, openRoute, signedInPage } from './feed_helpers';
 
 const ME = '100006';
@@ -95,4 +96,18 @@ test('the charm page draws the gateway values: total, grade line and the five ax
   await expect(page.getByLabel('魅力值', { exact: true })).toHaveText(/^\d+(\.\d+)?$/);
   const chart = page.getByRole('img', { name: '魅力值雷达图' });
   await expect(chart.locator('text')).toHaveText(['资金', '格局', '人脉', '自由度', '人气']);
+});
+
+test('the legacy own page shows balances in yuan as the wallet does, the counts and all option rows', async ({ browser, request, baseURL }) => {
+  await request.post(`${baseURL}/__control/gateway/setBalance`, { data: { userId: ME, GOLD: 1234, TTP: 5 }, headers: { ...controlHeaders } });
+  const me = await signedInPage(browser, request, baseURL, ME);
+  await openRoute(me, '/profile');
+  const page = me.locator('[data-route="/profile"]');
+  await expect(page.getByTestId('profile-gold')).toHaveText('12.34');
+  await expect(page.getByTestId('profile-ttp')).toHaveText('0.05');
+  await expect(page.getByRole('list', { name: '选项' }).getByRole('listitem')).toHaveText(['认证中心', '账户与安全', '黑名单', '帮助与反馈', '关于', '举报', '清除缓存', '退出登录']);
+  await expect(page).toContainText('李明远');
+  await page.getByRole('button', { name: '粉丝' }).click();
+  await expect(me.locator('[data-route="/contact_list"]')).toBeVisible();
+  await me.screenshot({ path: 'test-results/profile-legacy-fans.png' });
 });

@@ -110,6 +110,7 @@ const homePages: Readonly<Record<string, PageComponent>> = {
 const profilePages: Readonly<Record<string, PageComponent>> = {
   '/edit_profile': lazyPage(() => import('../modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_page'), (m) => m.Velora_EditProfilePage),
   '/user_album': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_album/velora_user_album_page'), (m) => m.UserAlbumPage),
+  '/profile': lazyPage(() => import('../modules/velora_class/velora_profile/velora_profile_page'), (m) => m.Velora_ProfilePage),
   '/charmed': lazyPage(() => import('../modules/velora_class/velora_charmed/velora_charmed_page'), (m) => m.Velora_CharmedPage),
 };
 
@@ -149,7 +150,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/contact', contactPage),
     entry('/contact', contactPage),
     entry('/dynamic', dynamicPage),
-    entry('/profile'),
+    entry('/profile', profilePages['/profile']),
     entry('/web_view', webViewPage),
     ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? contactPages[name] ?? walletPages[name] ?? chatPages[name] ?? feedPages[name] ?? groupPages[name] ?? myPages[name] ?? mediaViewerPages[name] ?? postPages[name] ?? chatSettingsPages[name] ?? homePages[name] ?? profilePages[name])),
   ];
