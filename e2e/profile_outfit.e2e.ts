@@ -32,6 +32,19 @@ test('buy a background in the shop: the price shown is the fen charged, it is wo
   await expect(user.getByLabel('合计')).toHaveText('10.00');
   await expect(user.getByLabel('已选数量')).toHaveText('1');
 
+  // The cart sheet lists the pick; removing it empties the cart and takes it off.
+  await user.getByRole('button', { name: '购物车' }).click();
+  const sheet = me.getByRole('dialog', { name: '购物车' });
+  await expect(sheet.getByLabel('精致背景')).toContainText('10.00');
+  await sheet.getByRole('button', { name: '移除' }).click();
+  await expect(sheet).toContainText('购物车是空的');
+  await expect(user.getByLabel('合计')).toHaveText('0.00');
+  await sheet.getByRole('button', { name: '保存并购买' }).click();
+  await expect(me.getByText('购物车为空')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(await calls(request, baseURL, 'trade.add')).toHaveLength(0);
+  await fancy.click();
+
   await user.getByRole('button', { name: '保存并购买' }).click();
   await expect(me.getByText('你已选择1件道具，将花费10.00金币')).toBeVisible();
   await me.getByRole('button', { name: '确定' }).click();

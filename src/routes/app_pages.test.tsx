@@ -81,9 +81,9 @@ describe('opening routes', () => {
     appNavigator.configure(config());
     render(<NavigatorView browserHistory={false} />);
     await act(async () => {
-      void appNavigator.toNamed('/user_album', { id: '100002', autoFollow: true });
+      void appNavigator.toNamed('/install_digital_certificate', { id: '100002', autoFollow: true });
     });
-    expect(await screen.findByTestId('velora-placeholder-route')).toHaveTextContent('/user_album');
+    expect(await screen.findByTestId('velora-placeholder-route')).toHaveTextContent('/install_digital_certificate');
     expect(screen.getByTestId('velora-placeholder-args').textContent).toContain('"autoFollow": true');
   });
 });

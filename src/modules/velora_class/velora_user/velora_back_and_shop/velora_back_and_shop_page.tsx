@@ -5,6 +5,7 @@ import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
 import { VeloraSmallBtn } from '../../../../velora_widgets/widgets/velora_small_btn';
 import { veloraColors } from '../../../../velora_widgets/widgets/velora_style';
+import { velora_openCartSheet } from './velora_cart_sheet';
 import { velora_formatTime, velora_priceText, velora_validity } from './velora_cart';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { Velora_ShowStatus } from '../velora_user_args';
@@ -75,7 +76,7 @@ export function Velora_BackAndShopFooter({ logic, shop }: { logic: Velora_BackAn
   if (!shop) return <VeloraSmallBtn text="保存装扮" height={dp(40)} shadow onTap={() => void logic.velora_saveBox()} />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: dp(20), padding: `${dp(6)}px ${dp(12)}px`, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
-      <span aria-label="购物车" style={{ position: 'relative', display: 'inline-flex' }}>
+      <span role="button" tabIndex={0} aria-label="购物车" onClick={() => void velora_openCartSheet(logic)} style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}>
         <img src={veloraAsset('images/velora_user/shop_cart_velora.png')} alt="" width={dp(32)} />
         {state.shoppingList.length > 0 ? (
           <span aria-label="已选数量" style={{ position: 'absolute', top: -6, right: -6, background: '#FF4D4F', color: '#FFFFFF', fontSize: sp(12), padding: `${dp(1)}px ${dp(5)}px`, borderRadius: dp(10) }}>{state.shoppingList.length}</span>
