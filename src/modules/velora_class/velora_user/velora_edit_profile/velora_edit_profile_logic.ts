@@ -56,7 +56,7 @@ export class Velora_EditProfileLogic extends Controller {
     album?: VeloraAlbumSource,
   ) {
     super();
-    this.album = album ?? velora_albumSource(() => this.onInit());
+    this.album = album ?? velora_albumSource(() => this.onInit(), { ownOnly: true });
   }
 
   override onInit(): void {

@@ -13,10 +13,13 @@ export interface VeloraAlbumSource {
   changed(): void;
 }
 
-/** The user page's album; opened from elsewhere (the "我的" tab), the own album is loaded here. */
-export function velora_albumSource(onLoaded: () => void): VeloraAlbumSource {
+/**
+ * The album of the user page below; opened from elsewhere (the "我的" tab), or when `ownOnly` and that page
+ * is someone else's, the own album is loaded here.
+ */
+export function velora_albumSource(onLoaded: () => void, { ownOnly = false } = {}): VeloraAlbumSource {
   const user = registry.maybeFind(Velora_UserLogic);
-  if (user) return { list: () => user.state.photoList, changed: () => user.update() };
+  if (user && (!ownOnly || user.state.isSelf)) return { list: () => user.state.photoList, changed: () => user.update() };
   const own: JsonMap[] = [];
   void VeloraApiUtils.velora_getPhotoList(SPUtils.velora_getLoginId()).then((rows) => {
     own.push(...rows);
