@@ -195,7 +195,8 @@ export function charmRecord(a: Account, fans: number, follows: number): Record<s
     totality,
     level: Math.min(10, Math.floor(totality / 100)),
     ltLevel: totality >= 500 ? 'A' : totality >= 200 ? 'B' : 'C',
-    proportion: `${Math.min(99, Math.floor(totality / 10))}%`,
+    // The number alone: the pages write the "%" themselves.
+    proportion: String(Math.min(99, Math.floor(totality / 10))),
     maxValue: Math.max(100, popularity, contacts),
   };
 }

@@ -119,9 +119,13 @@ const photoListGet: Handler = (c) => {
   return ok(rows.map((p) => ({ id: String(p.id), path: p.path, createTime: p.createTime })));
 };
 
+/** A picture is this server's own upload or an http(s) address; nothing else reaches other users' pages. */
+export const isPictureAddress = (v: string): boolean => /^\/files\/[A-Za-z0-9_.-]+$/.test(v) || /^https?:\/\/[^\s"'<>\\]+$/i.test(v);
+
 const photoAdd: Handler = (c) => {
   const path = need(c, 'path');
   if (isAnswer(path)) return path;
+  if (!isPictureAddress(path)) return fail(codes.badParam, '参数错误：path');
   return ok(c.db.insert('INSERT INTO photos (userId, path, createTime) VALUES (?, ?, ?)', c.me, path, timeText(c.now)), '添加成功');
 };
 

@@ -55,6 +55,28 @@ const boxUpdate: Handler = (c) => {
   return ok(null, '保存成功');
 };
 
+/**
+ * The price in fen of an outfit order's body {"sourceId": "[12,15]"}: the sum of the listed items' prices,
+ * or undefined when the body names no item, an unknown one, or one twice.
+ */
+export function outfitOrderPrice(body: string | undefined): number | undefined {
+  let ids: unknown;
+  try {
+    const outer: unknown = JSON.parse(body ?? '');
+    ids = outer && typeof outer === 'object' && 'sourceId' in outer ? JSON.parse(String(outer.sourceId)) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(ids) || ids.length === 0 || new Set(ids.map(String)).size !== ids.length) return undefined;
+  let sum = 0;
+  for (const id of ids) {
+    const p = products.find((x) => x.id === String(id));
+    if (!p) return undefined;
+    sum += p.amount;
+  }
+  return sum;
+}
+
 export const shopMethods: Record<string, Handler> = {
   'goods.list.get': goodsListGet,
   'goods.info.get': goodsInfoGet,

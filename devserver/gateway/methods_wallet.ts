@@ -4,6 +4,7 @@ import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler
 import { balanceOf, book, fenParam, lowBalance, payPasswordRefusal, refuse, settle } from './money';
 import { cursorBound, pageSize } from './paging';
 import { ownItems } from './boxes';
+import { outfitOrderPrice } from './methods_shop';
 import { isMobile } from './sms';
 import type { BankCard, StatementRow, TradeRow } from './state';
 import { asId } from './store';
@@ -82,6 +83,8 @@ const tradeAdd: Handler = (c) => {
   if (amount === undefined) return fail(codes.badParam, '参数错误：amount');
   const tradeType = c.params.tradeType;
   if (tradeType !== 'RECHARGE' && tradeType !== 'PRODUCT') return fail(codes.badParam, '参数错误：tradeType');
+  // An outfit order costs what its items cost, whatever amount the client names (one without a body hands over nothing).
+  if (tradeType === 'PRODUCT' && c.params.body && outfitOrderPrice(c.params.body) !== amount) return fail(codes.badParam, '订单金额与商品价格不符');
   const tradeNo = `T${c.now}${c.db.next('trade', 0)}`;
   c.db.run('INSERT INTO trades (tradeNo, userId, amount, tradeType, body) VALUES (?, ?, ?, ?, ?)', tradeNo, c.me, amount, tradeType, c.params.body ?? '');
   return ok(tradeNo, '下单成功');

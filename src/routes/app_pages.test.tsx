@@ -65,7 +65,6 @@ describe('the route table', () => {
 describe('opening routes', () => {
   it.each([
     ['/no_such_page', '找不到页面 404'],
-    ['/charmed', '/charmed'],
   ])('%s shows %s', async (name, text) => {
     await openTestStore();
     appNavigator.configure(config());
@@ -76,14 +75,16 @@ describe('opening routes', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows a later screen as the placeholder with its route argument', async () => {
+  it('gives every later route a page of its own, and passes the route argument to it', async () => {
+    const { laterPages } = await import('./later_pages');
+    const fixed = new Set(['/home', '/login', '/message', '/shlash', '/contact', '/dynamic', '/web_view', '/perfect_info', '/velora_perfect_info/select_tag', '/velora_perfect_info/velora_select_tag/detail']);
+    expect(EXPECTED.filter((name) => !fixed.has(name) && !(name in laterPages))).toEqual([]);
     await openTestStore();
     appNavigator.configure(config());
     render(<NavigatorView browserHistory={false} />);
     await act(async () => {
-      void appNavigator.toNamed('/user_album', { id: '100002', autoFollow: true });
+      void appNavigator.toNamed('/change_profile', { type: 2, content: '老王' });
     });
-    expect(await screen.findByTestId('velora-placeholder-route')).toHaveTextContent('/user_album');
-    expect(screen.getByTestId('velora-placeholder-args').textContent).toContain('"autoFollow": true');
+    expect(await screen.findByText('好友备注')).toBeInTheDocument();
   });
 });

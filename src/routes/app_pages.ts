@@ -1,14 +1,14 @@
-// The table of every named route, in its fixed order. Pages of screens still to be built show the
-// placeholder; each page builds its own controller and reads its own route argument.
+// The table of every named route, in its fixed order; each page builds its own controller and reads its
+// own route argument.
 
 import { lazyBinding } from '../platform/route/lazy_binding';
 import { lazyPage } from '../platform/route/lazy_page';
 import type { PageComponent, RouteDef } from '../platform/route/navigator_types';
 import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velora_splash/velora_splash_binding';
+import { Velora_NotFound } from '../modules/velora_class/velora_other/velora_not_found';
 import { Velora_SplashPage } from '../modules/velora_class/velora_other/velora_splash/velora_splash_view';
 import { VeloraRouteAuthMiddleware } from './middleware/velora_router_auth';
 
-const placeholder = lazyPage(() => import('../modules/velora_placeholder/velora_placeholder_page'), (m) => m.VeloraPlaceholderPage);
 // The shell's controllers come with its page, so the route table (loaded before the splash) stays light.
 const tabbarBinding = lazyBinding(() => import('../modules/velora_class/velora_Tabbar/velora_tabbar_binding'), (m) => new m.Velora_TabbarBinding());
 const tabbarPage = lazyPage(async () => {
@@ -30,10 +30,11 @@ const messageListPage = lazyPage(() => import('../modules/velora_class/velora_me
 const contactPage = lazyPage(() => import('../modules/velora_class/velora_message_list/velora_contact/velora_contact_page'), (m) => m.Velora_ContactPage);
 // A later route's page comes from the module of later pages, fetched on the first open of any of them.
 function laterPage(name: string): PageComponent {
-  return lazyPage(() => import('./later_pages'), (m) => m.laterPages[name] ?? placeholder);
+  return lazyPage(() => import('./later_pages'), (m) => m.laterPages[name] ?? Velora_NotFound);
 }
 
-// Routes whose pages later screens build; they all show the placeholder until then.
+
+// The routes whose pages come from the module of later pages.
 const laterRoutes: readonly string[] = [
   '/scan_qrcode', '/conversion', '/about', '/alerts', '/black_list', '/user', '/chat_detail', '/group_list',
   '/create_group', '/change_group_info', '/report', '/user_search', '/preview_image', '/member_list',
@@ -54,7 +55,7 @@ const laterRoutes: readonly string[] = [
 // The two picture viewers appear at once over the page they were opened from.
 const viewers = new Set(['/pin_swiper', '/pre_pic_swiper_page']);
 
-function entry(name: string, page: PageComponent = placeholder): RouteDef {
+function entry(name: string, page: PageComponent): RouteDef {
   return viewers.has(name) ? { name, page, opaque: false, transition: 'none' } : { name, page };
 }
 
@@ -69,7 +70,7 @@ function buildTable(): readonly RouteDef[] {
     entry('/contact', contactPage),
     entry('/contact', contactPage),
     entry('/dynamic', dynamicPage),
-    entry('/profile'),
+    entry('/profile', laterPage('/profile')),
     entry('/web_view', webViewPage),
     ...laterRoutes.map((name) => entry(name, onboardingPages[name] ?? laterPage(name))),
   ];

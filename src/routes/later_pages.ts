@@ -112,6 +112,14 @@ const miscPages: Readonly<Record<string, PageComponent>> = {
   '/finish_digital_certificate': lazyPage(() => import('../modules/velora_class/velora_my/velora_digital_certificate/velora_certificate_pages'), (m) => m.FinishDigitalCertificatePage),
 };
 
+// Profile editing, the album, the charm page and the older own-profile page.
+const profilePages: Readonly<Record<string, PageComponent>> = {
+  '/edit_profile': lazyPage(() => import('../modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_page'), (m) => m.Velora_EditProfilePage),
+  '/user_album': lazyPage(() => import('../modules/velora_class/velora_user/velora_user_album/velora_user_album_page'), (m) => m.UserAlbumPage),
+  '/profile': lazyPage(() => import('../modules/velora_class/velora_profile/velora_profile_page'), (m) => m.Velora_ProfilePage),
+  '/charmed': lazyPage(() => import('../modules/velora_class/velora_charmed/velora_charmed_page'), (m) => m.Velora_CharmedPage),
+};
+
 export const laterPages: Readonly<Record<string, PageComponent>> = {
   ...contactPages,
   ...walletPages,
@@ -125,4 +133,5 @@ export const laterPages: Readonly<Record<string, PageComponent>> = {
   ...chatSettingsPages,
   ...homePages,
   ...miscPages,
+  ...profilePages,
 };

@@ -2,7 +2,6 @@
 
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../../platform/route/lazy_page';
-import { velora_tabPlaceholder } from './velora_tab_placeholder';
 // The first tab comes with the shell, so a signed-in start draws it on the shell's first frame.
 import { Velora_HomePage } from '../velora_home/velora_home_page';
 
@@ -26,7 +25,7 @@ export interface Velora_NavigationBarData {
   page: ComponentType;
 }
 
-function tab(title: string, icon: string, activeIcon: string, page: ComponentType = velora_tabPlaceholder(title)): Velora_NavigationBarData {
+function tab(title: string, icon: string, activeIcon: string, page: ComponentType): Velora_NavigationBarData {
   return { title, icon: velora_tabIcon(icon), activeIcon: velora_tabIcon(activeIcon), page };
 }
 

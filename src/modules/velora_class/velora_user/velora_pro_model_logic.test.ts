@@ -18,6 +18,7 @@ describe('the outfit band', () => {
     { case: 'trying one on over a worn one', list: [worn], tryOn: tried, shown: 'tried.png' },
     // Mended: a try-on shows even while nothing is worn.
     { case: 'trying one on with none worn', list: [], tryOn: tried, shown: 'tried.png' },
+    { case: 'a background numbered otherwise is placed by its name', list: [], tryOn: item({ category: 2, cateName: '背景', image: 'named.png' }), shown: 'named.png' },
     { case: 'an item of no slot', list: [item({ cateName: '帽子', image: 'hat.png' })], tryOn: item({ category: 7, image: 'x.png' }), shown: '' },
   ])('$case', async ({ list, tryOn, shown }) => {
     const logic = await figure(list);

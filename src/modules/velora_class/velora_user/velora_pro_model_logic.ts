@@ -16,7 +16,10 @@ export class Velora_ProModelState {
   readonly tabTitles = ['装扮'] as const;
 }
 
+// The slot's name wins over its number: the loaded worn items are placed by name too.
 function slotOfCategory(item: Velora_ProductData): number | undefined {
+  const named = VELORA_SLOTS.findIndex((name) => name === item.cateName);
+  if (named >= 0) return named;
   const c = item.category;
   return c !== undefined && Number.isInteger(c) && c >= 1 && c <= VELORA_SLOTS.length ? c - 1 : undefined;
 }

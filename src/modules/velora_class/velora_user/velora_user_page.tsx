@@ -8,6 +8,7 @@ import { VeLoraPullToRefresh } from '../../../velora_widgets/widgets/veLora_pull
 import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
 import { VeloraSmallBtn } from '../../../velora_widgets/widgets/velora_small_btn';
 import { VELORA_PAGE_SIZE } from '../velora_dynamic/velora_post_pager';
+import { Velora_OutfitMode } from './velora_back_and_shop/velora_back_and_shop_page';
 import { Velora_ShowStatus } from './velora_user_args';
 import { Velora_ProModelLogic } from './velora_pro_model_logic';
 import { Velora_UserLogic } from './velora_user_logic';
@@ -49,7 +50,11 @@ export function Velora_UserPage() {
             onLoading={() => logic.velora_onLoading()}
           >
             <Figure logic={logic} />
-            <Velora_UserMainInfo logic={logic} data={state.isSelf ? own.info : state.userInfo} />
+            {state.curShowStatus === Velora_ShowStatus.VELORA_INFO ? (
+              <Velora_UserMainInfo logic={logic} data={state.isSelf ? own.info : state.userInfo} />
+            ) : (
+              <Velora_OutfitMode mode={() => logic.state.curShowStatus} />
+            )}
             {state.isAbout && info ? <div style={{ height: dp(40) + h(32) + dp(35) }} /> : null}
           </VeLoraPullToRefresh>
           <div style={{ position: 'absolute', top: 0, left: 0, padding: `calc(env(safe-area-inset-top) + ${dp(8)}px) ${dp(12)}px` }}>

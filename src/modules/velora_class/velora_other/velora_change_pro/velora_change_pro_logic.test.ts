@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Velora_ChangeProLogic } from './velora_change_pro_logic';
+import { Velora_ChangeProLogic, Velora_ChangeProState } from './velora_change_pro_logic';
 
 describe('one-line text page', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('one-line text page', () => {
     logic.velora_save();
     expect(results).toEqual(result);
     expect(toasts).toEqual(toast);
+  });
+});
+
+describe('one-line text page limits and hints', () => {
+  it.each([
+    { args: { type: 0, content: '' }, title: '昵称', hint: '起个昵称吧～', max: 10 },
+    { args: { type: 1, content: '' }, title: '个性签名', hint: '编辑签名，展示独特的自己～', max: 200 },
+    { args: { type: 2, content: '老王' }, title: '好友备注', hint: '老王', max: 200 },
+    { args: { type: 1, content: '旧签名' }, title: '个性签名', hint: '旧签名', max: 200 },
+    { args: 'nonsense', title: '好友备注', hint: '编辑签名，展示独特的自己～', max: 200 },
+  ])('$args', ({ args, title, hint, max }) => {
+    const s = new Velora_ChangeProState(args);
+    expect([s.title, s.hint, s.maxLength]).toEqual([title, hint, max]);
   });
 });
