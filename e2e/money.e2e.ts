@@ -127,3 +127,31 @@ test('a transfer arrives in the chat and the receiver gets the amount', async ({
   await b.screenshot({ path: 'test-results/money_transfer.png' });
   expect((await gold(page, B)) - bBefore).toBe(1_250);
 });
+
+test('a packet card the messaging service refuses is kept, and resent from the record it reaches the other phone', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await payer(page, A, 10_000);
+  const a = await openPhoneAs(browser, baseURL, A);
+  const b = await openPhoneAs(browser, baseURL, B);
+  await openChatRoute(a, { peer: B });
+  await openChatRoute(b, { peer: A });
+  await imControl(page, 'refuseNextSend', { userId: A });
+  await sendPacket(a, '3', '补发的红包');
+  await expect(a.getByRole('status').filter({ hasText: '可在红包记录中重发' })).toBeVisible();
+  expect(await gold(page, A)).toBe(9_700);
+  await expect(card(b, '补发的红包')).toHaveCount(0);
+
+  await a.evaluate(() => {
+    void (window as unknown as { __veloraNavigator: { toNamed(name: string): Promise<unknown> } }).__veloraNavigator.toNamed('/velora_redPacket/red_packet_record');
+  });
+  const record = a.locator('[data-route="/velora_redPacket/red_packet_record"]');
+  await record.getByRole('button', { name: '收到的红包' }).click();
+  await a.getByText('发出的红包').last().click();
+  const resend = record.getByRole('list', { name: '红包记录' }).getByRole('button', { name: '重发' });
+  await expect(resend).toHaveCount(1);
+  await resend.click();
+  await expect(a.getByRole('status').filter({ hasText: '已重发' })).toBeVisible();
+  await expect(resend).toHaveCount(0);
+  await expect(card(b, '补发的红包')).toBeVisible();
+  expect(await gold(page, A)).toBe(9_700);
+});

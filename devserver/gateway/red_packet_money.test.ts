@@ -25,9 +25,15 @@ async function as(userId: string): Promise<Caller> {
   return (method, params = {}) => gw.call(method, params, { token, loginId: userId });
 }
 
-async function funded(gold = 10_000): Promise<Record<string, Caller>> {
+/** A new account signed up by text message, as a phone does; its user id. */
+async function signUp(mobile: string): Promise<string> {
+  await gw.call('code.send', { mobile });
+  return String((((await gw.call('mobile.login', { mobile, code: '654321' })).data ?? {}) as { id?: unknown }).id);
+}
+
+async function funded(gold = 10_000, ids = users): Promise<Record<string, Caller>> {
   const callers: Record<string, Caller> = {};
-  for (const id of users) {
+  for (const id of ids) {
     await server.control('gateway', 'setPassword', { userId: id, password: '123456', pType: '1' });
     await server.control('gateway', 'setBalance', { userId: id, GOLD: gold });
     callers[id] = await as(id);
@@ -37,7 +43,7 @@ async function funded(gold = 10_000): Promise<Record<string, Caller>> {
 
 const pay = (id: string) => passwordDigest(id, '123456', signKey);
 const goldOf = async (call: Caller) => ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount ?? -1;
-const totalGold = async (c: Record<string, Caller>) => (await Promise.all(users.map((id) => goldOf(c[id] as Caller)))).reduce((a, b) => a + b, 0);
+const totalGold = async (c: Record<string, Caller>) => (await Promise.all(Object.values(c).map((call) => goldOf(call)))).reduce((a, b) => a + b, 0);
 
 describe('red packet money', () => {
   it('1,000 random splits give every share at least a fen and add up to the total', () => {
@@ -49,18 +55,26 @@ describe('red packet money', () => {
     }
   });
 
-  it('a group packet opened by every member at once gives each one share, and the money is all still there', async () => {
-    const c = await funded();
-    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
+  it('20 members opening one packet at once, each twice, get each share once, and the money is all still there', async () => {
+    const members: string[] = [];
+    for (let i = 0; i < 20; i += 1) members.push(await signUp(`1391234${String(i).padStart(4, '0')}`));
+    expect(new Set(members).size).toBe(20);
+    const c = await funded(10_000, ['100001', ...members]);
+    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members })) as { groupID: string };
     const before = await totalGold(c);
-    const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10.0', number: '4', target: groupID, payPassword: pay('100001'), clientNo: 'a' });
+    const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10.0', number: '15', target: groupID, payPassword: pay('100001'), clientNo: 'a' });
     expect(sent?.code).toBe(0);
-    const opens = await Promise.all(users.slice(1).flatMap((id) => [c[id]?.('lottery.fake', { lotteryId: String(sent?.data) }), c[id]?.('lottery.fake', { lotteryId: String(sent?.data) })]));
-    const winners = new Set(opens.filter((o) => o?.code === 0 && (o.data as { openName: unknown }).openName !== null).map((o) => (o?.data as { openName: string }).openName));
-    expect(winners.size).toBe(4);
-    const got = await c['100002']?.('lottery.get', { lotteryId: String(sent?.data) });
+    const lotteryId = String(sent?.data);
+    const opens = await Promise.all(members.flatMap((id) => [c[id]?.('lottery.fake', { lotteryId }), c[id]?.('lottery.fake', { lotteryId })]));
+    const won = opens.filter((o) => o?.code === 0 && (o.data as { openName: unknown }).openName !== null).map((o) => (o?.data as { openName: string }).openName);
+    expect(new Set(won).size).toBe(15);
+    const got = await c[members[0] ?? '']?.('lottery.get', { lotteryId });
     const taken = (got?.data as { detailList: { amount: string; id: string }[] }).detailList;
-    expect([taken.length, new Set(taken.map((t) => t.id)).size, taken.reduce((s, t) => s + Number(t.amount), 0)]).toEqual([4, 4, 1000]);
+    expect([taken.length, new Set(taken.map((t) => t.id)).size, taken.reduce((s, t) => s + Number(t.amount), 0)]).toEqual([15, 15, 1000]);
+    // Each winner was paid one share, not two.
+    const gains = (await Promise.all(members.map((id) => goldOf(c[id] as Caller)))).map((g) => g - 10_000).filter((g) => g !== 0);
+    const byAmount = (a: number, b: number) => a - b;
+    expect(gains.sort(byAmount)).toEqual(taken.map((t) => Number(t.amount)).sort(byAmount));
     expect(await totalGold(c)).toBe(before);
   });
 

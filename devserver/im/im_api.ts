@@ -8,6 +8,7 @@ import { createGroup, sendRestCustomData, setGroupInfo, type CreateGroupInput } 
 import { addMembers, kickMembers, muteMember, setGroupMemberRole } from './im_group_members';
 import { groupRules, managedGroupIds, type GroupRules } from './im_group_rules';
 import { sendMessage } from './im_messages';
+import { clearRefusals, refuseNextSend } from './im_refusals';
 import { addFriends, addToBlackList, deleteFriends, friendList } from './im_relations';
 import type { ImSessions } from './im_sessions';
 import { fail, type ImResult } from './im_types';
@@ -44,6 +45,15 @@ export class MessagingApi {
         : { elemType: 1, elem: { text: input.text ?? '' } };
     if (input.custom === undefined && !input.text) return fail(WireCode.invalidParams, 'text or custom is required');
     return this.env.atomic(() => sendMessage(this.env, senderId(input.from), { receiver: input.to ?? '', groupID: input.groupID ?? '', ...elem }, true));
+  }
+
+  /** The user's next send from a phone is refused once. */
+  refuseNextSend(userId: string): void {
+    refuseNextSend(this.env, userId);
+  }
+
+  clearRefusals(): void {
+    clearRefusals(this.env);
   }
 
   createGroup(owner: string, input: Partial<CreateGroupInput> & { groupName: string }): ImResult<string> {

@@ -23,6 +23,11 @@ export function imControl(api: MessagingApi, reset: () => void): Control {
       const p = asParams(body);
       return must(api.groupCustomData(str(p, 'groupID'), p.data));
     },
+    /** {userId}: that user's next send from the phone is refused once. */
+    refuseNextSend: (body) => {
+      api.refuseNextSend(str(asParams(body), 'userId'));
+      return { ok: true };
+    },
     kick: (body) => ({ kicked: api.kick(str(asParams(body), 'userId')) }),
     userSig: (body) => ({ userSig: api.userSig(str(asParams(body), 'userId')) }),
     state: (body) => api.readState(optStr(asParams(body), 'userId')),

@@ -9,6 +9,7 @@ import { getHistory, markRead, revokeMessage, sendMessage } from './im_messages'
 import { asParams, num, optBool, optStr, optStrMap, outgoingElem, ParamError, str, strList, type Params } from './im_parse';
 import { userProfile } from './im_records';
 import * as rel from './im_relations';
+import { refusedSend } from './im_refusals';
 import { ok, type ImResult } from './im_types';
 
 type Handler = (env: ImEnv, files: ImFiles, userId: string, p: Params) => ImResult;
@@ -31,6 +32,7 @@ const messageOps: Partial<Record<WireOpName, Handler>> = {
     return files.createUpload(str(p, 'contentType'), num(p, 'size'));
   },
   sendMessage: (env, _f, userId, p) =>
+    refusedSend(env, userId) ??
     sendMessage(env, userId, {
       receiver: str(p, 'receiver', ''),
       groupID: str(p, 'groupID', ''),

@@ -71,6 +71,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
   function reset(): void {
     live.closeAll();
     files.clearTickets();
+    api.clearRefusals();
     state.clear();
   }
 

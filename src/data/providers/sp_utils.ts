@@ -212,6 +212,15 @@ export class SPUtils {
     return SPUtils.spf.set(`${userId ?? 'null'}_old_visit_count`, count);
   }
 
+  /** The money cards that failed to post after their money moved, as JSON text. */
+  static velora_getUnsentCards(): string | undefined {
+    return SPUtils.spf.getString(SPUtils.userKey('_unsent_cards'));
+  }
+
+  static velora_saveUnsentCards(text: string): Promise<boolean> {
+    return SPUtils.spf.set(SPUtils.userKey('_unsent_cards'), text);
+  }
+
   static velora_getVoice(): boolean {
     return SPUtils.spf.getBool(SPUtils.userKey('_isOpenVoice')) ?? false;
   }

@@ -11,6 +11,7 @@ import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
 import { actionItem, veLoraShowCustomBottomSheet } from '../../../../velora_widgets/widgets/velora_custom_action_sheets';
+import { VeloraResendCardButton } from '../velora_resend_card_button';
 import { Velora_RedPacketRecordLogic } from './velora_red_packet_record_logic';
 
 const none = () => () => undefined;
@@ -55,6 +56,7 @@ export function Velora_RedPacketRecordPage() {
                     <div style={{ fontSize: sp(12), color: '#999999' }}>{row.createTime ?? ''}</div>
                   </div>
                   <span style={{ fontSize: sp(15) }}>{coin(dp(16))}{velora_convertAmount(row.amount)}</span>
+                  {sent ? <VeloraResendCardButton id={row.lotteryId} /> : null}
                 </li>
               ))}
             </ul>

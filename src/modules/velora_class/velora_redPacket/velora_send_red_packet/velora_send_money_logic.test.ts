@@ -3,6 +3,7 @@ import { ResultData } from '../../../../data/api/velora_request/result_data';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { Loading } from '../../../../platform/ui/loading';
 import { openTestStore } from '../../../../routes/shell_test_store';
+import { velora_unsentCard } from '../velora_unsent_cards';
 import { Velora_SendMoneyLogic, Velora_SendMoneyState, type VeloraMoneyKind, type VeloraSendPorts } from './velora_send_money_logic';
 
 const ok = (data: unknown) => new ResultData({ code: 0, message: '发送成功', data }, true, 200);
@@ -15,7 +16,7 @@ function setUp(kind: VeloraMoneyKind, answers: (ResultData | Promise<ResultData>
   let n = 0;
   const ports = {
     send: vi.fn((_: VeloraMoneyKind, _p: Record<string, string>) => Promise.resolve(answers.shift() ?? timeOut)),
-    postCard: vi.fn(() => Promise.resolve(true)),
+    postCard: vi.fn((_t: string, _p: Record<string, unknown>) => Promise.resolve<string | undefined>(undefined)),
     refreshGold: vi.fn(),
     requestNo: () => `r${(n += 1)}`,
   } satisfies VeloraSendPorts;
@@ -57,5 +58,16 @@ describe('sending money', () => {
     await logic.velora_pay('123456');
     expect(ports.send.mock.calls[0]?.[1]).toMatchObject(sent);
     expect(ports.postCard.mock.calls.map((c: unknown[]) => c[1])).toEqual(cards);
+  });
+
+  it.each([
+    ['single', '红包记录'],
+    ['transfer', '转账详情'],
+  ] as const)('a %s card refused after the money moved is kept and the sender told where to resend it', async (kind, where) => {
+    const { logic, ports } = setUp(kind, [ok(5)]);
+    ports.postCard.mockImplementation(() => Promise.resolve('80002 服务繁忙'));
+    await logic.velora_pay('123456');
+    await vi.waitFor(() => expect(Loading.showToast).toHaveBeenLastCalledWith(expect.stringMatching(new RegExp(`80002 服务繁忙.*${where}`)), 4000));
+    expect(velora_unsentCard('5')?.target).toBe('T');
   });
 });

@@ -6,15 +6,13 @@ import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
-import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
-import { VeLoraTencentSDK } from '../../../../velora_utils/utils/velora_tencent_sdk';
 import { velora_walletHolder } from '../../velora_my/velora_wallet/velora_wallet_holder';
 import { velora_amountValue } from '../velora_precision_formatter';
+import { velora_postCardToChat, velora_postMoneyCard, type VeloraCardPoster } from '../velora_unsent_cards';
 
-const LOG = 'velora_发红包';
 export const DEFAULT_REMARK = '恭喜发财，大吉大利';
 export const COUNT_MAX = 100;
 
@@ -39,14 +37,14 @@ export class Velora_SendMoneyState {
 
 export interface VeloraSendPorts {
   send(kind: VeloraMoneyKind, params: Record<string, string>): Promise<ResultData>;
-  postCard(target: string, payload: Record<string, unknown>): Promise<boolean>;
+  postCard: VeloraCardPoster;
   refreshGold(): void;
   requestNo(): string;
 }
 
 const defaultPorts: VeloraSendPorts = {
   send: (kind, params) => (kind === 'transfer' ? VeloraApiUtils.velora_sendTransfer(params) : VeloraApiUtils.velora_sendRP(params)),
-  postCard: async (target, payload) => (await VeLoraTencentSDK.veLoraSendCustomData(payload, { userId: target })).code === 0,
+  postCard: velora_postCardToChat,
   refreshGold: () => void velora_walletHolder().velora_changeGold(),
   requestNo: () => crypto.randomUUID(),
 };
@@ -123,6 +121,14 @@ export class Velora_SendMoneyLogic extends Controller {
     return kind === 'transfer' ? common : { ...common, number: String(this.count), type: kind === 'group' ? '2003' : '2004' };
   }
 
+  // The money has moved: a card that fails to post is kept for a resend from the record, and the sender told why.
+  private async postCard(id: string, payload: Record<string, unknown>): Promise<void> {
+    const failure = await velora_postMoneyCard(id, { target: this.state.target, payload }, this.ports.postCard);
+    if (failure === undefined) return;
+    const where = this.state.kind === 'transfer' ? '转账详情' : '红包记录';
+    Loading.showToast(`已付款，消息发送失败（${failure}），可在${where}中重发`, 4000);
+  }
+
   /** The six digits typed; a second completion while one send runs does nothing. */
   async velora_pay(pin: string): Promise<void> {
     if (this.busy) return;
@@ -147,7 +153,7 @@ export class Velora_SendMoneyLogic extends Controller {
         const payload = this.state.kind === 'transfer'
           ? { id, type: '2005', amount: velora_amountValue(this.state.amountText), description: params.description, status: 0 }
           : { id, type: '2004', description: params.description, status: 0 };
-        void this.ports.postCard(this.state.target, payload).then((posted) => posted || devLog(LOG, `卡片未发出 ${id}`));
+        void this.postCard(id, payload);
       }
       this.state.pin.clear();
       this.requestNo = undefined;

@@ -13,6 +13,7 @@ import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeloraBtn } from '../../../../velora_widgets/widgets/velora_btn';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
+import { VeloraResendCardButton } from '../velora_resend_card_button';
 import { Velora_PacketLogic, velora_fetchPacket } from '../velora_red_packet_details/velora_red_packet_details_page';
 import { velora_detailText, velora_transferWording } from './velora_transfer_wording';
 
@@ -24,6 +25,7 @@ function Body({ r, onReceive }: { r: Velora_RedPacketModelData; onReceive: () =>
       {velora_avatar(dp(56), veloraAsset('images/rp/transfer_details_velora.png'))}
       <div role="status" style={{ marginTop: h(12), color: '#2F7BF6', fontSize: sp(15) }}>{w.headline}</div>
       <div style={{ marginTop: h(8), fontSize: sp(32), fontWeight: 600 }}>￥{velora_convertAmount(r.amount)}</div>
+      <VeloraResendCardButton id={r.id} />
       {w.canReceive ? <VeloraBtn text="收款" margin={{ top: h(20), left: dp(40), right: dp(40) }} onTap={onReceive} /> : null}
       {w.received ? (
         <button type="button" onClick={() => void appNavigator.toNamed('/wallet')} style={{ marginTop: h(12), border: 0, background: 'transparent', color: '#999999', fontSize: sp(13) }}>查看余额</button>
