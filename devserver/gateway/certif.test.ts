@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function as(userId: string) {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const gateway = gatewayTestServer();
+const as = (userId: string) => gateway.as(userId);
 
 describe('real-name verification', () => {
   it('refuses a malformed number and keeps the status', async () => {
@@ -34,7 +20,7 @@ describe('real-name verification', () => {
     expect((await call('certif.get', { certType: '1', cardId: '110105199001011230' })).data).toBe(0);
     const other = await as('100004');
     expect((await other('certif.get', { certType: '1', cardId: '11010519900101123X' })).data).toBe(0);
-    const stored = server.db.prepare('SELECT certDigest FROM accounts WHERE id = 100003').get() as { certDigest: string };
+    const stored = gateway.server.db.prepare('SELECT certDigest FROM accounts WHERE id = 100003').get() as { certDigest: string };
     expect(stored.certDigest).not.toContain('1101051990');
   });
 });

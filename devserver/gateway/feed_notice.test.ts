@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { TestImClient } from '../im/im_test_client';
-import { testClient, type TestClient } from './test_client';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
 const noticeAccount = '10004';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function as(userId: string) {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const gateway = gatewayTestServer();
+const as = (userId: string) => gateway.as(userId);
 
 /** The texts the notice account sent the user. */
 async function noticeTexts(userId: string): Promise<string[]> {
-  const client = await TestImClient.signedIn(server, userId);
+  const client = await TestImClient.signedIn(gateway.server, userId);
   try {
     const page = await client.call('getC2CHistoryMessageList', { userID: noticeAccount, count: 20 });
     return (page.data ?? []).map((m) => (m.elemType === 1 ? String((m.textElem as { text?: string } | undefined)?.text) : ''));

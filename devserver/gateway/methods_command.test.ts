@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
+const gateway = gatewayTestServer();
+const as = (userId: string) => gateway.as(userId);
 
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function as(userId: string) {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
-}
-
-const reports = () => server.db.prepare('SELECT code, sender, gid, target, content FROM command_reports ORDER BY id').all();
+const reports = () => gateway.server.db.prepare('SELECT code, sender, gid, target, content FROM command_reports ORDER BY id').all();
 
 describe('chat commands', () => {
   it('hands out the catalogue in its order', async () => {
@@ -52,7 +38,7 @@ describe('chat commands', () => {
   it('a reset empties the reports and keeps the catalogue', async () => {
     const call = await as('100001');
     await call('command.notify', { code: '1001', content: '#签到', gid: 'null', sender: '100001' });
-    server.reset();
+    gateway.server.reset();
     expect(reports()).toEqual([]);
     expect((await (await as('100001'))('command.list.get')).data).toHaveLength(2);
   });
