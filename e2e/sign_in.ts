@@ -41,15 +41,15 @@ export async function storeSignIn(page: Page, userId: string, token: string): Pr
   );
 }
 
-/** A session for a seeded user, stored in the page, then the app started again with it. */
+/** A session for a seeded user, stored in the page, then the app started with it. */
 export async function signInAs(page: Page, request: APIRequestContext, baseURL: string | undefined, id: string): Promise<void> {
   const answer = await request.post(`${baseURL}/__control/gateway/signIn`, { data: { userId: id }, headers: { ...controlHeaders } });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
-  await page.goto('/');
+  // Stored from a blank page of the app's origin: a running app could read half of the new sign-in, or
+  // drop it when its own session ends, while it is being written.
+  await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto('/__blank');
+  await page.unroute('**/__blank');
   await storeSignIn(page, userId, token);
-  // A running app may start a navigation of its own just then; the stored sign-in is read either way.
-  await page.reload().catch(async (error: unknown) => {
-    if (!String(error).includes('ERR_ABORTED')) throw error;
-    await page.waitForLoadState();
-  });
+  await page.goto('/');
 }
