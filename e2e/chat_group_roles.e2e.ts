@@ -11,8 +11,8 @@ const MUTED_ENTRY = '{"openInvite":true,"inviteSure":true,"modifyName":true,"ope
 test('in a muted group a plain member sees "禁言中" and an administrator can write', async ({ browser, baseURL, page }) => {
   await page.goto('/');
   const { groupID } = (await imControl(page, 'createGroup', { owner: OWNER, groupName: '周末徒步', members: [ADMIN, MEMBER] })) as { groupID: string };
-  await imControl(page, 'setMemberRole', { groupID, owner: OWNER, userId: ADMIN, role: 300 });
-  await imControl(page, 'setGroupCustomInfo', { groupID, manager: OWNER, customInfo: { extraGroupInfo: MUTED_ENTRY } });
+  await imControl(page, 'setRole', { groupID, userId: ADMIN, role: 300 });
+  await imControl(page, 'setGroupCustom', { groupID, key: 'extraGroupInfo', value: MUTED_ENTRY });
 
   for (const [who, hint] of [[MEMBER, '禁言中'], [ADMIN, '请输入']] as const) {
     const phone = await openPhoneAs(browser, baseURL, who);

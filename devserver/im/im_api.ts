@@ -109,16 +109,6 @@ export class MessagingApi {
     });
   }
 
-  /** The owner sets a member's role (200 or 300), with the service's own rights checks. */
-  setMemberRole(groupID: string, owner: string, userID: string, role: number): ImResult {
-    return this.env.atomic(() => setGroupMemberRole(this.env, owner, { groupID, userID, role }));
-  }
-
-  /** A manager of the group changes its custom info, as the app would. */
-  setGroupCustomInfo(groupID: string, manager: string, customInfo: Record<string, string>): ImResult {
-    return this.env.atomic(() => setGroupInfo(this.env, manager, { groupID, customInfo }));
-  }
-
   /** Dates a stored message `seconds` earlier, so time limits can be tried without waiting. */
   backdateMessage(msgID: string, seconds: number): ImResult {
     if (!Number.isSafeInteger(seconds) || seconds < 0) return fail(WireCode.invalidParams, 'seconds must be a whole number');

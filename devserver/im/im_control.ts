@@ -1,6 +1,6 @@
 // Test control of the messaging service: POST /__control/im/<op> with a JSON body.
 import type { MessagingApi } from './im_api';
-import { asParams, num, optStr, optStrMap, str, strList } from './im_parse';
+import { asParams, num, optStr, str, strList } from './im_parse';
 import type { ImResult } from './im_types';
 
 type Control = Record<string, (body: unknown) => unknown>;
@@ -49,22 +49,12 @@ export function imControl(api: MessagingApi, reset: () => void): Control {
       const p = asParams(body);
       return must(api.muteMember(str(p, 'groupID'), str(p, 'userId'), num(p, 'seconds')));
     },
-    /** {groupID, owner, userId, role}: 300 makes an administrator, 200 a plain member again. */
-    setMemberRole: (body) => {
-      const p = asParams(body);
-      return must(api.setMemberRole(str(p, 'groupID'), str(p, 'owner'), str(p, 'userId'), num(p, 'role')));
-    },
-    /** {groupID, manager, customInfo}: e.g. the group's settings entry. */
-    setGroupCustomInfo: (body) => {
-      const p = asParams(body);
-      return must(api.setGroupCustomInfo(str(p, 'groupID'), str(p, 'manager'), optStrMap(p, 'customInfo') ?? {}));
-    },
     /** {msgID, seconds}: the message is dated that much earlier. */
     backdateMessage: (body) => {
       const p = asParams(body);
       return must(api.backdateMessage(str(p, 'msgID'), num(p, 'seconds')));
     },
-    /** {groupID, userId, role}: as the owner sets it. */
+    /** {groupID, userId, role}: as the owner sets it; 300 makes an administrator, 200 a plain member again. */
     setRole: (body) => {
       const p = asParams(body);
       return must(api.asOwner(str(p, 'groupID'), { role: { userID: str(p, 'userId'), role: num(p, 'role') } }));
