@@ -1,5 +1,5 @@
 // Editing the own profile and managing the album, as the user and as another user sees it.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { png } from './chat_media_kit';
 import { controlHeaders } from '../devserver/control_access';
@@ -49,6 +49,22 @@ test('edit nickname, signature and height, save once, and another user sees them
   await expect(page.getByRole('heading', { name: '新的名字' })).toBeVisible();
   await expect(page).toContainText('今天也要开心');
   await expect(page.getByLabel('身高')).toHaveText('130cm');
+});
+
+/** Every picture inside `scope` has been loaded and drawn (a missing bundled asset stays at width 0). */
+async function expectPicturesDrawn(scope: Locator, count: number) {
+  await expect(scope.locator('img')).toHaveCount(count);
+  await expect.poll(() => scope.locator('img').evaluateAll((els) => els.every((e) => e instanceof HTMLImageElement && e.complete && e.naturalWidth > 0))).toBe(true);
+}
+
+test('another user\'s about tab puts an icon beside each present row, and a missing birthday has no row', async ({ browser, request, baseURL }) => {
+  await request.post(`${baseURL}/__control/gateway/patchUser`, { data: { userId: '100002', birthday: '' }, headers: { ...controlHeaders } });
+  const me = await signedInPage(browser, request, baseURL, ME);
+  await openRoute(me, '/user', '100002');
+  const about = me.locator('[data-route="/user"]').getByRole('region', { name: '个人信息' });
+  await expect(about.getByLabel('身高')).toHaveText('176cm');
+  await expect(about.getByLabel('生日')).toHaveCount(0);
+  for (const label of ['身高', '城市', '职业', '收入']) await expectPicturesDrawn(about.getByLabel(label), 1);
 });
 
 test('add a photo to the album, then delete the second of three by its id', async ({ browser, request, baseURL }) => {
@@ -107,6 +123,7 @@ test('the legacy own page shows balances in yuan as the wallet does, the counts 
   await expect(page.getByTestId('profile-ttp')).toHaveText('0.05');
   await expect(page.getByRole('list', { name: '选项' }).getByRole('listitem')).toHaveText(['认证中心', '账户与安全', '黑名单', '帮助与反馈', '关于', '举报', '清除缓存', '退出登录']);
   await expect(page).toContainText('李明远');
+  for (const title of ['我的动态', '道具商城']) await expectPicturesDrawn(page.getByRole('button', { name: title }), 1);
   await page.getByRole('button', { name: '粉丝' }).click();
   await expect(me.locator('[data-route="/contact_list"]')).toBeVisible();
   await me.screenshot({ path: 'test-results/profile-legacy-fans.png' });

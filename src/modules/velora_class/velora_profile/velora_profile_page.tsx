@@ -27,7 +27,7 @@ function BigButton({ title, onTap, image, colors }: { title: string; onTap: () =
   return (
     <div role="button" tabIndex={0} onClick={onTap} style={{ width: `calc((100vw - ${dp(47)}px) / 2)`, height: h(70), borderRadius: dp(14), background: `linear-gradient(90deg, ${colors[0]}, ${colors[1]})`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <span style={{ fontSize: sp(16), color: '#FFFFFF', fontWeight: 600 }}>{title}</span>
-      {image ? <img src={velora_myAsset(image)} alt="" width={dp(60)} style={{ marginLeft: dp(12) }} /> : null}
+      <img src={velora_myAsset(image)} alt="" width={dp(60)} style={{ marginLeft: dp(12) }} />
     </div>
   );
 }
@@ -82,7 +82,7 @@ export function Velora_ProfilePage() {
           </header>
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(7)}px ${dp(16)}px` }}>
             <BigButton title="我的动态" image="images/velora_my/my_dynamic_ico_velora.png" colors={['#4DC1FB', '#71CFFC']} onTap={() => logic.velora_onMyDynamic()} />
-            <BigButton title="道具商城" image="" colors={['#FF9A3C', '#FFC46B']} onTap={() => logic.velora_onMallProps()} />
+            <BigButton title="道具商城" image="images/velora_my/props_velora.png" colors={['#FF9A3C', '#FFC46B']} onTap={() => logic.velora_onMallProps()} />
           </div>
           <ul aria-label="选项" style={{ listStyle: 'none', margin: `0 ${dp(16)}px ${h(37)}px`, padding: `0 ${dp(16)}px`, background: '#FFFFFF', borderRadius: dp(6) }}>
             {PROFILE_OPTIONS.map(([title, icon], i) => (

@@ -6,6 +6,7 @@ import type { Velora_UserInfoModelData } from '../../../data/velora_model/model/
 import { appNavigator } from '../../../platform/route/navigator';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
+import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 
 /** "1995-06-01 00:00:00" → "1995.06.01". */
 export function velora_birthdayText(birthday: string): string {
@@ -17,15 +18,17 @@ function mapText(map: JsonMap | undefined, key: string): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
 
-/** The rows' texts; an absent value has no row. */
-export function velora_infoRows(data: Velora_UserInfoModelData | undefined, map: JsonMap | undefined): { label: string; text: string | undefined }[] {
+const icon = (name: string) => `images/velora_user/${name}_velora.png`;
+
+/** The rows' texts and icons; an absent value has no row. */
+export function velora_infoRows(data: Velora_UserInfoModelData | undefined, map: JsonMap | undefined): { label: string; icon: string; text: string | undefined }[] {
   const height = data?.height !== undefined ? String(data.height) : mapText(map, 'height');
   return [
-    { label: '生日', text: data?.birthday ? velora_birthdayText(data.birthday) : undefined },
-    { label: '身高', text: height !== undefined ? `${height}cm` : undefined },
-    { label: '城市', text: data?.city ?? mapText(map, 'city') },
-    { label: '职业', text: data?.vocation ?? mapText(map, 'vocation') },
-    { label: '收入', text: data?.income ?? mapText(map, 'income') },
+    { label: '生日', icon: icon('bri'), text: data?.birthday ? velora_birthdayText(data.birthday) : undefined },
+    { label: '身高', icon: icon('user_my'), text: height !== undefined ? `${height}cm` : undefined },
+    { label: '城市', icon: icon('city'), text: data?.city ?? mapText(map, 'city') },
+    { label: '职业', icon: icon('vocation'), text: data?.vocation ?? mapText(map, 'vocation') },
+    { label: '收入', icon: icon('income'), text: data?.income ?? mapText(map, 'income') },
   ];
 }
 
@@ -59,8 +62,9 @@ export function Velora_UserProInfo({ data, map, photoList }: { data: Velora_User
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: dp(20) }}>
         {velora_infoRows(data, map).map((row) =>
           row.text === undefined ? null : (
-            <div key={row.label} aria-label={row.label} style={{ fontSize: sp(12), color: '#333333' }}>
-              {row.text}
+            <div key={row.label} aria-label={row.label} style={{ display: 'flex', alignItems: 'center', gap: dp(8), minWidth: 0, fontSize: sp(12), color: '#333333' }}>
+              <img src={veloraAsset(row.icon)} alt="" width={dp(17)} height={dp(17)} style={{ flex: 'none', display: 'block' }} />
+              <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{row.text}</span>
             </div>
           ),
         )}
