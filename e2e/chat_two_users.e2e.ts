@@ -1,6 +1,7 @@
 // The real chat screen, two users on the devserver: text both ways, live into the open chat, as text.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { controlHeaders } from '../devserver/control_access';
 import { signInAs } from './sign_in';
 
 const A = '100001';
@@ -45,5 +46,16 @@ test('two users chat both ways; messages arrive live in the open chat and markup
   await expect(a.getByText('周六下午见')).toHaveCount(1);
   await expect(b.getByText(markup)).toHaveCount(1);
   await a.context().close();
+  await b.context().close();
+});
+
+test('a text the service refuses is toasted and stays in the field to be sent again', async ({ browser, baseURL }) => {
+  const b = await openAs(browser, baseURL, B);
+  await openChat(b, A);
+  await b.request.post(`${baseURL}/__control/im/block`, { data: { userId: A, blocked: [B] }, headers: { ...controlHeaders } });
+  await send(b, '我被拉黑了吗');
+  await expect(b.getByText('发送文本消息  失败 20007', { exact: false })).toBeVisible();
+  await expect(b.getByPlaceholder('请输入')).toHaveValue('我被拉黑了吗');
+  await expect(b.getByRole('list', { name: '聊天记录' }).getByText('我被拉黑了吗')).toHaveCount(0);
   await b.context().close();
 });

@@ -130,7 +130,7 @@ test('dissolving the group closes its chat and takes the conversation off every 
   await expect(b.getByText('周六见')).toHaveCount(0);
 });
 
-test('a member cannot rename the group, and the owner cannot save an empty name', async ({ browser, baseURL, request }) => {
+test('a member cannot rename the group, the owner cannot save an empty name, and a new name reaches an open chat', async ({ browser, baseURL, request }) => {
   await arrangeGroup(request, baseURL);
   const d = await phoneOf(browser, baseURL, D);
   await openDetails(d);
@@ -138,6 +138,8 @@ test('a member cannot rename the group, and the owner cannot save an empty name'
   await expect(d.getByText('群名称')).toBeVisible();
   await expect(d.getByRole('button', { name: '保存' })).toHaveCount(0);
 
+  const b = await phoneOf(browser, baseURL, B);
+  await openGroupChat(b);
   const a = await phoneOf(browser, baseURL, A);
   await openDetails(a);
   await a.getByText('群聊名称', { exact: true }).click();
@@ -147,7 +149,9 @@ test('a member cannot rename the group, and the owner cannot save an empty name'
   await a.getByLabel('群名称').fill('周末爬山');
   await a.getByRole('button', { name: '保存' }).click();
   await expect(a.getByText('群详情')).toBeVisible();
-  await expect(a.getByText('周末爬山').first()).toBeVisible();
+  await expect(a.locator('[data-route="/chat_detail"]').getByText('周末爬山', { exact: true })).toBeVisible();
+  // A member's open chat takes the new name into its title at once.
+  await expect(b.getByText('周末爬山(3)')).toBeVisible();
 });
 
 test('one-to-one settings: the remark shows in the chat header, and the block switch stops the peer\'s messages', async ({ browser, baseURL, request }) => {
@@ -176,7 +180,9 @@ test('one-to-one settings: the remark shows in the chat header, and the block sw
 
   await b.getByPlaceholder('请输入').fill('在吗');
   await b.getByPlaceholder('请输入').press('Enter');
-  await expect(b.getByPlaceholder('请输入')).toHaveValue('');
+  await expect(b.getByText('发送文本消息  失败 20007', { exact: false })).toBeVisible();
+  // The refused text waits in the field; B types the next one over it.
+  await expect(b.getByPlaceholder('请输入')).toHaveValue('在吗');
 
   // Unblocked again, the next message arrives and the blocked one never does.
   await a.getByLabel('聊天设置').click();

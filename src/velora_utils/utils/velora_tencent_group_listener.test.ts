@@ -95,6 +95,12 @@ const cases: Case[] = [
     stack: ['/home', '/chat_detail'], open: ['detail', 'members'], fire: (l) => l.onGroupInfoChanged('g1', custom('{"inviteSure":false}')),
     want: ['detail members', 'detail info'],
   },
+  {
+    case: 'a new name reaches the open chat of that group',
+    stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGroupInfoChanged('g1', [{ type: 1, key: '', value: '爬山队', boolValue: false }]),
+    want: ['chat info'],
+  },
+  { case: 'a new name of another group leaves the open chat', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGroupInfoChanged('g2', [{ type: 1, key: '', value: '爬山队', boolValue: false }]), want: [] },
   { case: 'a settings entry that does not decode', stack: ['/home'], open: ['chat', 'members'], fire: (l) => l.onGroupInfoChanged('g1', custom('{oops')), want: ['chat info', 'history g1 2'] },
   { case: 'group dismissed', stack: ['/home'], open: ['groups'], fire: (l) => l.onGroupDismissed('g1', member('1')), want: ['delete group_g1', 'reload chats', 'groupList'] },
   { case: 'quit without a group list', stack: ['/home'], open: [], fire: (l) => l.onQuitFromGroup('g1'), want: ['delete group_g1', 'reload chats'] },

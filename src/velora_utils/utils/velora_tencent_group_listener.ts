@@ -14,6 +14,7 @@ import { veloraStores } from './velora_tencent_stores';
 const DETAIL_ROUTES = ['/member_list', '/chat_detail'];
 const GROUP_KIND = 2;
 /** Change type of the group's custom information. */
+const NAME_CHANGE = 1;
 const CUSTOM_INFO_CHANGE = 6;
 
 const start = runDetached;
@@ -89,7 +90,13 @@ function onGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[]): void
       await detail.velora_getGroupInfo();
     });
   }
-  for (const change of changes) if (change.type === CUSTOM_INFO_CHANGE) onCustomInfoChanged(groupID, change);
+  const custom = changes.filter((change) => change.type === CUSTOM_INFO_CHANGE);
+  for (const change of custom) onCustomInfoChanged(groupID, change);
+  // A new name reaches the open chat's title at once (a settings change reloads the group already).
+  if (custom.length === 0 && changes.some((change) => change.type === NAME_CHANGE)) {
+    const chat = peer('Velora_ConversationLogic');
+    if (chat && loadedGroupId(chat) === groupID) start(() => chat.getGroupInfo());
+  }
 }
 
 /** The chat-detail page of this group, when the signed-in user is among the listed members. */

@@ -56,6 +56,16 @@ describe('sending a text', () => {
     expect(added).toEqual([]);
     expect(ports.sendCommand).not.toHaveBeenCalled();
     expect(host.state.mentionList).toEqual([mention]);
+    expect([host.state.textController.text, host.state.inputText]).toEqual(['小雨 1', '小雨 1']);
+  });
+
+  it('a refused text does not overwrite what was typed while it was on its way', async () => {
+    const { ports } = makePorts({ refuse: true });
+    const host = new FakeHost(ports);
+    const sending = host.onTextMsg('第一句');
+    host.type('第二句');
+    await sending;
+    expect(host.state.textController.text).toBe('第二句');
   });
 });
 

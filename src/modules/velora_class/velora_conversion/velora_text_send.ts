@@ -41,6 +41,11 @@ export async function velora_onTextMsg(host: VeloraChatInputHost, text: string, 
   const res = await sendText(state, text, mentions, userID, ports);
   if (res.code !== 0 || !res.data) {
     ports.toast(`发送文本消息  失败 ${res.code} ${res.desc}`);
+    // A refused text is not lost: it comes back unless something new was typed meanwhile.
+    if (state.textController.text === '') {
+      state.textController.text = text;
+      state.inputText = text;
+    }
     host.update();
     return;
   }
