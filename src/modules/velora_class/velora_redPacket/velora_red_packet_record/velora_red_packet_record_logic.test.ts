@@ -8,6 +8,13 @@ import { RECORD_PAGE_SIZE, Velora_RedPacketRecordLogic, velora_recordModeSheet, 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from - i), lotteryId: String(from - i), createTime: '', userId: '1', amount: '100', type: '2004' }));
 const answer = (body: unknown[], number = '99', countMoney = '9900') => new ResultData({ code: 0, message: '', data: { number, countMoney, body } }, true, 200);
 
+/** An answer the test lets through when it chooses. */
+function held() {
+  let resolve: (r: ResultData) => void = () => undefined;
+  const promise = new Promise<ResultData>((r) => (resolve = r));
+  return { promise, resolve: (r: ResultData) => resolve(r) };
+}
+
 function logicOver(answers: ResultData[], choices: (VeloraRecordMode | undefined)[] = []) {
   const fetch = vi.fn((_: Record<string, string>) => Promise.resolve(answers.shift() ?? new ResultData('time-out', false, -2)));
   const toast = vi.fn();
@@ -71,6 +78,25 @@ describe('red-packet record mode sheet', () => {
     expect(fetch.mock.calls.map(([p]) => p)).toEqual([
       { inType: '0', requestId: '0' }, { inType: '0', requestId: '81' }, { inType: '1', requestId: '0' }, { inType: '1', requestId: '0' },
     ]);
+  });
+
+  it('the received rows never page the sent list: a pull-up during the switch asks nothing, a page still on its way is dropped', async () => {
+    const later = held();
+    const sentPage = held();
+    const queue = [Promise.resolve(answer(rows(100, RECORD_PAGE_SIZE))), later.promise, sentPage.promise];
+    const fetch = vi.fn((_: Record<string, string>) => queue.shift() ?? Promise.resolve(answer([])));
+    const logic = new Velora_RedPacketRecordLogic({ fetch, toast: vi.fn(), loading: () => undefined, chooseMode: () => Promise.resolve(1) });
+    await logic.velora_onRefresh();
+    const pullUp = logic.velora_onLoading();
+    const switched = logic.velora_selectType();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await logic.velora_onLoading();
+    later.resolve(answer(rows(80, RECORD_PAGE_SIZE)));
+    await pullUp;
+    sentPage.resolve(answer(rows(50, 2), '2', '600'));
+    await switched;
+    expect(fetch.mock.calls.map(([p]) => `${p.inType}:${p.requestId}`)).toEqual(['0:0', '0:81', '1:0']);
+    expect([logic.rows.map((r) => r.lotteryId), logic.page?.countMoney, logic.ended]).toEqual([['50', '49'], '600', true]);
   });
 
   describe('the sheet itself', () => {

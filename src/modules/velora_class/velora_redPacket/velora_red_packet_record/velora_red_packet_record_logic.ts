@@ -51,6 +51,9 @@ export class Velora_RedPacketRecordLogic extends Controller {
   pageCounter = 0;
   ended = false;
   readonly refresh = new VeLoraRefreshController();
+  /** Raised by every first page asked for. */
+  private generation = 0;
+  private firstPending = false;
 
   constructor(private readonly ports: VeloraRecordPorts = defaultPorts) {
     super();
@@ -64,56 +67,67 @@ export class Velora_RedPacketRecordLogic extends Controller {
     return this.page?.body ?? [];
   }
 
-  /** One page of the current mode; false when it did not come. A first page replaces what is held. */
-  async velora_getRecord(): Promise<boolean> {
+  /**
+   * One page of the current mode: 'ok', 'failed' (the reason was shown) or 'stale' when a first page was
+   * asked for since, whose rows win. A first page replaces what is held.
+   */
+  async velora_getRecord(): Promise<'ok' | 'failed' | 'stale'> {
+    const generation = this.generation;
     this.ports.loading(true);
     try {
       const first = this.pageCounter === 0;
       const requestId = first ? '0' : (this.rows.at(-1)?.lotteryId ?? '0');
       const body = deliveredBody(await this.ports.fetch({ inType: String(this.mode), requestId }).catch(() => undefined));
-      if (!body) {
-        this.ports.toast(FAILED);
-        return false;
-      }
-      if (body.code !== 0) {
-        this.ports.toast(String(body.message ?? FAILED));
-        return false;
-      }
+      if (generation !== this.generation) return 'stale';
+      if (!body) return this.failed(FAILED);
+      if (body.code !== 0) return this.failed(String(body.message ?? FAILED));
       const got = Velora_RedPacketRecordModelData.fromJson(body.data);
       const rows = got.body ?? [];
       if (first || !this.page) this.page = got;
       else this.page.body = [...this.rows, ...rows];
       this.ended = rows.length !== RECORD_PAGE_SIZE;
-      return true;
+      return 'ok';
     } catch {
-      this.ports.toast(FAILED);
-      return false;
+      return this.failed(FAILED);
     } finally {
       this.ports.loading(false);
       this.update();
     }
   }
 
+  private failed(text: string): 'failed' {
+    this.ports.toast(text);
+    return 'failed';
+  }
+
   /** Pull-down: the current mode again from its first page. */
   async velora_onRefresh(): Promise<void> {
+    this.generation += 1;
     this.pageCounter = 0;
     this.ended = false;
     this.refresh.resetNoData();
-    if (await this.velora_getRecord()) this.refresh.refreshCompleted();
+    this.firstPending = true;
+    const got = await this.velora_getRecord();
+    if (got === 'stale') return;
+    this.firstPending = false;
+    if (got === 'ok') this.refresh.refreshCompleted();
     else this.refresh.refreshFailed();
     this.update();
   }
 
   /** Pull-up: the next page, or only the end mark once the list has ended. */
   async velora_onLoading(): Promise<void> {
+    // The rows held are about to be replaced: a cursor taken from them would ask the new list for nothing.
+    if (this.firstPending) return this.refresh.loadComplete();
     if (this.ended) {
       this.refresh.loadNoData();
       this.update();
       return;
     }
     this.pageCounter += 1;
-    if (!(await this.velora_getRecord())) this.refresh.loadFailed();
-    else if (this.ended) this.refresh.loadNoData();
+    const got = await this.velora_getRecord();
+    if (got === 'failed') this.refresh.loadFailed();
+    else if (got === 'ok' && this.ended) this.refresh.loadNoData();
     else this.refresh.loadComplete();
     this.update();
   }
