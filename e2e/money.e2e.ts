@@ -186,6 +186,15 @@ async function pullUpUntil(page: Page, list: Locator, target: Locator): Promise<
   }).toPass({ timeout: 20_000 });
 }
 
+/** A finger pulling the page down from (195, y) by 300 pixels: the pull-down of a refreshing list. */
+async function pullDown(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+  for (let d = 10; d <= 300; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function requestIds(page: Page, method: string): Promise<string[]> {
   const calls = (await control(page, 'gateway/calls', { method })) as { params: { requestId?: string; inType?: string } }[];
   return calls.map((c) => `${c.params.inType ?? ''}:${c.params.requestId ?? ''}`);
@@ -236,4 +245,8 @@ test('the statement and the red-packet record page on as the user pulls up; the 
   const pages = await requestIds(b, 'lottery.list.get');
   expect([pages.length, pages[0], pages[1]?.startsWith('0:') && pages[1] !== '0:0', pages[2]]).toEqual([3, '0:0', true, '1:0']);
   await b.screenshot({ path: 'test-results/money_record_sent.png' });
+  // Below two rows the list can still be pulled down: the sent packets again from their first page.
+  await pullDown(b, 600);
+  await expect.poll(async () => (await requestIds(b, 'lottery.list.get')).slice(3)).toEqual(['1:0']);
+  await expect(packets.getByRole('listitem')).toHaveCount(2);
 });

@@ -22,7 +22,8 @@ export function VeLoraPulledList<T>(props: VeLoraPulledListProps<T>) {
   const { rowKey, renderRow } = props;
   return (
     <VeLoraPullToRefresh controller={props.refresh} onRefresh={props.onRefresh} onLoading={props.onLoading} enablePullUp={props.enablePullUp} scrollerRef={bind}>
-      <div role="list" aria-label={props.label}>
+      {/* At least the view's height, so a short or empty list can still be pulled down anywhere. */}
+      <div role="list" aria-label={props.label} style={{ minHeight: scroller?.clientHeight }}>
         {scroller && (
           <Virtuoso
             customScrollParent={scroller}
