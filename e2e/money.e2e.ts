@@ -1,5 +1,7 @@
 // Red packets and transfers between phones on the devserver, from the chat's input bar to the details.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { readDevKeys } from '../devserver/dev_keys';
+import { testClient } from '../devserver/gateway/test_client';
 import { test, expect } from './fixtures';
 import { openChatRoute, openPhoneAs } from './chat_app_kit';
 import { imControl } from './chat_kit';
@@ -145,7 +147,7 @@ test('a packet card the messaging service refuses is kept, and resent from the r
     void (window as unknown as { __veloraNavigator: { toNamed(name: string): Promise<unknown> } }).__veloraNavigator.toNamed('/velora_redPacket/red_packet_record');
   });
   const record = a.locator('[data-route="/velora_redPacket/red_packet_record"]');
-  await record.getByRole('button', { name: '收到的红包' }).click();
+  await record.getByRole('button', { name: '更多' }).click();
   await a.getByText('发出的红包').last().click();
   const resend = record.getByRole('list', { name: '红包记录' }).getByRole('button', { name: '重发' });
   await expect(resend).toHaveCount(1);
@@ -154,4 +156,97 @@ test('a packet card the messaging service refuses is kept, and resent from the r
   await expect(resend).toHaveCount(0);
   await expect(card(b, '补发的红包')).toBeVisible();
   expect(await gold(page, A)).toBe(9_700);
+});
+
+/** `count` one-to-one packets of 1.01, 1.02, … from `from`, each opened by `to`: received packets and statement rows of `to`. */
+async function openedPackets(page: Page, baseURL: string | undefined, from: string, to: string, count: number): Promise<void> {
+  const { token } = (await control(page, 'gateway/signIn', { userId: to })) as { token: string };
+  const gw = testClient(baseURL ?? '', readDevKeys().signKey);
+  for (let i = 1; i <= count; i += 1) {
+    const { lotteryId } = (await control(page, 'gateway/redPacket', { from, to, amount: 100 + i, description: `第${i}个` })) as { lotteryId: string };
+    expect((await gw.call('lottery.fake', { lotteryId }, { token, loginId: to })).code).toBe(0);
+  }
+}
+
+async function openRoute(page: Page, name: string): Promise<Locator> {
+  await page.evaluate((route) => {
+    void (window as unknown as { __veloraNavigator: { toNamed(name: string): Promise<unknown> } }).__veloraNavigator.toNamed(route);
+  }, name);
+  const route = page.locator(`[data-route="${name}"]`);
+  await expect(route).toBeVisible();
+  return route;
+}
+
+/** Scrolls the list on (each end of it pulls up the next page) until `target` shows. */
+async function pullUpUntil(page: Page, list: Locator, target: Locator): Promise<void> {
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A finger pulling the page down from (195, y) by 300 pixels: the pull-down of a refreshing list. */
+async function pullDown(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+  for (let d = 10; d <= 300; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function requestIds(page: Page, method: string): Promise<string[]> {
+  const calls = (await control(page, 'gateway/calls', { method })) as { params: { requestId?: string; inType?: string } }[];
+  return calls.map((c) => `${c.params.inType ?? ''}:${c.params.requestId ?? ''}`);
+}
+
+test('the statement and the red-packet record page on as the user pulls up; the record shows the sent packets chosen in its sheet', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await openedPackets(page, baseURL, A, B, 25);
+  for (const amount of [300, 300]) await control(page, 'gateway/redPacket', { from: B, to: A, amount, description: '回礼' });
+  const b = await openPhoneAs(browser, baseURL, B);
+
+  // The statement: 20 rows, then the 5 older ones; a short page does not end it, the empty one after does.
+  const statement = await openRoute(b, '/change_details_list');
+  const rows = statement.getByRole('list', { name: '零钱明细' });
+  await expect(rows.getByRole('button').first()).toContainText('+1.25');
+  await b.screenshot({ path: 'test-results/money_statement.png' });
+  await pullUpUntil(b, rows, rows.getByRole('button').filter({ hasText: '+1.01' }));
+  await pullUpUntil(b, rows, statement.getByText('没有更多数据了'));
+  await statement.getByText('没有更多数据了').scrollIntoViewIfNeeded();
+  const trades = await requestIds(b, 'trade.list.get');
+  expect([trades.length, trades[0], new Set(trades).size]).toEqual([3, ':0', 3]);
+  await b.screenshot({ path: 'test-results/money_statement_end.png' });
+  await statement.getByRole('button', { name: '返回' }).click();
+
+  // The record: received packets, 20 a page; 25 rows end it with the second page.
+  const record = await openRoute(b, '/velora_redPacket/red_packet_record');
+  const packets = record.getByRole('list', { name: '红包记录' });
+  await expect(record).toContainText('共收到');
+  await expect(record).toContainText('收到红包25个');
+  await expect(packets.getByRole('listitem').first()).toContainText('1.25');
+  // A trial click waits until the page has finished sliding in.
+  await record.getByRole('button', { name: '更多' }).click({ trial: true });
+  await b.screenshot({ path: 'test-results/money_record.png' });
+  await pullUpUntil(b, packets, packets.getByRole('listitem').filter({ hasText: '1.01' }));
+  await record.getByText('没有更多数据了').scrollIntoViewIfNeeded();
+  await b.screenshot({ path: 'test-results/money_record_end.png' });
+
+  // The header's menu opens the mode sheet; "发出的红包" starts the sent packets from their first page.
+  await record.getByRole('button', { name: '更多' }).click();
+  await b.getByText('取消').last().click({ trial: true });
+  await b.screenshot({ path: 'test-results/money_record_sheet.png' });
+  await b.getByText('发出的红包').last().click();
+  await expect(record).toContainText('共发出');
+  await expect(record).toContainText('发出红包2个');
+  await expect(record.getByRole('status', { name: '合计' })).toHaveText('6.00');
+  await expect(packets.getByRole('listitem')).toHaveCount(2);
+  await expect(record.getByText('没有更多数据了')).toHaveCount(0);
+  const pages = await requestIds(b, 'lottery.list.get');
+  expect([pages.length, pages[0], pages[1]?.startsWith('0:') && pages[1] !== '0:0', pages[2]]).toEqual([3, '0:0', true, '1:0']);
+  await b.screenshot({ path: 'test-results/money_record_sent.png' });
+  // Below two rows the list can still be pulled down: the sent packets again from their first page.
+  await pullDown(b, 600);
+  await expect.poll(async () => (await requestIds(b, 'lottery.list.get')).slice(3)).toEqual(['1:0']);
+  await expect(packets.getByRole('listitem')).toHaveCount(2);
 });

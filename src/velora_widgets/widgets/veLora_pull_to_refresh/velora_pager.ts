@@ -46,6 +46,11 @@ export class VeloraPager<T extends { id?: string }> {
     return rows;
   }
 
+  /** Whether a page that came is the list's last: by default a page shorter (or longer) than a full one. */
+  protected isLastPage(rows: readonly T[]): boolean {
+    return rows.length !== VELORA_PAGE_SIZE;
+  }
+
   async first(): Promise<void> {
     const generation = ++this.generation;
     const answer = await this.ports.fetch('0');
@@ -53,7 +58,7 @@ export class VeloraPager<T extends { id?: string }> {
     if (answer.kind === 'ok') {
       this.list = this.prepare([...answer.rows]);
       this.page = 0;
-      this.noMore = answer.rows.length !== VELORA_PAGE_SIZE;
+      this.noMore = this.isLastPage(answer.rows);
       this.refresh.refreshCompleted({ resetFooterState: true });
     } else this.failed(answer, () => this.refresh.refreshFailed());
     this.ports.changed();
@@ -73,7 +78,7 @@ export class VeloraPager<T extends { id?: string }> {
       const held = new Set(this.list.map((row) => row.id));
       this.list = [...this.list, ...this.prepare(answer.rows).filter((row) => !held.has(row.id))];
       this.page += 1;
-      this.noMore = answer.rows.length !== VELORA_PAGE_SIZE;
+      this.noMore = this.isLastPage(answer.rows);
       this.moreEnded();
     } else this.failed(answer, () => this.refresh.loadFailed());
     this.ports.changed();

@@ -31,18 +31,42 @@ describe('trade types and rows', () => {
 describe('statement paging', () => {
   const answer = (data: unknown) => new ResultData({ code: 0, message: '', data }, true, 200);
   const failed = new ResultData('time-out', false, -2);
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from - i) }));
+
+  function over(pages: ResultData[]) {
+    const fetch = vi.fn((_: string) => Promise.resolve(pages.shift() ?? failed));
+    return { logic: new Velora_ChangeDetailsListLogic(fetch), fetch };
+  }
 
   it('asks for the next page by the last id, appends it, ends on an empty page and retries a failed one', async () => {
-    const pages: ResultData[] = [answer([{ id: '9' }, { id: '8' }]), failed, answer([{ id: '7' }]), answer([])];
-    const fetch = vi.fn((_: string) => Promise.resolve(pages.shift() as ResultData));
-    const logic = new Velora_ChangeDetailsListLogic(fetch);
-    await logic.velora_onRefresh();
+    const { logic, fetch } = over([answer([{ id: '9' }, { id: '8' }]), failed, answer([{ id: '7' }]), answer([])]);
+    await logic.velora_init();
     await logic.velora_onLoading();
-    expect([logic.failed, logic.noMore, logic.rows.map((r) => r.id)]).toEqual([true, false, ['9', '8']]);
+    expect([logic.failed, logic.noMore, logic.refresh.footerStatus, logic.rows.map((r) => r.id)]).toEqual([true, false, 'failed', ['9', '8']]);
     await logic.velora_onLoading();
     await logic.velora_onLoading();
     expect(fetch.mock.calls.map(([id]) => id)).toEqual(['0', '8', '8', '7']);
-    expect([logic.failed, logic.noMore, logic.rows.map((r) => r.id)]).toEqual([false, true, ['9', '8', '7']]);
+    expect([logic.failed, logic.noMore, logic.refresh.footerStatus, logic.rows.map((r) => r.id)]).toEqual([false, true, 'noMore', ['9', '8', '7']]);
+  });
+
+  it.each([
+    ['a short page', 3, false, 'idle'],
+    ['a full page', 20, false, 'idle'],
+    ['a page without rows', 0, true, 'noMore'],
+  ])('after a first page of 20, %s (%i rows) ends the list: %s', async (_, size, ended, footer) => {
+    const { logic } = over([answer(ids(100, 20)), answer(ids(80, size))]);
+    await logic.velora_init();
+    await logic.velora_onLoading();
+    expect([logic.rows.length, logic.noMore, logic.refresh.footerStatus]).toEqual([20 + size, ended, footer]);
+  });
+
+  it('a pull-down after the end replaces the rows and leaves "no more data"', async () => {
+    const { logic, fetch } = over([answer(ids(9, 2)), answer([]), answer(ids(12, 1))]);
+    await logic.velora_init();
+    await logic.velora_onLoading();
+    expect(logic.refresh.footerStatus).toBe('noMore');
+    await logic.velora_onRefresh();
+    expect([fetch.mock.calls.at(-1)?.[0], logic.rows.map((r) => r.id), logic.noMore, logic.refresh.footerStatus]).toEqual(['0', ['12'], false, 'idle']);
   });
 
   it('a failed first page keeps no rows and says so rather than "no data"', async () => {

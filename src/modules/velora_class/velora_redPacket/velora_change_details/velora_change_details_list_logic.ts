@@ -1,11 +1,13 @@
-// Route "/change_details_list": the gold-coin statement, paged by the id of the last row held. A page
-// that failed to load stays retryable instead of reading as "no rows".
+// Route "/change_details_list": the gold-coin statement, paged by the id of the last row held. The server
+// decides the page size, so only a page without rows ends the list. A page that failed to load stays
+// retryable instead of reading as "no rows".
 
 import { deliveredBody, velora_send } from '../../../../data/api/velora_api/velora_api_common';
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
 import { Velora_AccountWaterData } from '../../../../data/velora_model/model/account_water';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
+import { VeloraPager, type VeloraPageAnswerOf } from '../../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pager';
 
 export type VeloraPageFetch = (requestId: string) => Promise<ResultData>;
 
@@ -22,38 +24,60 @@ export async function velora_statementPage(fetch: VeloraPageFetch, requestId: st
   }
 }
 
+class StatementPager extends VeloraPager<Velora_AccountWaterData> {
+  protected override isLastPage(rows: readonly Velora_AccountWaterData[]): boolean {
+    return rows.length === 0;
+  }
+}
+
 export class Velora_ChangeDetailsListLogic extends Controller {
   static readonly registryName = 'Velora_ChangeDetailsListLogic';
-  rows: Velora_AccountWaterData[] = [];
-  noMore = false;
+  /** The last request failed. */
   failed = false;
   loaded = false;
+  private readonly pager: StatementPager;
 
-  constructor(private readonly fetch: VeloraPageFetch = fetchPage) {
+  constructor(fetch: VeloraPageFetch = fetchPage) {
     super();
+    const read = async (requestId: string): Promise<VeloraPageAnswerOf<Velora_AccountWaterData>> => {
+      const rows = await velora_statementPage(fetch, requestId);
+      this.failed = rows === undefined;
+      return rows ? { kind: 'ok', rows } : { kind: 'failed' };
+    };
+    // The gateway layer shows what there is to show of a failure; the page adds no message.
+    this.pager = new StatementPager({ fetch: read, tips: () => undefined, changed: () => this.update() }, 'cursor');
+  }
+
+  get rows(): readonly Velora_AccountWaterData[] {
+    return this.pager.list;
+  }
+
+  get noMore(): boolean {
+    return this.pager.noMore;
+  }
+
+  get refresh() {
+    return this.pager.refresh;
   }
 
   override onInit(): Promise<void> {
+    return this.velora_init();
+  }
+
+  velora_init(): Promise<void> {
     return this.velora_onRefresh();
   }
 
+  /** Pull-down: the first page replaces the rows and the list leaves "no more data". */
   async velora_onRefresh(): Promise<void> {
-    const page = await velora_statementPage(this.fetch, '0');
-    this.failed = page === undefined;
-    if (page) this.rows = page;
-    this.noMore = page?.length === 0;
+    await this.pager.first();
     this.loaded = true;
     this.update();
   }
 
-  async velora_onLoading(): Promise<void> {
-    const last = this.rows.at(-1)?.id;
-    if (last === undefined) return this.velora_onRefresh();
-    const page = await velora_statementPage(this.fetch, last);
-    this.failed = page === undefined;
-    if (page) this.rows = [...this.rows, ...page];
-    this.noMore = page?.length === 0;
-    this.update();
+  /** Pull-up: the page after the last row held is appended. */
+  velora_onLoading(): Promise<void> {
+    return this.rows.length === 0 ? this.velora_onRefresh() : this.pager.more();
   }
 
   velora_onItem(row: Velora_AccountWaterData): void {

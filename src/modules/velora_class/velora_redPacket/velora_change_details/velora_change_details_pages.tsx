@@ -9,6 +9,7 @@ import { velora_loadFaild, velora_nullListWidget } from '../../../../velora_widg
 import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
+import { VeLoraPulledList } from '../../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pulled_list';
 import { velora_convertAmount } from '../../../../velora_widgets/widgets/velora/velora_money';
 import { Velora_ChangeDetailsListLogic } from './velora_change_details_list_logic';
 import { velora_getTradeType, velora_rowFacts, velora_signedAmount, velora_timeText } from './velora_trade_types';
@@ -19,44 +20,44 @@ const linkStyle = { border: 0, background: 'transparent', color: '#2F7BF6', font
 function StatementRow({ row, onTap }: { row: Velora_AccountWaterData; onTap: () => void }) {
   const label = velora_getTradeType(row.tradeType);
   return (
-    <li>
-      <button type="button" onClick={onTap} style={{ width: '100%', textAlign: 'left', border: 0, borderBottom: '1px solid #F2F2F2', background: '#FFFFFF', padding: `${h(12)}px ${dp(16)}px` }}>
-        <div style={{ display: 'flex', fontSize: sp(15) }}>
-          <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <b>{row.remark ? `${label}-` : label}</b>{row.remark ?? ''}
-          </span>
-          <span style={{ color: row.inType === 'CR' ? '#333333' : '#FF4D4F' }}>{velora_signedAmount(row)}</span>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(4), fontSize: sp(12), color: grey }}>
-          <span>{velora_timeText(row.createTime)}</span>
-          <span>余额：{velora_convertAmount(String(row.end ?? 0))}</span>
-        </div>
-      </button>
-    </li>
+    <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, borderBottom: '1px solid #F2F2F2', background: '#FFFFFF', padding: `${h(12)}px ${dp(16)}px` }}>
+      <div style={{ display: 'flex', fontSize: sp(15) }}>
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <b>{row.remark ? `${label}-` : label}</b>{row.remark ?? ''}
+        </span>
+        <span style={{ color: row.inType === 'CR' ? '#333333' : '#FF4D4F' }}>{velora_signedAmount(row)}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(4), fontSize: sp(12), color: grey }}>
+        <span>{velora_timeText(row.createTime)}</span>
+        <span>余额：{velora_convertAmount(String(row.end ?? 0))}</span>
+      </div>
+    </button>
   );
+}
+
+function StatementBody({ logic }: { logic: Velora_ChangeDetailsListLogic }) {
+  if (logic.rows.length > 0) {
+    return (
+      <VeLoraPulledList
+        label="零钱明细"
+        rows={logic.rows}
+        rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+        renderRow={(row) => <StatementRow row={row} onTap={() => logic.velora_onItem(row)} />}
+        refresh={logic.refresh}
+        onRefresh={() => logic.velora_onRefresh()}
+        onLoading={() => logic.velora_onLoading()}
+        enablePullUp
+      />
+    );
+  }
+  // Without a row there is no list to pull: a failed load is offered again by a tap.
+  if (logic.failed) return <div style={{ display: 'flex', justifyContent: 'center' }}>{velora_loadFaild(() => void logic.velora_onRefresh(), { tips: '加载失败，点击重试' })}</div>;
+  return logic.loaded ? velora_nullListWidget({ picUrl: 'images/message/not_data_pic_velora.png', tipsText: '暂无明细' }) : null;
 }
 
 export function Velora_ChangeDetailsListPage() {
   const logic = useController(usePutController(Velora_ChangeDetailsListLogic, () => new Velora_ChangeDetailsListLogic()));
-  const empty = logic.rows.length === 0;
-  let foot = null;
-  if (logic.failed) foot = velora_loadFaild(() => void (empty ? logic.velora_onRefresh() : logic.velora_onLoading()), { tips: '加载失败，点击重试' });
-  else if (!empty && !logic.noMore) foot = <button type="button" style={linkStyle} onClick={() => void logic.velora_onLoading()}>加载更多</button>;
-  else if (!empty) foot = <div style={{ textAlign: 'center', color: grey, fontSize: sp(12), padding: h(12) }}>没有更多数据了</div>;
-  return (
-    <VeLoraBaseScaffold
-      appBar={<VeloraAppBar titleText="零钱明细" />}
-      body={
-        <div>
-          {empty && logic.loaded && !logic.failed ? velora_nullListWidget({ picUrl: 'images/message/not_data_pic_velora.png', tipsText: '暂无明细' }) : null}
-          <ul aria-label="零钱明细" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {logic.rows.map((row, i) => <StatementRow key={`${row.id ?? ''}-${i}`} row={row} onTap={() => logic.velora_onItem(row)} />)}
-          </ul>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{foot}</div>
-        </div>
-      }
-    />
-  );
+  return <VeLoraBaseScaffold appBar={<VeloraAppBar titleText="零钱明细" />} body={<StatementBody logic={logic} />} />;
 }
 
 export function Velora_ChangeDetailPage() {
