@@ -4,8 +4,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_CommonCircularProgressIndicator } from '../../../../velora_widgets/widgets/velora/velora_blocks';
-import { velora_fittedRect, velora_heroRect, velora_heroTransform } from '../velora_hero';
-import { VELORA_FLIGHT_MS, type Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
+import { VELORA_FLIGHT_MS, velora_fittedRect, velora_heroRect, velora_heroTransform } from '../../../../velora_widgets/widgets/velora_hero/velora_hero';
+import type { Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
 import { velora_maxImageDetailY, velora_panelOpacity } from './velora_pic_swiper_rules';
 
 export interface VeloraPictureProps {
