@@ -125,6 +125,16 @@ describe('Velora_MediaGallery flights', () => {
     vi.useRealTimers();
   });
 
+  it('a video flies in from its bubble\'s snapshot, found by the video\'s address', () => {
+    const snapshot: VeloraRect = { left: 40, top: 200, width: 160, height: 120 };
+    bubble('https://f.cn/v.mp4', snapshot);
+    render(<Velora_MediaGallery items={[video('v', 1)]} start={0} close={() => undefined} />);
+    const player = document.querySelector('video') as HTMLVideoElement;
+    fireEvent.loadedMetadata(player);
+    const frame = player.parentElement as HTMLElement;
+    expect([frame.dataset.veloraFlight, frame.style.transform]).toEqual(['from', velora_heroTransform(fitted(), snapshot)]);
+  });
+
   it('a picture whose bubble is gone fades out where it is', () => {
     render(<Velora_MediaGallery items={[img('a', 1)]} start={0} close={() => undefined} />);
     const page = screen.getByRole('button', { name: '图片' });
