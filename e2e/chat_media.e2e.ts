@@ -66,6 +66,76 @@ test('pictures go both ways, a video follows, and the gallery pages across them'
   await b.context().close();
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Notes the box of the flying picture where each flight starts ("from") and, finished at once, where it lands ("out"). */
+async function watchFlights(page: import('@playwright/test').Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Record<string, DOMRectReadOnly> = {};
+    Reflect.set(window, '__flights', seen);
+    new MutationObserver(() => {
+      const frame = document.querySelector('[data-velora-flight]');
+      const phase = frame?.getAttribute('data-velora-flight');
+      const picture = frame?.querySelector('img, video');
+      if (!frame || !phase || !picture || seen[phase]) return;
+      if (phase === 'out') frame.getAnimations().forEach((a) => a.finish());
+      seen[phase] = picture.getBoundingClientRect();
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-velora-flight'] });
+  });
+}
+
+const flight = (page: import('@playwright/test').Page, phase: string) =>
+  page.evaluate((p) => {
+    const r = (Reflect.get(window, '__flights') as Record<string, DOMRectReadOnly>)[p];
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined;
+  }, phase);
+
+/** The flying picture covers the thumbnail as the bubble draws it: same centre, one side equal, the other no shorter. */
+function expectCovers(picture: Box | undefined, thumb: Box): void {
+  if (!picture) throw new Error('no flight');
+  expect(picture.x + picture.width / 2).toBeCloseTo(thumb.x + thumb.width / 2, 0);
+  expect(picture.y + picture.height / 2).toBeCloseTo(thumb.y + thumb.height / 2, 0);
+  expect(Math.min(Math.abs(picture.width - thumb.width), Math.abs(picture.height - thumb.height))).toBeLessThan(1);
+  expect(picture.width).toBeGreaterThan(thumb.width - 1);
+  expect(picture.height).toBeGreaterThan(thumb.height - 1);
+}
+
+test('a picture flies from its bubble into the gallery and back to it on closing', async ({ browser, baseURL }) => {
+  const a = await openAs(browser, baseURL, A);
+  const b = await openAs(browser, baseURL, B);
+  await openChat(a, B);
+  await openChat(b, A);
+  await sendPicture(a, 'green.png', [64, 200, 96]);
+  await sendPicture(b, 'amber.png', [240, 180, 40]);
+  await expect(pictures(a)).toHaveCount(2);
+  await expect(pictures(b)).toHaveCount(2);
+  const bubble = pictures(b).first().locator('img');
+  await expect(bubble).toHaveJSProperty('complete', true);
+  await expect(pictures(a).last().locator('img')).toHaveJSProperty('complete', true);
+  await a.screenshot({ path: 'test-results/chat_hero_sender.png' });
+  const thumb = await bubble.boundingBox();
+  if (!thumb) throw new Error('no bubble');
+
+  await watchFlights(b);
+  await pictures(b).first().click();
+  const gallery = b.getByRole('dialog', { name: '媒体浏览' });
+  await expect.poll(() => flight(b, 'from')).toBeDefined();
+  expectCovers(await flight(b, 'from'), thumb);
+  // Landed: the whole 16 × 16 picture fills the width of the 390 × 844 page, in its middle.
+  await expect(gallery.locator('[data-velora-flight]')).toHaveCount(0);
+  const shown = await gallery.getByRole('button', { name: '图片' }).locator('img').boundingBox();
+  expect(shown).toEqual({ x: 0, y: 227, width: 390, height: 390 });
+  await b.screenshot({ path: 'test-results/chat_hero_gallery.png' });
+
+  await gallery.getByRole('button', { name: '图片' }).click();
+  await expect(gallery).toBeHidden();
+  expectCovers(await flight(b, 'out'), thumb);
+  await expect(bubble).toBeVisible();
+  await b.screenshot({ path: 'test-results/chat_hero_closed.png' });
+  await a.context().close();
+  await b.context().close();
+});
+
 test('a voice message is recorded by holding the button, sent, and played on the other side', async ({ browser, baseURL }) => {
   const a = await openAs(browser, baseURL, A);
   const b = await openAs(browser, baseURL, B);

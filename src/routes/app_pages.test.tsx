@@ -53,9 +53,10 @@ describe('the route table', () => {
     expect(AppPages.appPages[0]?.middlewares?.[0]?.priority).toBe(1);
   });
 
-  it('shows the two picture viewers at once over the page below', () => {
+  it('shows the picture viewers at once over the page below', () => {
     const viewers = AppPages.appPages.filter((r) => r.opaque === false);
     expect(viewers.map((r) => [r.name, r.transition])).toEqual([
+      ['/preview_image', 'none'],
       ['/pin_swiper', 'none'],
       ['/pre_pic_swiper_page', 'none'],
     ]);

@@ -52,8 +52,9 @@ const laterRoutes: readonly string[] = [
   '/velora_my/goods_details', '/velora_my/order',
 ];
 
-// The two picture viewers appear at once over the page they were opened from.
-const viewers = new Set(['/pin_swiper', '/pre_pic_swiper_page']);
+// The picture viewers appear at once over the page they were opened from, whose thumbnail the picture
+// flies from and back to.
+const viewers = new Set(['/pin_swiper', '/pre_pic_swiper_page', '/preview_image']);
 
 function entry(name: string, page: PageComponent): RouteDef {
   return viewers.has(name) ? { name, page, opaque: false, transition: 'none' } : { name, page };

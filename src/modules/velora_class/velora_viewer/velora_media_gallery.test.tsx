@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeMessage } from '../velora_conversion/velora_widget/velora_send_message/velora_test_fixtures';
-import { Velora_MediaGallery, velora_fullImageOf, velora_galleryStart } from './velora_media_gallery';
+import { Velora_MediaGallery, velora_galleryStart } from './velora_media_gallery';
+import { velora_fullImageOf } from './velora_media_pages';
+import { VELORA_FLIGHT_MS, velora_fittedRect, velora_heroTransform, type VeloraRect } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
 
 const img = (id: string, t: number) => makeMessage({ msgID: id, timestamp: t, elemType: 3, imageElem: { path: '', imageList: [{ type: 1, url: `https://f.cn/${id}`, width: 1, height: 1, size: 1, uuid: id }] } });
 const video = (id: string, t: number) => makeMessage({ msgID: id, timestamp: t, elemType: 5, videoElem: { videoUrl: `https://f.cn/${id}.mp4`, snapshotUrl: 'https://f.cn/s', videoPath: '', snapshotPath: '', duration: 3, videoSize: 1, snapshotWidth: 1, snapshotHeight: 1, videoUUID: '', snapshotUUID: '', snapshotSize: 1 } });
@@ -66,7 +68,8 @@ describe('Velora_MediaGallery', () => {
     expect(dialog.getAttribute('data-index')).toBe('1');
   });
 
-  it('a tap on a picture closes it, a swipe does not', () => {
+  it('a tap on a picture closes it once its flight back is over, a swipe does not', () => {
+    vi.useFakeTimers();
     const close = vi.fn();
     render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={close} />);
     const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
@@ -76,6 +79,68 @@ describe('Velora_MediaGallery', () => {
     fireEvent.click(page);
     expect([dialog.getAttribute('data-index'), close.mock.calls.length]).toEqual(['1', 0]);
     fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(close).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
     expect(close).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
+
+describe('Velora_MediaGallery flights', () => {
+  afterEach(() => document.querySelectorAll('[data-velora-hero]').forEach((el) => el.remove()));
+  // A bubble of the chat below, as the page lays it out.
+  const bubble = (tag: string, rect: VeloraRect) => {
+    const el = document.createElement('img');
+    el.dataset.veloraHero = tag;
+    el.getBoundingClientRect = () => ({ ...rect, x: rect.left, y: rect.top, right: rect.left + rect.width, bottom: rect.top + rect.height, toJSON: () => rect });
+    document.body.append(el);
+  };
+  const frameOf = (page: HTMLElement) => page.querySelector('[style*="transform-origin"]') as HTMLElement;
+  const fitted = () => velora_fittedRect(0, 0, window.innerWidth, window.innerHeight);
+
+  it('the tapped picture flies in from its bubble, a page reached by paging appears in place, and closing flies back', () => {
+    vi.useFakeTimers();
+    const a: VeloraRect = { left: 200, top: 300, width: 120, height: 90 };
+    const b: VeloraRect = { left: 200, top: 500, width: 120, height: 90 };
+    bubble('a', a);
+    bubble('b', b);
+    render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={() => undefined} />);
+    const pages = screen.getAllByRole('button', { name: '图片', hidden: true });
+    pages.forEach((p) => fireEvent.load(p.querySelector('img') as HTMLImageElement));
+    const [first, second] = pages.map(frameOf);
+    expect([first?.dataset.veloraFlight, first?.style.transform]).toEqual(['from', velora_heroTransform(fitted(), a)]);
+    expect(second?.dataset.veloraFlight).toBeUndefined();
+    act(() => vi.advanceTimersByTime(50));
+    expect(first?.dataset.veloraFlight).toBe('in');
+
+    const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
+    fireEvent.pointerDown(dialog, { clientX: 600 });
+    fireEvent.pointerUp(dialog, { clientX: 100 });
+    // The click that ends the swipe is the swipe's own.
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(second?.dataset.veloraFlight).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect([second?.dataset.veloraFlight, second?.style.transform]).toEqual(['out', velora_heroTransform(fitted(), b)]);
+    vi.useRealTimers();
+  });
+
+  it('a video flies in from its bubble\'s snapshot, found by the video\'s address', () => {
+    const snapshot: VeloraRect = { left: 40, top: 200, width: 160, height: 120 };
+    bubble('https://f.cn/v.mp4', snapshot);
+    render(<Velora_MediaGallery items={[video('v', 1)]} start={0} close={() => undefined} />);
+    const player = document.querySelector('video') as HTMLVideoElement;
+    fireEvent.loadedMetadata(player);
+    const frame = player.parentElement as HTMLElement;
+    expect([frame.dataset.veloraFlight, frame.style.transform]).toEqual(['from', velora_heroTransform(fitted(), snapshot)]);
+  });
+
+  it('a picture whose bubble is gone fades out where it is', () => {
+    render(<Velora_MediaGallery items={[img('a', 1)]} start={0} close={() => undefined} />);
+    const page = screen.getByRole('button', { name: '图片' });
+    fireEvent.load(page.querySelector('img') as HTMLImageElement);
+    fireEvent.click(page);
+    const frame = frameOf(page);
+    expect([frame.dataset.veloraFlight, frame.style.opacity, frame.style.transform]).toEqual(['out', '0', 'translate(0px, 0px) scale(1)']);
   });
 });

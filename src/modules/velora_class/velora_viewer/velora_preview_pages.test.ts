@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { velora_previewUrl, velora_swiperArgs, velora_videoSource } from './velora_preview_pages';
+import { velora_previewTag, velora_previewUrl, velora_swiperArgs, velora_videoSource } from './velora_preview_pages';
 
 describe('viewer arguments', () => {
   it.each([
@@ -9,6 +9,16 @@ describe('viewer arguments', () => {
     ['https://f/a', undefined],
   ])('preview of %j shows %s', (args, url) => {
     expect(velora_previewUrl(args)).toBe(url);
+  });
+
+  it.each([
+    [{ url: 'https://f/a', tag: 'myUserAvatar' }, 'myUserAvatar'],
+    [{ url: 'https://f/a' }, 'https://f/a'],
+    [{ url: 'https://f/a', tag: '' }, 'https://f/a'],
+    [{ url: 'https://f/a', tag: 3 }, 'https://f/a'],
+    [{ url: 'https://f/a', imageElem: { imageList: [{ url: 'https://f/b' }] } }, 'https://f/b'],
+  ])('preview of %j flies by the tag %s', (args, tag) => {
+    expect(velora_previewTag(args)).toBe(tag);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 // "/preview_image" (one picture), "/pre_pic_swiper_page" (a list of pictures) and "/video_preview" (the
 // video of a message).
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { appNavigator } from '../../../platform/route/navigator';
 import { useRouteArgs } from '../../../platform/route/route_context';
+import { devLog } from '../../../platform/ui/dev_log';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
+import { velora_heroWrapped } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
 import { VeloraAppBar } from '../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
 import { Velora_SlidePicture, velora_saveSheet } from './velora_slide_picture';
@@ -28,12 +30,19 @@ const blank = (text: string) => (
   </div>
 );
 
+/** The hero tag of a "/preview_image" argument: its "tag", else the address of the picture shown. */
+export function velora_previewTag(args: unknown): string | undefined {
+  const tag = isJsonMap(args) ? args.tag : undefined;
+  return typeof tag === 'string' && tag !== '' ? tag : velora_previewUrl(args);
+}
+
 export function Velora_PreviewImagePage() {
-  const url = velora_previewUrl(useRouteArgs());
+  const args = useRouteArgs();
+  const url = velora_previewUrl(args);
   if (!url) return blank('图片加载失败');
   return (
-    <div data-testid="velora-preview-image" style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <Velora_SlidePicture url={url} onClose={close} />
+    <div data-testid="velora-preview-image" style={{ position: 'fixed', inset: 0 }}>
+      <Velora_SlidePicture url={url} onClose={close} hero={velora_previewTag(args)} />
     </div>
   );
 }
@@ -50,8 +59,15 @@ export function Velora_PrePicSwiperPage() {
   const { images, index } = velora_swiperArgs(useRouteArgs());
   const [current, setCurrent] = useState(index);
   const [showHeader, setShowHeader] = useState(true);
+  // Only the opening picture flies in, before the first page turn.
+  const [paged, setPaged] = useState(false);
   const [down, setDown] = useState<number | undefined>(undefined);
   const width = window.innerWidth;
+  // Opened beyond the ninth picture, no page flies; the others fly back by their address.
+  const wrapped = velora_heroWrapped(index, images.length);
+  useEffect(() => {
+    if (!wrapped) devLog('图片预览页', `当前index ---------> ${index}`);
+  }, [wrapped, index]);
   if (images.length === 0) return blank('暂无图片');
   const url = images[current] ?? '';
   return (
@@ -60,12 +76,16 @@ export function Velora_PrePicSwiperPage() {
       aria-label="图片浏览"
       onPointerDown={(e) => setDown(e.clientX)}
       onPointerUp={(e) => {
-        if (down !== undefined && showHeader) setCurrent((i) => swipeTarget(i, e.clientX - down, width, images.length));
+        const next = down !== undefined && showHeader ? swipeTarget(current, e.clientX - down, width, images.length) : current;
+        if (next !== current) {
+          setCurrent(next);
+          setPaged(true);
+        }
         setDown(undefined);
       }}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
-      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} verticalOnly />
+      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} verticalOnly hero={wrapped ? url : undefined} flyIn={!paged} />
       {showHeader && (
         <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${dp(12)}px)`, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: `0 ${dp(16)}px`, color: '#fff', fontSize: sp(16), pointerEvents: 'none' }}>
           <span aria-label="位置">{`${current + 1}/${images.length}`}</span>

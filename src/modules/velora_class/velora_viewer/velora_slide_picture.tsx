@@ -1,9 +1,12 @@
 // One picture of a full-screen viewer: double tap zooms between 1 and 2, a drag slides it out (closing
-// past a sixth of the diagonal), a tap closes, a long press offers "保存图片".
+// past a sixth of the diagonal), a tap closes, a long press offers "保存图片". With a hero tag the picture
+// flies from the thumbnail of that tag and back to it, from wherever it was dragged or zoomed to.
 
 import { useRef, useState, type PointerEvent } from 'react';
 import { appNavigator } from '../../../platform/route/navigator';
 import { veLoraShowCustomBottomSheet } from '../../../velora_widgets/widgets/velora_custom_action_sheets';
+import { VELORA_FLIGHT_MS, velora_fittedRect, velora_restTransform } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
+import { VeloraHeroBackdrop, VeloraHeroFrame, velora_fittedBox } from '../../../velora_widgets/widgets/velora_hero/velora_hero_frame';
 import { velora_saveImage } from './velora_save_image';
 import { clampScale, doubleTapTarget, slideBackgroundOpacity, slideEndCloses, slideScale, type Offset } from './velora_viewer_math';
 
@@ -24,10 +27,16 @@ export interface SlidePictureProps {
   onRest?: (atRest: boolean) => void;
   /** Vertical drags only, so a horizontal swipe is left to the pager. */
   verticalOnly?: boolean;
+  /** The tag of the thumbnail it flies from and back to; absent: it opens and closes in place. */
+  hero?: string;
+  /** False for a page reached by paging: it appears in place, the black already there. */
+  flyIn?: boolean;
 }
 
-export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false }: SlidePictureProps) {
+export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false, hero, flyIn = true }: SlidePictureProps) {
   const [scale, setScale] = useState(1);
+  const [size, setSize] = useState<{ w: number; h: number } | undefined>(undefined);
+  const [closing, setClosing] = useState(false);
   const [offset, setOffset] = useState<Offset>({ dx: 0, dy: 0 });
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const moved = useRef(false);
@@ -36,6 +45,13 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
   const diagonal = Math.hypot(window.innerWidth, window.innerHeight);
   const zoomed = scale > 1;
   const rest = (value: boolean) => onRest?.(value);
+  const shut = () => {
+    if (!hero) return onClose();
+    if (closing) return;
+    setClosing(true);
+    rest(false);
+    setTimeout(onClose, VELORA_FLIGHT_MS);
+  };
   const onDown = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY };
     moved.current = false;
@@ -60,13 +76,15 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
     clearTimeout(press.current);
     start.current = undefined;
     if (slideEndCloses(offset, diagonal)) {
-      onClose();
+      shut();
       return;
     }
     setOffset({ dx: 0, dy: 0 });
     if (!zoomed) rest(true);
   };
   const s = zoomed ? scale : slideScale(offset, diagonal, false);
+  const dragging = start.current !== undefined;
+  const fitted = size ? velora_fittedRect(size.w, size.h, window.innerWidth, window.innerHeight) : undefined;
   return (
     <div
       role="button"
@@ -81,7 +99,7 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
           pressed.current = false;
           return;
         }
-        onClose();
+        shut();
       }}
       onDoubleClick={() => {
         const next = clampScale(doubleTapTarget(scale), 1, 2);
@@ -89,13 +107,14 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
         rest(next === 1);
       }}
       onContextMenu={(e) => e.preventDefault()}
-      style={{
-        position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none',
-        background: `rgba(0,0,0,${slideBackgroundOpacity(offset, diagonal)})`,
-      }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', pointerEvents: closing ? 'none' : undefined }}
     >
-      <img src={url} alt="" draggable={false} data-scale={s}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${offset.dx}px, ${offset.dy}px) scale(${s})`, transition: start.current ? 'none' : 'transform 150ms' }} />
+      <VeloraHeroBackdrop closing={closing} fadeIn={flyIn} opacity={slideBackgroundOpacity(offset, diagonal)} dragging={dragging} />
+      <VeloraHeroFrame tag={hero} flyIn={flyIn} fitted={fitted} closing={closing} rest={fitted ? velora_restTransform(fitted, offset.dx, offset.dy, s) : ''} restTransition={dragging ? 'none' : 'transform 150ms'}>
+        <img src={url} alt="" draggable={false} data-scale={s}
+          onLoad={(e) => setSize({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
+          style={fitted ? { ...velora_fittedBox(fitted), display: 'block' } : { width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      </VeloraHeroFrame>
     </div>
   );
 }

@@ -79,9 +79,12 @@ function VeloraAvatar({ size, url, borderRadius, isPreView = true, onTap, tag }:
     devLog('头像', `单击了头像：${url}`);
     void appNavigator.toNamed('/preview_image', { url, tag: tag ?? url });
   };
+  // The viewer's picture flies from and back to this avatar: by its tag, else by the address it opens.
+  const hero = tag ?? (isPreView && !onTap ? url : undefined);
   const picture = (
     <img
       key={attempt}
+      data-velora-hero={hero}
       src={isNetwork ? url : veloraAsset(url)}
       alt=""
       width={size}

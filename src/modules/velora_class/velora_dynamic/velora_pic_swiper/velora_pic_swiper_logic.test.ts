@@ -3,7 +3,8 @@ import { ResultData } from '../../../../data/api/velora_request/result_data';
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
 import { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
 import { Loading } from '../../../../platform/ui/loading';
-import { VELORA_FLIGHT_MS, Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
+import { VELORA_FLIGHT_MS } from '../../../../velora_widgets/widgets/velora_hero/velora_hero';
+import { Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
 
 const diagonal = Math.hypot(390, 844);
 

@@ -7,6 +7,7 @@ import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
+import { VELORA_FLIGHT_MS } from '../../../../velora_widgets/widgets/velora_hero/velora_hero';
 import { velora_callPeer } from '../../velora_Tabbar/velora_tabbar_peers';
 import { velora_reloadFeed, velora_toggleLike } from '../velora_post_actions';
 import {
@@ -18,9 +19,6 @@ import {
   type VeloraSlideContext,
 } from './velora_pic_swiper_rules';
 import { Velora_PicSwiperState } from './velora_pic_swiper_state';
-
-/** How long the picture takes to fly back to its thumbnail. */
-export const VELORA_FLIGHT_MS = 250;
 
 /** The route's arguments, checked; a missing or odd value gives an empty viewer rather than a crash. */
 export function velora_swiperArgs(raw: unknown): Pick<Velora_PicSwiperState, 'index' | 'images' | 'dynamicInfo' | 'uuid'> {

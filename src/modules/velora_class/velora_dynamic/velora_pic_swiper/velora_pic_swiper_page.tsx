@@ -1,6 +1,7 @@
 // "/pin_swiper": the pager of a post's pictures over a black background that fades as a picture is slid away.
 
 import { useRouteArgs } from '../../../../platform/route/route_context';
+import { velora_heroWrapped } from '../../../../velora_widgets/widgets/velora_hero/velora_hero';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { velora_backgroundOpacity } from './velora_pic_swiper_rules';
 import { Velora_SwiperFooter, Velora_SwiperHeader } from './velora_pic_swiper_bars';
@@ -18,7 +19,6 @@ export function Velora_PicSwiperPage() {
   const height = window.innerHeight;
   const gesture = useSwiperGesture(logic, width, height);
   const opacity = s.closing ? 0 : velora_backgroundOpacity(s.slide.dy, height);
-  const heroCount = Math.min(s.images.length, 9);
   return (
     <div
       role="dialog"
@@ -29,7 +29,7 @@ export function Velora_PicSwiperPage() {
       <div style={{ position: 'absolute', inset: 0, transform: `translateX(${-s.currentIndex * (width + GAP) + s.pagerDrag}px)`, transition: s.animating ? 'transform 250ms ease-out' : 'none' }}>
         {s.images.map((url, i) => (
           <div key={`${i}-${url}`} style={{ position: 'absolute', top: 0, left: i * (width + GAP), width, height }}>
-            <Velora_SwiperPicture logic={logic} url={url} index={i} width={width} height={height} hero={s.index < heroCount} />
+            <Velora_SwiperPicture logic={logic} url={url} index={i} width={width} height={height} hero={velora_heroWrapped(s.index, s.images.length)} />
           </div>
         ))}
       </div>

@@ -1,11 +1,12 @@
 // One picture page of the viewer: loading, failed with retry, or the picture with its text panel; the
 // shown page also carries the slide, the zoom and the flights from and to the thumbnail.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dp, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_CommonCircularProgressIndicator } from '../../../../velora_widgets/widgets/velora/velora_blocks';
-import { velora_fittedRect, velora_heroRect, velora_heroTransform } from '../velora_hero';
-import { VELORA_FLIGHT_MS, type Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
+import { velora_fittedRect } from '../../../../velora_widgets/widgets/velora_hero/velora_hero';
+import { VeloraHeroFrame } from '../../../../velora_widgets/widgets/velora_hero/velora_hero_frame';
+import type { Velora_PicSwiperLogic } from './velora_pic_swiper_logic';
 import { velora_maxImageDetailY, velora_panelOpacity } from './velora_pic_swiper_rules';
 
 export interface VeloraPictureProps {
@@ -24,7 +25,6 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
   const s = logic.state;
   const [size, setSize] = useState<Size | 'failed' | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
-  const [opening, setOpening] = useState(hero && index === s.index);
   const panel = useRef<HTMLDivElement>(null);
   const current = index === s.currentIndex;
   const fitted = size && size !== 'failed' ? velora_fittedRect(size.w, size.h, width, height) : undefined;
@@ -34,11 +34,6 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
     const panelHeight = panel.current?.getBoundingClientRect().height;
     logic.velora_setMaxDetail(index, velora_maxImageDetailY(panelHeight, height, fitted.top + fitted.height));
   });
-  useLayoutEffect(() => {
-    if (!opening || !fitted) return;
-    const frame = requestAnimationFrame(() => setOpening(false));
-    return () => cancelAnimationFrame(frame);
-  }, [opening, fitted]);
 
   if (size === 'failed') {
     return (
@@ -47,20 +42,13 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
       </div>
     );
   }
-  const thumb = hero && (opening || (s.closing && current)) && fitted ? velora_heroRect(s.uuid) : undefined;
   const moved = current ? `translate(${s.slide.dx}px, ${s.slide.dy + s.imageDetailY}px) scale(${s.slide.scale})` : '';
-  const flight = thumb && fitted ? velora_heroTransform(fitted, thumb) : undefined;
-  const transition = s.closing ? `transform ${VELORA_FLIGHT_MS}ms ease-in-out, opacity ${VELORA_FLIGHT_MS}ms` : s.animating || !opening ? 'transform 150ms ease-out' : 'none';
-  const frame: CSSProperties = {
-    position: 'absolute', inset: 0, transformOrigin: '0 0', transform: flight ?? moved, transition,
-    opacity: s.closing && current && !thumb ? 0 : 1,
-  };
   const zoom = current ? s.zoom : 1;
   const pan = current ? s.pan : { x: 0, y: 0 };
   const max = s.maxDetail.get(index) ?? 100;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div style={frame}>
+      <VeloraHeroFrame tag={hero ? s.uuid : undefined} flyIn={index === s.index} fitted={fitted} closing={s.closing && current} rest={moved}>
         <img
           key={attempt}
           src={url}
@@ -70,7 +58,7 @@ export function Velora_SwiperPicture({ logic, url, index, width, height, hero }:
           onError={() => setSize('failed')}
           style={{ width, height, objectFit: 'contain', display: 'block', transform: `translate(${pan.x}px, ${pan.y}px) scale(${zoom})`, transformOrigin: `${s.zoomOrigin.x * 100}% ${s.zoomOrigin.y * 100}%`, transition: s.animating ? 'transform 150ms ease-out' : 'none' }}
         />
-      </div>
+      </VeloraHeroFrame>
       {size === undefined ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{velora_CommonCircularProgressIndicator()}</div> : null}
       <div
         ref={panel}

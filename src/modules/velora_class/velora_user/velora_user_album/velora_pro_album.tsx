@@ -27,7 +27,7 @@ export function Velora_ProAlbum({ photoPaths, onAdd, onTitle, onPicture }: Props
           {photoPaths.map((url, i) => (
             <li key={`${i}:${url}`} style={{ marginRight: dp(7), flex: 'none' }}>
               <button type="button" aria-label={`照片${i + 1}`} onClick={() => onPicture(photoPaths.indexOf(url))} style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer' }}>
-                {url ? <img src={url} alt="" width={TILE} height={TILE} style={{ objectFit: 'cover', display: 'block' }} /> : Velora.emptyWidget()}
+                {url ? <img src={url} data-velora-hero={url} alt="" width={TILE} height={TILE} style={{ objectFit: 'cover', display: 'block' }} /> : Velora.emptyWidget()}
               </button>
             </li>
           ))}

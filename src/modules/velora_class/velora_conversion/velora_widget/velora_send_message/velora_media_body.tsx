@@ -1,4 +1,5 @@
-// Picture and video thumbnails of a message; a tap hands the message to the in-chat gallery.
+// Picture and video thumbnails of a message; a tap hands the message to the in-chat gallery, whose page
+// flies from and back to the thumbnail with the same hero tag: the msgID of a picture, a video's address.
 
 import { useState, type ReactNode } from 'react';
 import type { ImImage } from '../../../../../platform/im/port';
@@ -29,9 +30,10 @@ function ImageThumb({ message, image, onMediaTap }: { message: VeloraMessage; im
     });
   }
   return (
-    <div {...tapProps(message, onMediaTap, '图片')} data-transition-tag={message.msgID ?? undefined}>
+    <div {...tapProps(message, onMediaTap, '图片')}>
       <img
         key={attempt}
+        data-velora-hero={message.msgID ?? undefined}
         src={image.url}
         alt="图片"
         width={image.width}
@@ -51,8 +53,8 @@ function VideoThumb({ message, onMediaTap }: { message: VeloraMessage; onMediaTa
   const video = message.videoElem;
   if (!video || video.videoUrl === '' || video.snapshotUrl === '') return velora_emptyWidget();
   return (
-    <div {...tapProps(message, onMediaTap, '视频')} data-transition-tag={video.videoUrl} style={{ position: 'relative', width: video.snapshotWidth, maxWidth: '100%' }}>
-      <img src={video.snapshotUrl} alt="视频" width={video.snapshotWidth} height={video.snapshotHeight} style={{ display: 'block', objectFit: 'cover', maxWidth: '100%' }} />
+    <div {...tapProps(message, onMediaTap, '视频')} style={{ position: 'relative', width: video.snapshotWidth, maxWidth: '100%' }}>
+      <img src={video.snapshotUrl} data-velora-hero={video.videoUrl} alt="视频" width={video.snapshotWidth} height={video.snapshotHeight} style={{ display: 'block', objectFit: 'cover', maxWidth: '100%' }} />
       <svg viewBox="0 0 48 48" width="40" height="40" aria-hidden="true" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
         <circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.45)" stroke="#fff" strokeWidth="2" />
         <path d="M19 15 L34 24 L19 33 Z" fill="#fff" />

@@ -1,5 +1,11 @@
-// The flight of a picture between its thumbnail on a post card and a full-screen viewer: the thumbnail
+// The flight of a picture between its thumbnail on a page and a full-screen viewer: the thumbnail
 // carries its hero tag as `data-velora-hero`, the viewer finds it by the tag it was given.
+
+/** How long a picture takes to fly between its thumbnail and the viewer. */
+export const VELORA_FLIGHT_MS = 250;
+
+/** A viewer opened beyond its ninth picture has no flights on any page. */
+export const velora_heroWrapped = (openedAt: number, count: number): boolean => openedAt < Math.min(9, count);
 
 export interface VeloraRect {
   left: number;
@@ -11,10 +17,14 @@ export interface VeloraRect {
 /** Where the thumbnail with this tag sits on screen now; undefined when it is gone or hidden. */
 export function velora_heroRect(tag: string): VeloraRect | undefined {
   if (!tag || typeof document === 'undefined') return undefined;
-  const el = document.querySelector(`[data-velora-hero="${CSS.escape(tag)}"]`);
-  if (!el) return undefined;
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : undefined;
+  // A page lower in the stack may show the same picture; the last one shown belongs to the top page.
+  const all = [...document.querySelectorAll(`[data-velora-hero="${CSS.escape(tag)}"]`)].reverse();
+  for (const el of all) {
+    if (el.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }
+  return undefined;
 }
 
 /** The picture drawn whole (contain) in the page. */
@@ -33,4 +43,11 @@ export function velora_heroTransform(fitted: VeloraRect, thumb: VeloraRect): str
   const cx = thumb.left + thumb.width / 2 - (fitted.left + fitted.width / 2) * scale;
   const cy = thumb.top + thumb.height / 2 - (fitted.top + fitted.height / 2) * scale;
   return `translate(${cx}px, ${cy}px) scale(${scale})`;
+}
+
+/** The picture moved by a drag and scaled about its centre, as a transform about the page's top left. */
+export function velora_restTransform(fitted: VeloraRect, dx: number, dy: number, scale: number): string {
+  const cx = fitted.left + fitted.width / 2;
+  const cy = fitted.top + fitted.height / 2;
+  return `translate(${dx + cx * (1 - scale)}px, ${dy + cy * (1 - scale)}px) scale(${scale})`;
 }
