@@ -128,6 +128,9 @@ test('a transfer arrives in the chat and the receiver gets the amount', async ({
   await expect(b.getByText('null')).toHaveCount(0);
   await b.screenshot({ path: 'test-results/money_transfer.png' });
   expect((await gold(page, B)) - bBefore).toBe(1_250);
+  // Back in the chat the receiver's card says it is taken.
+  await b.goBack();
+  await expect(chat(b).getByRole('button', { name: '转账' }).filter({ hasText: '已收款' })).toBeVisible();
 });
 
 test('a packet card the messaging service refuses is kept, and resent from the record it reaches the other phone', async ({ browser, baseURL, page }) => {

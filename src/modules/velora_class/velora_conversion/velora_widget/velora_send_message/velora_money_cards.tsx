@@ -66,7 +66,7 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
 }
 
 const ui = (message: VeloraMessage): VeloraRedPacketUi => ({
-  openDetails: (route, model) => void appNavigator.toNamed(route, { data: model }),
+  openDetails: (route, model) => appNavigator.toNamed(route, { data: model }),
   showDialog: (model) => showOpenDialog(message, model),
 });
 

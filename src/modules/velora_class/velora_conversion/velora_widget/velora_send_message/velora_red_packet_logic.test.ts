@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ResultData } from '../../../../../data/api/velora_request/result_data';
 import { velora_transferWording } from './velora_money_cards';
 import {
-  velora_dialogText, velora_openRedPacket, velora_queryRedPacket, velora_redPacketLook, velora_redPacketTap, type VeloraRedPacketPorts,
+  velora_dialogText, velora_openRedPacket, velora_queryRedPacket, velora_queryTransfer, velora_redPacketLook, velora_redPacketTap, type VeloraRedPacketPorts,
 } from './velora_red_packet_logic';
 import { customMessage } from './velora_test_fixtures';
 
@@ -99,5 +99,35 @@ describe('tapping a red packet', () => {
     const message = packet();
     expect(await velora_openRedPacket(message, '7', p)).toBeUndefined();
     expect([p.toasts, p.stored, message.localCustomData, (p.loading as ReturnType<typeof vi.fn>).mock.calls]).toEqual([[toast], [], '', [[true], [false]]]);
+  });
+});
+
+describe('tapping a transfer', () => {
+  const transfer = () => customMessage('{"type":"2005","id":"9","amount":12.5}', { localCustomData: '' });
+  const waiting = answer(200, { code: 0, data: { id: '9', status: '0' } });
+
+  it.each([
+    { case: 'taken on the details page', after: answer(200, { code: 0, data: { id: '9', status: '1' } }), stored: ['0', '1'], card: '1' },
+    { case: 'left waiting', after: waiting, stored: ['0'], card: '0' },
+    { case: 'whose second look fails', after: answer(500, undefined), stored: ['0'], card: '0' },
+  ])('a waiting transfer : the card takes the state read once its page closed', async ({ after, stored, card }) => {
+    const p = ports(waiting);
+    p.getRP = vi.fn().mockResolvedValueOnce(waiting).mockResolvedValueOnce(after);
+    const message = transfer();
+    let closePage = () => {};
+    const ui = { openDetails: vi.fn(() => new Promise<void>((r) => { closePage = r; })) };
+    const tapped = velora_queryTransfer(message, '9', ui, p);
+    await vi.waitFor(() => expect(ui.openDetails).toHaveBeenCalled());
+    expect(p.getRP).toHaveBeenCalledTimes(1);
+    closePage();
+    await tapped;
+    expect([p.stored, message.localCustomData, p.toasts]).toEqual([stored, card, []]);
+  });
+
+  it('a transfer already taken is not asked again when its page closes', async () => {
+    const p = ports(answer(200, { code: 0, data: { id: '9', status: '1' } }));
+    p.getRP = vi.fn(p.getRP);
+    await velora_queryTransfer(transfer(), '9', { openDetails: () => Promise.resolve() }, p);
+    expect(p.getRP).toHaveBeenCalledTimes(1);
   });
 });

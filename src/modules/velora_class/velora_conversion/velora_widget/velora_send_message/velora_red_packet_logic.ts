@@ -106,7 +106,8 @@ export function velora_storeStatus(message: VeloraMessage, status: string, ports
 }
 
 export interface VeloraRedPacketUi {
-  openDetails(route: string, model: Velora_RedPacketModelData): void;
+  /** Settles when the details page closes. */
+  openDetails(route: string, model: Velora_RedPacketModelData): Promise<unknown> | void;
   showDialog(model: Velora_RedPacketModelData): void;
 }
 
@@ -115,7 +116,7 @@ export async function velora_queryRedPacket(message: VeloraMessage, id: string, 
   if (!model) return;
   velora_storeStatus(message, model.status, ports);
   const action = velora_redPacketTap(model.status, model.type, message.sender === ports.loginId());
-  if (action === 'details') ui.openDetails(VELORA_RP_DETAILS, model);
+  if (action === 'details') void ui.openDetails(VELORA_RP_DETAILS, model);
   if (action === 'dialog') ui.showDialog(model);
 }
 
@@ -131,5 +132,20 @@ export async function velora_queryTransfer(message: VeloraMessage, id: string, u
   const model = await fetchModel(() => ports.getRP(id), ports);
   if (!model) return;
   velora_storeStatus(message, model.status, ports);
-  ui.openDetails(VELORA_TRANSFER_DETAILS, model);
+  await ui.openDetails(VELORA_TRANSFER_DETAILS, model);
+  // The receiver takes a waiting transfer on the details page; the card follows once it closes.
+  if (model.status !== '0') return;
+  const after = await quietStatus(() => ports.getRP(id));
+  if (after !== undefined) velora_storeStatus(message, after, ports);
+}
+
+/** The state now, without the overlay or a toast: a failure leaves the card as it was. */
+async function quietStatus(call: () => Promise<ResultData>): Promise<string | undefined> {
+  try {
+    const res = await call();
+    const body = res.statusCode === 200 ? parseGatewayBody(res.data) : undefined;
+    return body?.code === 0 ? Velora_RedPacketModelData.fromJson(body.data).status : undefined;
+  } catch {
+    return undefined;
+  }
 }
