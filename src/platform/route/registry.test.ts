@@ -137,7 +137,8 @@ describe('an error in a life-cycle hook', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     registry.put(new Failing(hook, later));
     await vi.waitFor(() => expect(registry.isRegistered(Failing)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // onReady waits for the next paint, which a loaded machine can hold back past any fixed delay.
+    if (hook !== 'onClose') await vi.waitFor(() => expect(lines).toHaveLength(1));
     registry.delete(Failing);
     await Promise.resolve();
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^日志拦截: Error: ${hook} broke\\n\\s+at `))]);
