@@ -29,6 +29,17 @@ describe('conversation row', () => {
     expect(avatarDot('小七')).toBe(dot);
   });
 
+  it('a list render after the muted flag changed on the same object shows the mark', () => {
+    const c = conversation({ unreadCount: 5 });
+    const props = { conversation: c, pinned: false, onOpen: vi.fn(), onDelete: vi.fn(), onTogglePin: vi.fn() };
+    const { rerender } = render(<Velora_ConversationItem {...props} />);
+    c.isDisturb = true;
+    rerender(<Velora_ConversationItem {...props} />);
+    const item = within(screen.getByRole('listitem', { name: '小七' }));
+    expect(item.queryByRole('img', { name: '免打扰' })).not.toBeNull();
+    expect(item.queryByLabelText(/^未读/)).toBeNull();
+  });
+
   it('a fixed service row shows NEW and offers no swipe actions; a tap hands over its user id', () => {
     const onOpen = vi.fn();
     const fixed = new VeloraConversation({ conversationID: '10000', showName: '系统通知', unreadCount: 3 });

@@ -122,4 +122,12 @@ function ConversationItem(props: Velora_ConversationItemProps) {
   );
 }
 
-export const Velora_ConversationItem = memo(ConversationItem);
+const MemoItem = memo(function MemoItem(p: Velora_ConversationItemProps & { muted: boolean }) {
+  return ConversationItem(p);
+});
+
+// The do-not-disturb flag changes on the very object the list holds, so the memoised row is handed it as
+// taken at each render of the list.
+export function Velora_ConversationItem(p: Velora_ConversationItemProps) {
+  return <MemoItem {...p} muted={p.conversation.isDisturb === true} />;
+}

@@ -1,6 +1,6 @@
 // The "消息" tab: conversations under the two service rows, friend applications and group invitations.
 
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { VeloraConversation } from '../../../data/velora_model/model/velora_conversation';
 import { useController, usePutController } from '../../../platform/route/use_controller';
@@ -26,6 +26,8 @@ function fixedRow(key: 'notice_message' | 'customer_service', held: VeloraConver
   });
 }
 
+const conversationKey = (c: VeloraConversation): string => c.conversationID;
+
 function Conversations({ logic }: { logic: Velora_MessageListLogic }) {
   const chat = useController(logic.chatLogic);
   const openFixed = (key: 'notice_message' | 'customer_service') => {
@@ -39,22 +41,22 @@ function Conversations({ logic }: { logic: Velora_MessageListLogic }) {
       <Velora_ConversationItem conversation={fixedRow('customer_service', chat.customerServiceConversation, chat.customerServiceUnreadCount)} pinned={false} onOpen={() => openFixed('customer_service')} />
     </>
   );
+  // Kept by identity, so the memoised rows skip a render when the list only scrolls.
+  const onOpen = useCallback((id: string, type: number) => logic.velora_tochat(id, type), [logic]);
+  const onDelete = useCallback((x: VeloraConversation) => void logic.velora_deleteConversation(x), [logic]);
+  const onTogglePin = useCallback((x: VeloraConversation) => void logic.velora_togglePin(x), [logic]);
+  const renderItem = useCallback(
+    (c: VeloraConversation) => <Velora_ConversationItem conversation={c} pinned={c.isTop === true} onOpen={onOpen} onDelete={onDelete} onTogglePin={onTogglePin} />,
+    [onOpen, onDelete, onTogglePin],
+  );
   return (
     <Velora_VirtualList
       label="会话列表"
       top={top}
       data={chat.chatsList}
-      itemKey={(c) => c.conversationID}
+      itemKey={conversationKey}
       onRefresh={() => logic.velora_onRefresh()}
-      renderItem={(c) => (
-        <Velora_ConversationItem
-          conversation={c}
-          pinned={c.isTop === true}
-          onOpen={(id, type) => logic.velora_tochat(id, type)}
-          onDelete={(x) => void logic.velora_deleteConversation(x)}
-          onTogglePin={(x) => void logic.velora_togglePin(x)}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
