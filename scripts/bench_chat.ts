@@ -1,7 +1,7 @@
 // Message tab and chat screen figures, one line each, in Chromium at 390×844 against the devserver: the
 // message tab with 5,000 conversations (first rows, rows in the DOM, frame times while scrolling), then the
-// first rows of a one-to-one chat of 10,000 messages, rows in the DOM, frame times while scrolling by script,
-// and the JS heap before and after 10,000 more messages arrive in the open chat.
+// first rows of a one-to-one chat of 10,000 messages on the app's own chat screen, rows in the DOM, frame times
+// while scrolling by script, and the JS heap before and after 10,000 more messages arrive in the open chat.
 // Usage: tsx scripts/bench_chat.ts [--dist DIR]   (default: dist, built with `npm run build:devserver`)
 import { resolve } from 'node:path';
 import { chromium, expect, type Page } from '@playwright/test';
@@ -17,6 +17,8 @@ const HISTORY = Math.round(10_000 * SCALE);
 const ARRIVING = Math.round(10_000 * SCALE);
 const CONVERSATIONS = Math.round(5_000 * SCALE);
 const SCROLL_FRAMES = 240;
+// The chat's history list; the message tab's list stays in the page below it.
+const CHAT_LIST = '[aria-label="聊天记录"]';
 
 function line(label: string, value: string, aim?: string): void {
   console.log(`chat ${label}: ${value}${aim ? ` (aim ${aim})` : ''}`);
@@ -49,7 +51,7 @@ async function seed(server: DevServer): Promise<number> {
  * Frame gaps in ms while a list is scrolled by `step` px a frame (0: at rest; negative: towards the top).
  * `list` names the list; the box that scrolls is the list itself or its nearest scrolling ancestor.
  */
-function frameGaps(page: Page, step: number, list = '[data-virtuoso-scroller]'): Promise<number[]> {
+function frameGaps(page: Page, step: number, list: string): Promise<number[]> {
   return page.evaluate(
     async ({ frames, step, list }) => {
       let box = document.querySelector(list);
@@ -116,26 +118,31 @@ async function main(): Promise<void> {
       page.on('pageerror', (e) => console.log('page error', e.message));
     }
     await messageTab(page, server);
+    // The real chat screen of the same app, opened as a conversation row opens it.
+    const rows = page.getByRole('list', { name: '聊天记录' }).getByRole('listitem');
     const opened = Date.now();
-    await page.goto(`${server.url}/test_pages/chat_screen.html?user=${ME}&peer=${PEER}`);
-    await page.getByRole('listitem').first().waitFor();
+    await page.evaluate((peer) => {
+      const nav = (window as unknown as { __veloraNavigator: { toNamed(name: string, args: string): Promise<unknown> } }).__veloraNavigator;
+      void nav.toNamed('/conversion', JSON.stringify({ id: peer, type: 1, conversationId: `c2c_${peer}`, sayHi: false }));
+    }, PEER);
+    await rows.first().waitFor({ timeout: 60_000 });
     line('time to the first rows', `${Date.now() - opened} ms`);
-    line('rows in the DOM after opening', String(await page.getByRole('listitem').count()), 'under 100');
+    line('rows in the DOM after opening', String(await rows.count()), 'under 100');
 
     // The same frames with nothing moving: what this machine gives at rest, to read the scrolling figures against.
-    const resting = await frameGaps(page, 0);
+    const resting = await frameGaps(page, 0, CHAT_LIST);
     line('frame time at rest, 95th percentile', `${percentile(resting, 95).toFixed(1)} ms`);
-    const gaps = await frameGaps(page, -120);
+    const gaps = await frameGaps(page, -120, CHAT_LIST);
     line('frame time while scrolling, median', `${percentile(gaps, 50).toFixed(1)} ms`);
     line('frame time while scrolling, 95th percentile', `${percentile(gaps, 95).toFixed(1)} ms`, '16.7 ms');
-    line('rows in the DOM after scrolling', String(await page.getByRole('listitem').count()), 'under 100');
+    line('rows in the DOM after scrolling', String(await rows.count()), 'under 100');
     line('messages held after scrolling', String(await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)));
 
     // Back at the newest message, so arriving messages go into the list.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-virtuoso-scroller]');
+    await page.evaluate((selector) => {
+      const list = document.querySelector(selector);
       if (list instanceof HTMLElement) list.scrollTop = list.scrollHeight;
-    });
+    }, CHAT_LIST);
     await page.waitForTimeout(500);
     const held = await page.evaluate(() => window.veloraHeldMessages?.() ?? 0);
     if (process.env.BENCH_CHAT_DEBUG) console.log('held at the bottom', held);
@@ -152,7 +159,7 @@ async function main(): Promise<void> {
     line('JS heap before the arriving messages', `${before.toFixed(1)} MB`);
     line(`JS heap after ${ARRIVING} arriving messages`, `${after.toFixed(1)} MB`);
     line('JS heap growth', `${(after - before).toFixed(1)} MB`, 'under 30 MB');
-    line('rows in the DOM after the arriving messages', String(await page.getByRole('listitem').count()), 'under 100');
+    line('rows in the DOM after the arriving messages', String(await rows.count()), 'under 100');
   } finally {
     await browser.close();
     await server.close();

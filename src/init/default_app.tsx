@@ -9,6 +9,7 @@ import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velor
 import { Velora_SplashPage } from '../modules/velora_class/velora_other/velora_splash/velora_splash_view';
 import { appNavigator } from '../platform/route/navigator';
 import { NavigatorView } from '../platform/route/navigator_view';
+import { registry } from '../platform/route/registry';
 import { setupAntdMobileRender } from '../platform/ui/antd_render';
 import { UiHost } from '../platform/ui/ui_host';
 import { AppPages } from '../routes/app_pages';
@@ -25,6 +26,8 @@ const TAKES_FOCUS = 'input, textarea, select, button, a[href], label, [tabindex]
 function exposeForBrowserTests(): void {
   if (import.meta.env.MODE === 'production') return;
   Reflect.set(window, '__veloraNavigator', appNavigator);
+  // The benchmark counts what the open chat holds.
+  Reflect.set(window, 'veloraHeldMessages', () => registry.maybeFindNamed<{ message: unknown[] }>('Velora_ChatLogic')?.message.length ?? 0);
 }
 
 export class DefaultApp {
