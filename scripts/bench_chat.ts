@@ -3,6 +3,7 @@
 // first rows of a one-to-one chat of 10,000 messages on the app's own chat screen, rows in the DOM, frame times
 // while scrolling by script, and the JS heap before and after 10,000 more messages arrive in the open chat.
 // Usage: tsx scripts/bench_chat.ts [--dist DIR]   (default: dist, built with `npm run build:devserver`)
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, expect, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -147,11 +148,24 @@ async function main(): Promise<void> {
     const held = await page.evaluate(() => window.veloraHeldMessages?.() ?? 0);
     if (process.env.BENCH_CHAT_DEBUG) console.log('held at the bottom', held);
     const before = await heapMb(page);
+    // BENCH_CHAT_PROFILE=FILE: the page's CPU profile while the messages arrive, for Chromium's performance panel.
+    const profileTo = process.env.BENCH_CHAT_PROFILE;
+    const profiler = profileTo ? await page.context().newCDPSession(page) : undefined;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     const arriving = Date.now();
     for (let i = 0; i < ARRIVING; i++) await send(server, PEER, ME, `新消息${i}`);
+    line(`time to send ${ARRIVING} messages`, `${((Date.now() - arriving) / 1000).toFixed(1)} s`);
     const complete = await page
       .waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 120_000 })
       .then(() => true, () => false);
+    if (profiler && profileTo) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+      await profiler.detach();
+    }
     const landed = (await page.evaluate(() => window.veloraHeldMessages?.() ?? 0)) - held;
     line('arrivals in the list', `${landed} of ${ARRIVING}${complete ? '' : ' (some held back or lost)'}`, `all ${ARRIVING}`);
     line(`time to receive ${ARRIVING} messages into the open chat`, `${((Date.now() - arriving) / 1000).toFixed(1)} s`);

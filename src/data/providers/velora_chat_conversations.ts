@@ -119,11 +119,11 @@ export async function velora_markRead(logic: Velora_ChatLogic, groupId: string, 
   try {
     const im = await veloraIm();
     await (groupId === '' ? im.markC2CMessageAsRead(userId) : im.markGroupMessageAsRead(groupId));
-    await velora_loadChats(logic, undefined);
+    await logic.velora_getChats();
   } catch (error) {
     devLog(logic.logName, `标记已读失败 ${String(error)}`);
   }
-  await velora_recountUnread(logic);
+  await logic.velora_getUnreadMsgTotalCount();
 }
 
 export async function velora_findConversation(logic: Velora_ChatLogic, userId: string): Promise<VeloraConversation | undefined> {

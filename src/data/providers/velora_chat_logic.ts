@@ -18,6 +18,7 @@ import {
 } from './velora_chat_conversations';
 import { velora_byTimeAscending, velora_galleryOf, velora_loadHistory, velora_loadOlder, velora_placeMessage } from './velora_chat_messages';
 import { velora_loadDynamicNotices } from './velora_chat_notices';
+import { velora_coalesced } from './velora_coalesce';
 import { Velora_FriendApplyModelLogic } from './velora_friend_apply_model_logic';
 import { SPUtils } from './sp_utils';
 
@@ -59,6 +60,8 @@ export class Velora_ChatLogic extends Controller {
   sourceList: VeloraMessage[] = [];
   voiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private sessionEpoch = 0;
+  // A message arriving reloads the first page and the unread total; a burst of them needs one reload each, not one per message.
+  private reloads = this.newReloads();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Changes at every sign-out reset: answers to requests made before it are dropped. */
@@ -78,7 +81,15 @@ export class Velora_ChatLogic extends Controller {
   // -- conversation list --
 
   velora_getChats({ nextSeq }: { nextSeq?: string } = {}): Promise<void> {
-    return velora_loadChats(this, nextSeq);
+    if (nextSeq !== undefined && nextSeq !== '0') return velora_loadChats(this, nextSeq);
+    return this.reloads.chats();
+  }
+
+  private newReloads() {
+    const epoch = this.sessionEpoch;
+    // A reload asked for before a sign-out does not run after it.
+    const inSession = (fn: () => Promise<void>) => velora_coalesced(() => (epoch === this.sessionEpoch ? fn() : Promise.resolve()));
+    return { chats: inSession(() => velora_loadChats(this, undefined)), unread: inSession(() => velora_recountUnread(this)) };
   }
 
   velora_sortChatsList(): void {
@@ -88,7 +99,7 @@ export class Velora_ChatLogic extends Controller {
   }
 
   velora_getUnreadMsgTotalCount(): Promise<void> {
-    return velora_recountUnread(this);
+    return this.reloads.unread();
   }
 
   velora_setShowUnreadCount(): void {
@@ -215,6 +226,7 @@ export class Velora_ChatLogic extends Controller {
   /** Empties every field and stops every timer, so nothing of this account reaches the next one. */
   velora_clear(): void {
     this.sessionEpoch += 1;
+    this.reloads = this.newReloads();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.voiceTimer !== undefined || this.message.some((m) => m.isPlaying)) this.stopVoice();
