@@ -18,6 +18,8 @@ const HISTORY = Math.round(10_000 * SCALE);
 const ARRIVING = Math.round(10_000 * SCALE);
 const CONVERSATIONS = Math.round(5_000 * SCALE);
 const SCROLL_FRAMES = 240;
+// How long to wait for the arriving messages to land; BENCH_CHAT_WAIT_S=600 tells late ones from lost ones.
+const ARRIVAL_WAIT_MS = (Number(process.env.BENCH_CHAT_WAIT_S ?? '120') || 120) * 1000;
 // The chat's history list; the message tab's list stays in the page below it.
 const CHAT_LIST = '[aria-label="聊天记录"]';
 
@@ -159,7 +161,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < ARRIVING; i++) await send(server, PEER, ME, `新消息${i}`);
     line(`time to send ${ARRIVING} messages`, `${((Date.now() - arriving) / 1000).toFixed(1)} s`);
     const complete = await page
-      .waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: 120_000 })
+      .waitForFunction((n) => (window.veloraHeldMessages?.() ?? 0) >= n, held + ARRIVING, { timeout: ARRIVAL_WAIT_MS })
       .then(() => true, () => false);
     if (profiler && profileTo) {
       const { profile } = await profiler.send('Profiler.stop');
