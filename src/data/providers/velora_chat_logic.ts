@@ -60,6 +60,7 @@ export class Velora_ChatLogic extends Controller {
   sourceList: VeloraMessage[] = [];
   voiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private sessionEpoch = 0;
+  private renderDue = false;
   // A message arriving reloads the first page and the unread total; a burst of them needs one reload each, not one per message.
   private reloads = this.newReloads();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -161,6 +162,20 @@ export class Velora_ChatLogic extends Controller {
 
   velora_loadMoreMessage(id: string, type: number): Promise<void> {
     return velora_loadOlder(this, id, type);
+  }
+
+  /** Messages placed within one frame share one render: the screen paints once a frame anyway. */
+  velora_updateInFrame(): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.update();
+      return;
+    }
+    if (this.renderDue) return;
+    this.renderDue = true;
+    requestAnimationFrame(() => {
+      this.renderDue = false;
+      this.update();
+    });
   }
 
   velora_addMessageToListView(message: VeloraMessage): Promise<void> {

@@ -158,6 +158,24 @@ describe('velora_addMessageToListView', () => {
     expect(logic.sourceList.map((m) => m.msgID)).toEqual(expected.includes('new') ? ['new'] : []);
   });
 
+  it('messages placed within one frame are held at once and rendered once, in that frame', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    const renders = vi.fn();
+    logic.subscribe(renders);
+    try {
+      logic.message = Array.from({ length: 7 }, (_, i) => msg(i));
+      for (const n of [100, 101, 102]) await logic.velora_addMessageToListView(msg(n));
+      expect(held().slice(0, 3)).toEqual(['m102', 'm101', 'm100']);
+      expect([renders.mock.calls.length, frames.length]).toEqual([0, 1]);
+      frames.shift()?.();
+      await logic.velora_addMessageToListView(msg(103));
+      expect([renders.mock.calls.length, frames.length]).toEqual([1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('adds nothing while no chat screen is open', async () => {
     registry.reset();
     await logic.velora_addMessageToListView(msg(1));

@@ -137,5 +137,5 @@ export function velora_placeMessage(logic: Velora_ChatLogic, message: VeloraMess
     logic.message = [message, ...logic.message];
   }
   logic.sourceList = velora_galleryOf(logic.message);
-  logic.update();
+  logic.velora_updateInFrame();
 }
