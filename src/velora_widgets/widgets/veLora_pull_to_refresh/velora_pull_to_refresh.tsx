@@ -70,11 +70,10 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const [fills, setFills] = useState(false);
-  // New content may fill the view (or stop filling it): measured after each change of the rows. Without
-  // the footer there is nothing to measure for, and the read would force a layout at every render.
+  // New content may fill the view (or stop filling it): measured after each change of the rows.
   useLayoutEffect(() => {
-    if (enablePullUp && scroller.current) setFills(fillsView(scroller.current, footer.current));
-  }, [children, enablePullUp]);
+    if (scroller.current) setFills(fillsView(scroller.current, footer.current));
+  }, [children]);
 
   const refresh = async (): Promise<void> => {
     controller.beginRefresh();
