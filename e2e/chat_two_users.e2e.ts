@@ -9,6 +9,18 @@ const B = '100002';
 
 async function openAs(browser: Browser, baseURL: string | undefined, id: string): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
+  // Sockets are kept where a test can close them, as a dropped connection would.
+  await context.addInitScript(() => {
+    const Native = window.WebSocket;
+    const sockets: WebSocket[] = [];
+    Reflect.set(window, '__sockets', sockets);
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        sockets.push(this);
+      }
+    };
+  });
   const page = await context.newPage();
   await signInAs(page, context.request, baseURL, id);
   await expect(page.getByText('消息', { exact: true }).last()).toBeVisible({ timeout: 15_000 });
@@ -57,5 +69,20 @@ test('a text the service refuses is toasted and stays in the field to be sent ag
   await expect(b.getByText('发送文本消息  失败 20007', { exact: false })).toBeVisible();
   await expect(b.getByPlaceholder('请输入')).toHaveValue('我被拉黑了吗');
   await expect(b.getByRole('list', { name: '聊天记录' }).getByText('我被拉黑了吗')).toHaveCount(0);
+  await b.context().close();
+});
+
+test('messages sent while the connection was down show in the open chat once it is back', async ({ browser, baseURL }) => {
+  const b = await openAs(browser, baseURL, B);
+  await openChat(b, A);
+  // The connection drops from this side: every socket the app opened closes.
+  await b.evaluate(() => {
+    for (const socket of (window as unknown as { __sockets?: WebSocket[] }).__sockets ?? []) socket.close();
+  });
+  for (const text of ['断线时的第一条', '断线时的第二条']) {
+    await b.request.post(`${baseURL}/__control/im/send`, { data: { from: A, to: B, text }, headers: { ...controlHeaders } });
+  }
+  await expect(b.getByRole('list', { name: '聊天记录' }).getByText('断线时的第二条')).toBeVisible({ timeout: 15_000 });
+  await expect(b.getByRole('list', { name: '聊天记录' }).getByText('断线时的第一条')).toBeVisible();
   await b.context().close();
 });

@@ -49,8 +49,9 @@ class My {
 }
 class ChatScreen {
   static readonly registryName = 'Velora_ConversationLogic';
-  state = {};
+  state: { scrolledAway?: boolean } = {};
   getCPInfo = log('chat cp');
+  updateMessage = log('chat history');
 }
 class CpList {
   static readonly registryName = 'Velora_CpListLogic';
@@ -163,4 +164,16 @@ it.each([
   makeConnListener().onNetStateChanged?.(state);
   await settle();
   expect(fake.calls).toEqual(want);
+});
+
+it.each([
+  { case: 'at the newest message', scrolledAway: false, want: ['getChats', 'chat history'] },
+  { case: 'scrolled away', scrolledAway: true, want: ['getChats'] },
+])('back after a drop with a chat open $case', async ({ scrolledAway, want }) => {
+  const chat = registry.put(new ChatScreen());
+  chat.state.scrolledAway = scrolledAway;
+  makeConnListener().onNetStateChanged?.('connected');
+  await settle();
+  expect(fake.calls).toEqual(want);
+  registry.delete(ChatScreen);
 });

@@ -26,10 +26,14 @@ export function makeConnListener(): ImConnListener {
     onConnecting: () => devLog(LOG_NAME, '连接中'),
     onConnectSuccess: () => devLog(LOG_NAME, '连接成功'),
     onConnectFailed: (code, error) => devLog(LOG_NAME, `连接失败 ${code} ${error}`),
-    // Back after a drop: what arrived meanwhile shows in the conversation list.
+    // Back after a drop: what arrived meanwhile shows in the conversation list, and in the open chat when its
+    // reader is at the newest message (one scrolled away gets the newest page on coming back down).
     onNetStateChanged: (state) => {
       devLog(LOG_NAME, `网络状态 ${state}`);
-      if (state === 'connected') start(() => veloraStores.chatLogic().velora_getChats());
+      if (state !== 'connected') return;
+      start(() => veloraStores.chatLogic().velora_getChats());
+      const chat = peer('Velora_ConversationLogic');
+      if (chat && chat.state.scrolledAway !== true) start(() => chat.updateMessage());
     },
     onKickedOffline: () => {
       Loading.showToast('您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！');

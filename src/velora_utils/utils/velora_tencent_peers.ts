@@ -11,9 +11,10 @@ export interface ChatDetailLike {
 }
 
 export interface ConversationScreenLike {
-  state: { groupInfo?: GroupRecordLike };
+  state: { groupInfo?: GroupRecordLike; scrolledAway?: boolean };
   getGroupInfo(): Promise<unknown>;
   getCPInfo(): Promise<unknown>;
+  updateMessage(): Promise<unknown>;
 }
 
 export interface MemberListLike {
