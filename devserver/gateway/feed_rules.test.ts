@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = gatewayTestServer();
 
 type Post = { id: string; userId: number; like: number; isLike: number; reply: number };
 
-async function as(userId: string) {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const as = (userId: string) => dev.as(userId);
 
 async function friendFeed(userId: string, requestId = '0'): Promise<Post[]> {
   return (await (await as(userId))('dynamic.list.get', { type: '2', requestId })).data as Post[];
@@ -33,7 +20,7 @@ describe('the friends feed', () => {
   });
 
   it('pages by the id of the last post held, in pages of 20, and a gone cursor post still pages on', async () => {
-    const { ids } = (await server.control('gateway', 'posts', { userId: '100002', count: 25 })) as { ids: string[] };
+    const { ids } = (await dev.server.control('gateway', 'posts', { userId: '100002', count: 25 })) as { ids: string[] };
     const first = await friendFeed('100001');
     expect(first).toHaveLength(20);
     const cursor = first[19]?.id ?? '';

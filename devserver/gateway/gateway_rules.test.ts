@@ -1,72 +1,59 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestImClient } from '../im/im_test_client';
 import { passwordDigest } from './sign';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { gatewayTestServer, testSignKey } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = gatewayTestServer();
 afterEach(() => vi.useRealTimers());
 
-async function as(userId: string) {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const as = (userId: string) => dev.as(userId);
 
 function rowCounts(): Record<string, number> {
-  const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
-  return Object.fromEntries(tables.map((t) => [t.name, (server.db.prepare(`SELECT count(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
+  const tables = dev.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  return Object.fromEntries(tables.map((t) => [t.name, (dev.server.db.prepare(`SELECT count(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
 }
 
 describe('guesses are counted', () => {
   const mobile = '13912345678';
 
   it('voids an SMS code after five wrong tries, until a new one is sent', async () => {
-    await gw.call('code.send', { mobile });
-    for (let i = 0; i < 5; i += 1) expect((await gw.call('mobile.login', { mobile, code: `00000${i}` })).code).toBe(10004);
-    expect((await gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(10004);
-    await gw.call('code.send', { mobile });
-    expect((await gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(0);
+    await dev.gw.call('code.send', { mobile });
+    for (let i = 0; i < 5; i += 1) expect((await dev.gw.call('mobile.login', { mobile, code: `00000${i}` })).code).toBe(10004);
+    expect((await dev.gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(10004);
+    await dev.gw.call('code.send', { mobile });
+    expect((await dev.gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(0);
   });
 
   it('counts wrong codes per number: misses on another number leave this code valid', async () => {
-    await gw.call('code.send', { mobile });
-    await gw.call('code.send', { mobile: '13900000000' });
-    for (let i = 0; i < 5; i += 1) await gw.call('mobile.login', { mobile: '13900000000', code: '000000' });
-    expect((await gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(0);
+    await dev.gw.call('code.send', { mobile });
+    await dev.gw.call('code.send', { mobile: '13900000000' });
+    for (let i = 0; i < 5; i += 1) await dev.gw.call('mobile.login', { mobile: '13900000000', code: '000000' });
+    expect((await dev.gw.call('mobile.login', { mobile, code: '654321' })).code).toBe(0);
   });
 
   it('makes sign-in wait after five wrong passwords, even for the right one, then lets it in', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await server.control('gateway', 'setPassword', { userId: '100001', password: 'right1' });
-    const login = async (password: string) => gw.call('user.login', { mobile: '13800000001', password });
+    await dev.server.control('gateway', 'setPassword', { userId: '100001', password: 'right1' });
+    const login = async (password: string) => dev.gw.call('user.login', { mobile: '13800000001', password });
     for (let i = 0; i < 4; i += 1) expect((await login('wrong')).code).toBe(10001);
     expect((await login('right1')).code).toBe(0);
     for (let i = 0; i < 5; i += 1) expect((await login('wrong')).code).toBe(10001);
     const waiting = await login('right1');
     expect(waiting).toMatchObject({ code: 10007, message: '密码错误次数过多，请5分钟后再试' });
     // Another account is not held up.
-    await server.control('gateway', 'setPassword', { userId: '100002', password: 'other2' });
-    expect((await gw.call('user.login', { mobile: '13800000002', password: 'other2' })).code).toBe(0);
+    await dev.server.control('gateway', 'setPassword', { userId: '100002', password: 'other2' });
+    expect((await dev.gw.call('user.login', { mobile: '13800000002', password: 'other2' })).code).toBe(0);
     vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
     expect((await login('right1')).code).toBe(0);
   });
 
   it('ends the wait when the password is reset by SMS code', async () => {
-    await server.control('gateway', 'setPassword', { userId: '100001', password: 'right1' });
-    for (let i = 0; i < 5; i += 1) await gw.call('user.login', { mobile: '13800000001', password: 'wrong' });
-    await gw.call('code.send', { mobile: '13800000001' });
-    expect((await gw.call('loginpwd.reset', { mobile: '13800000001', code: '654321', password: 'new3' })).code).toBe(0);
-    expect((await gw.call('user.login', { mobile: '13800000001', password: 'new3' })).code).toBe(0);
+    await dev.server.control('gateway', 'setPassword', { userId: '100001', password: 'right1' });
+    for (let i = 0; i < 5; i += 1) await dev.gw.call('user.login', { mobile: '13800000001', password: 'wrong' });
+    await dev.gw.call('code.send', { mobile: '13800000001' });
+    expect((await dev.gw.call('loginpwd.reset', { mobile: '13800000001', code: '654321', password: 'new3' })).code).toBe(0);
+    expect((await dev.gw.call('user.login', { mobile: '13800000001', password: 'new3' })).code).toBe(0);
   });
 });
 
@@ -118,9 +105,9 @@ describe('ids are checked before use', () => {
 
 describe('gifts and couple requests', () => {
   it('delivers a gift in the chat of giver and receiver, sent by the giver', async () => {
-    const receiver = await TestImClient.signedIn(server, '100003');
-    const giver = await TestImClient.signedIn(server, '100002');
-    await server.control('gateway', 'gift', { from: '100002', to: '100003', giftId: '2', quantity: 3 });
+    const receiver = await TestImClient.signedIn(dev.server, '100003');
+    const giver = await TestImClient.signedIn(dev.server, '100002');
+    await dev.server.control('gateway', 'gift', { from: '100002', to: '100003', giftId: '2', quantity: 3 });
     for (const [client, peer] of [[receiver, '100002'], [giver, '100003']] as const) {
       const history = await client.call('getC2CHistoryMessageList', { userID: peer, count: 20 });
       const msg = history.data?.[0];
@@ -132,7 +119,7 @@ describe('gifts and couple requests', () => {
   });
 
   it('lets only the receiver of a waiting request answer it, once', async () => {
-    await server.control('gateway', 'gift', { from: '100002', to: '100003', cp: true });
+    await dev.server.control('gateway', 'gift', { from: '100002', to: '100003', cp: true });
     const stranger = await as('100004');
     const giver = await as('100002');
     const receiver = await as('100003');
@@ -149,7 +136,7 @@ describe('gifts and couple requests', () => {
     expect((await receiver('cp.update', { targetId: '100002', status: '0' })).code).toBe(10003);
     expect((await giver('cp.list.get')).data).toContainEqual(expect.objectContaining({ targetId: 100003 }));
     // The asker reads the answer in the chat with the answerer, sent by the answerer.
-    const asker = await TestImClient.signedIn(server, '100002');
+    const asker = await TestImClient.signedIn(dev.server, '100002');
     const answer = (await asker.call('getC2CHistoryMessageList', { userID: '100003', count: 20 })).data?.[0];
     expect(answer?.sender).toBe('100003');
     expect(JSON.parse(answer?.customElem?.data ?? '{}')).toEqual({ type: '2006', status: '1' });
@@ -157,8 +144,8 @@ describe('gifts and couple requests', () => {
   });
 
   it('records no couple request when the gift cannot be delivered', async () => {
-    await expect(server.control('gateway', 'gift', { from: '100002', to: '999999', cp: true })).rejects.toThrow();
-    await expect(server.control('gateway', 'gift', { from: '100002', to: '100003', giftId: 'constructor', cp: true })).rejects.toThrow();
+    await expect(dev.server.control('gateway', 'gift', { from: '100002', to: '999999', cp: true })).rejects.toThrow();
+    await expect(dev.server.control('gateway', 'gift', { from: '100002', to: '100003', giftId: 'constructor', cp: true })).rejects.toThrow();
     expect(rowCounts().couples).toBe(1);
   });
 });
@@ -166,17 +153,17 @@ describe('gifts and couple requests', () => {
 describe('reset', () => {
   it('empties every gateway table back to the seed, counters included', async () => {
     const seeded = rowCounts();
-    await gw.call('code.send', { mobile: '13912345678' });
-    const first = await gw.call('mobile.login', { mobile: '13912345678', code: '654321' });
+    await dev.gw.call('code.send', { mobile: '13912345678' });
+    const first = await dev.gw.call('mobile.login', { mobile: '13912345678', code: '654321' });
     const call = await as('100001');
     await call('dynamic.add', { content: '新的动态' });
     await call('follow.update', { targetId: '100004', type: '1' });
     await call('signed.add');
     expect(rowCounts()).not.toEqual(seeded);
-    server.reset();
+    dev.server.reset();
     expect(rowCounts()).toEqual(seeded);
-    await gw.call('code.send', { mobile: '13912345679' });
-    const again = await gw.call('mobile.login', { mobile: '13912345679', code: '654321' });
+    await dev.gw.call('code.send', { mobile: '13912345679' });
+    const again = await dev.gw.call('mobile.login', { mobile: '13912345679', code: '654321' });
     expect((again.data as { id: string }).id).toBe((first.data as { id: string }).id);
     expect((await (await as('100001'))('dynamic.list.get', { type: '0' })).data).toHaveLength(6);
   });
@@ -184,10 +171,10 @@ describe('reset', () => {
 
 describe('money', () => {
   async function payer() {
-    await server.control('gateway', 'setPassword', { userId: '100001', password: '123456', pType: '1' });
-    await server.control('gateway', 'setBalance', { userId: '100001', GOLD: 1000 });
+    await dev.server.control('gateway', 'setPassword', { userId: '100001', password: '123456', pType: '1' });
+    await dev.server.control('gateway', 'setBalance', { userId: '100001', GOLD: 1000 });
     const call = await as('100001');
-    return { call, pay: passwordDigest('100001', '123456', signKey) };
+    return { call, pay: passwordDigest('100001', '123456', testSignKey) };
   }
   const gold = async (call: Awaited<ReturnType<typeof as>>) =>
     ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount;
@@ -202,7 +189,7 @@ describe('money', () => {
 
   it('never takes the balance below zero when debits race', async () => {
     const { call, pay } = await payer();
-    await server.control('gateway', 'signIn', { userId: '100002' });
+    await dev.server.control('gateway', 'signIn', { userId: '100002' });
     const sends = Array.from({ length: 4 }, () => call('transfer.add', { amount: '4', target: '100002', payPassword: pay }));
     const answers = await Promise.all(sends);
     expect(answers.map((a) => a.code).sort()).toEqual([0, 0, 99999, 99999]);

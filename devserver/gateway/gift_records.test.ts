@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = gatewayTestServer();
 
 async function as(userId: string) {
-  const { token } = (await gw.control('signIn', { userId })) as { token: string };
-  return async (method: string, params: Record<string, string> = {}) => (await gw.call(method, params, { token, loginId: userId })) as { code: number; data: unknown };
+  const { token } = (await dev.gw.control('signIn', { userId })) as { token: string };
+  return async (method: string, params: Record<string, string> = {}) => (await dev.gw.call(method, params, { token, loginId: userId })) as { code: number; data: unknown };
 }
 
 describe('gifts given show in the cabinet and the broadcasts', () => {
@@ -24,8 +14,8 @@ describe('gifts given show in the cabinet and the broadcasts', () => {
     const call = await as('100003');
     const cabinet = async (id: string) => (await call('cupboard.list.get', { requestId: '-1', targetId: id })).data;
     expect(await cabinet('100003')).toEqual([]);
-    await gw.control('gift', { from: '100001', to: '100003', giftId: '2', quantity: 4 });
-    await gw.control('gift', { from: '100002', to: '100003', giftId: '2', quantity: 1 });
+    await dev.gw.control('gift', { from: '100001', to: '100003', giftId: '2', quantity: 4 });
+    await dev.gw.control('gift', { from: '100002', to: '100003', giftId: '2', quantity: 1 });
     expect(await cabinet('100003')).toEqual([expect.objectContaining({ gifName: '爱心', count: 5 })]);
     const radio = (await call('radioList.get', { requestId: '0' })).data as { buyerName: string; sellerName: string; quantity: number }[];
     expect(radio[0]).toMatchObject({ buyerName: '陈浩然', sellerName: '赵思琪', quantity: 1 });
@@ -33,7 +23,7 @@ describe('gifts given show in the cabinet and the broadcasts', () => {
   });
 
   it('broadcasts page below the id of the last row held', async () => {
-    for (let i = 0; i < 21; i += 1) await gw.control('gift', { from: '100001', to: '100002', giftId: '3', quantity: i + 1 });
+    for (let i = 0; i < 21; i += 1) await dev.gw.control('gift', { from: '100001', to: '100002', giftId: '3', quantity: i + 1 });
     const call = await as('100001');
     const page = async (requestId: string) => (await call('radioList.get', { requestId })).data as { id: string; quantity: number }[];
     const first = await page('0');

@@ -1,19 +1,9 @@
 // @vitest-environment node
 // Invitations and join requests decided against the group's own rules, and what an accepted one does.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = gatewayTestServer();
 
 type Answer = { code: number; message: string; data: unknown };
 const OWNER = '100001';
@@ -24,19 +14,19 @@ const OTHER = '100005';
 const GID = '300100';
 
 async function as(userId: string): Promise<(method: string, params?: Record<string, string>) => Promise<Answer>> {
-  const { token } = (await gw.control('signIn', { userId })) as { token: string };
-  return (method, params = {}) => gw.call(method, params, { token, loginId: userId });
+  const { token } = (await dev.gw.control('signIn', { userId })) as { token: string };
+  return (method, params = {}) => dev.gw.call(method, params, { token, loginId: userId });
 }
 
 /** Owner 100001, administrator 100002, plain member 100003; the two switches as given. */
 async function makeGroup(switches: { openInvite: boolean; inviteSure: boolean }): Promise<void> {
-  await server.control('im', 'createGroup', { owner: OWNER, groupID: GID, groupName: '周末', members: [ADMIN, MEMBER] });
-  await server.control('im', 'setRole', { groupID: GID, userId: ADMIN, role: 300 });
-  await server.control('im', 'setGroupCustom', { groupID: GID, key: 'extraGroupInfo', value: JSON.stringify(switches) });
+  await dev.server.control('im', 'createGroup', { owner: OWNER, groupID: GID, groupName: '周末', members: [ADMIN, MEMBER] });
+  await dev.server.control('im', 'setRole', { groupID: GID, userId: ADMIN, role: 300 });
+  await dev.server.control('im', 'setGroupCustom', { groupID: GID, key: 'extraGroupInfo', value: JSON.stringify(switches) });
 }
 
 async function members(): Promise<string[]> {
-  const { groups } = (await server.control('im', 'state', {})) as { groups: { groupID: string; members: { userID: string }[] }[] };
+  const { groups } = (await dev.server.control('im', 'state', {})) as { groups: { groupID: string; members: { userID: string }[] }[] };
   return groups.find((g) => g.groupID === GID)?.members.map((m) => m.userID) ?? [];
 }
 

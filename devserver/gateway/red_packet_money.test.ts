@@ -1,47 +1,36 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { splitShares } from './methods_redpacket';
 import { passwordDigest } from './sign';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { type TestClient } from './test_client';
+import { gatewayTestServer, testSignKey } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
 const users = ['100001', '100002', '100003', '100004', '100005', '100006'];
-let server: DevServer;
-let gw: TestClient;
 
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345', smsCode: '654321' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = gatewayTestServer();
 afterEach(() => vi.useRealTimers());
 
 type Caller = (method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>;
 
-async function as(userId: string): Promise<Caller> {
-  const { token } = (await server.control('gateway', 'signIn', { userId })) as { token: string };
-  return (method, params = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const as = (userId: string) => dev.as(userId);
 
 /** A new account signed up by text message, as a phone does; its user id. */
 async function signUp(mobile: string): Promise<string> {
-  await gw.call('code.send', { mobile });
-  return String((((await gw.call('mobile.login', { mobile, code: '654321' })).data ?? {}) as { id?: unknown }).id);
+  await dev.gw.call('code.send', { mobile });
+  return String((((await dev.gw.call('mobile.login', { mobile, code: '654321' })).data ?? {}) as { id?: unknown }).id);
 }
 
 async function funded(gold = 10_000, ids = users): Promise<Record<string, Caller>> {
   const callers: Record<string, Caller> = {};
   for (const id of ids) {
-    await server.control('gateway', 'setPassword', { userId: id, password: '123456', pType: '1' });
-    await server.control('gateway', 'setBalance', { userId: id, GOLD: gold });
+    await dev.server.control('gateway', 'setPassword', { userId: id, password: '123456', pType: '1' });
+    await dev.server.control('gateway', 'setBalance', { userId: id, GOLD: gold });
     callers[id] = await as(id);
   }
   return callers;
 }
 
-const pay = (id: string) => passwordDigest(id, '123456', signKey);
+const pay = (id: string) => passwordDigest(id, '123456', testSignKey);
 const goldOf = async (call: Caller) => ((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount ?? -1;
 const totalGold = async (c: Record<string, Caller>) => (await Promise.all(Object.values(c).map((call) => goldOf(call)))).reduce((a, b) => a + b, 0);
 
@@ -60,7 +49,7 @@ describe('red packet money', () => {
     for (let i = 0; i < 20; i += 1) members.push(await signUp(`1391234${String(i).padStart(4, '0')}`));
     expect(new Set(members).size).toBe(20);
     const c = await funded(10_000, ['100001', ...members]);
-    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members })) as { groupID: string };
+    const { groupID } = (await dev.server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members })) as { groupID: string };
     const before = await totalGold(c);
     const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10.0', number: '15', target: groupID, payPassword: pay('100001'), clientNo: 'a' });
     expect(sent?.code).toBe(0);
@@ -113,7 +102,7 @@ describe('red packet money', () => {
 
   it('an expired group packet gives the sender back what nobody took, once, as a TIMEOUT row', async () => {
     const c = await funded();
-    const { groupID } = (await server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
+    const { groupID } = (await dev.server.control('im', 'createGroup', { owner: '100001', groupName: 'g', members: users.slice(1) })) as { groupID: string };
     const sent = await c['100001']?.('lottery.add', { type: '2003', amount: '10', number: '3', target: groupID, payPassword: pay('100001') });
     const id = String(sent?.data);
     const taken = (await c['100002']?.('lottery.fake', { lotteryId: id }))?.data as { detailList: { amount: string }[] };

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { testClient, type TestClient } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { gatewayTestServer } from './test_server';
 
-const signKey = 'TestSignKey0123456789abcdefABCDE';
-let server: DevServer;
-let gw: TestClient;
+const dev = gatewayTestServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ signKey, aesKey: 'TestAesKey012345' });
-  gw = testClient(server.url, signKey);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-type Caller = (method: string, params?: Record<string, string>) => Promise<{ code: number; message: string; data: unknown }>;
-
-async function as(userId: string): Promise<Caller> {
-  const { token } = (await gw.control('signIn', { userId })) as { token: string };
-  return (method, params = {}) => gw.call(method, params, { token, loginId: userId });
-}
+const as = (userId: string) => dev.as(userId);
 
 interface ImRow {
   conversationID: string;
@@ -28,7 +13,7 @@ interface ImRow {
 }
 
 async function imState(userId: string): Promise<{ friends: string[]; conversations: ImRow[] }> {
-  return (await server.control('im', 'state', { userId })) as { friends: string[]; conversations: ImRow[] };
+  return (await dev.server.control('im', 'state', { userId })) as { friends: string[]; conversations: ImRow[] };
 }
 
 const followRow = 'c2c_10003';
@@ -58,7 +43,7 @@ describe('follows as the messaging side learns them', () => {
   });
 
   it('a follow of a user who takes friends without consent makes friends at once, with no notice', async () => {
-    await gw.control('patchUser', { userId: '100006', checkFollow: 1 });
+    await dev.gw.control('patchUser', { userId: '100006', checkFollow: 1 });
     expect((await (await as('100004'))('follow.update', { targetId: '100006', type: '1' })).code).toBe(0);
     const state = await imState('100006');
     expect(state.friends).toContain('100004');
@@ -74,7 +59,7 @@ describe('follows as the messaging side learns them', () => {
 
 describe('seeded group invitations', () => {
   it('an invitation seeded for a user is listed for that user only, with both names', async () => {
-    const { id } = (await gw.control('invitation', { userId: '100001', operator: '100002', groupId: '300001', groupName: '周末爬山群' })) as { id: string };
+    const { id } = (await dev.gw.control('invitation', { userId: '100001', operator: '100002', groupId: '300001', groupName: '周末爬山群' })) as { id: string };
     const rows = (await (await as('100001'))('group.invitation.list', { page: '1', limit: '10' })).data as Record<string, unknown>[];
     expect(rows).toEqual([expect.objectContaining({ id, groupName: '周末爬山群', userName: '林小雨', operatorName: '陈浩然', status: 0 })]);
     expect((await (await as('100002'))('group.invitation.list', { page: '1', limit: '10' })).data).toEqual([]);
@@ -84,6 +69,6 @@ describe('seeded group invitations', () => {
     { name: 'an unknown invitee', body: { userId: '999', operator: '100002', groupId: '1' } },
     { name: 'a group id that is not digits', body: { userId: '100001', operator: '100002', groupId: "1' OR 1=1" } },
   ])('refuses $name', async ({ body }) => {
-    expect(await gw.control('invitation', body)).toEqual({ error: 'control gateway/invitation refused' });
+    expect(await dev.gw.control('invitation', body)).toEqual({ error: 'control gateway/invitation refused' });
   });
 });

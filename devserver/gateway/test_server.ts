@@ -7,6 +7,8 @@ export const testSignKey = 'TestSignKey0123456789abcdefABCDE';
 
 export interface GatewayTestServer {
   readonly server: DevServer;
+  /** The signed gateway client of that devserver. */
+  readonly gw: TestClient;
   /** Gateway calls signed and sent as that user. */
   as(userId: string): Promise<(method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>>;
 }
@@ -27,6 +29,9 @@ export function gatewayTestServer(): GatewayTestServer {
   return {
     get server() {
       return started().server;
+    },
+    get gw() {
+      return started().gw;
     },
     async as(userId) {
       const { server: s, gw: g } = started();
