@@ -70,10 +70,23 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const [fills, setFills] = useState(false);
-  // New content may fill the view (or stop filling it): measured after each change of the rows.
+  const [pulled, setPulled] = useState(false);
+  // Only a list that loads more needs to know whether its rows fill the view: measured when the view or its
+  // rows change size, after the browser's own layout (never per render, which forces a layout each time).
   useLayoutEffect(() => {
-    if (scroller.current) setFills(fillsView(scroller.current, footer.current));
-  }, [children]);
+    const el = scroller.current;
+    if (!el || !enablePullUp) return undefined;
+    const measure = (): void => setFills(fillsView(el, footer.current));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Its first report comes with the first layout.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [enablePullUp]);
 
   const refresh = async (): Promise<void> => {
     controller.beginRefresh();
@@ -97,13 +110,16 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
         scrollerRef?.(el);
       }}
       onScroll={onScroll}
+      // The header's frames are fetched when a pull may show them, not with every list.
+      onPointerDownCapture={pulled ? undefined : () => setPulled(true)}
+      onTouchStartCapture={pulled ? undefined : () => setPulled(true)}
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <PullToRefresh
         {...veLoraRefreshDefaults}
         disabled={!enablePullDown}
         onRefresh={refresh}
-        renderText={(status) => <VeLoraGifHeader mode={velora_headerMode(status, controller.headerStatus)} />}
+        renderText={(status) => <VeLoraGifHeader mode={velora_headerMode(status, controller.headerStatus)} shown={pulled || status !== 'pulling'} />}
       >
         {children}
       </PullToRefresh>
