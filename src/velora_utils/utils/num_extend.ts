@@ -26,8 +26,27 @@ export class VeLoraAutoUi {
   }
 }
 
+// Read once and again on each resize: reading the window's size in a render, after the last one's DOM
+// changes, forces the browser to lay the page out there and then.
+let windowSize: { width: number; height: number } | undefined;
+
+function windowSizeNow(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => {
+      windowSize = { width: window.innerWidth, height: window.innerHeight };
+    });
+  }
+  return windowSize;
+}
+
 function screenHeight(): number {
-  return typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;
+  return typeof window === 'undefined' ? DESIGN_HEIGHT : windowSizeNow().height;
+}
+
+/** The window's width in logical pixels, as of its last resize. */
+export function screenWidth(): number {
+  return typeof window === 'undefined' ? 0 : windowSizeNow().width;
 }
 
 export function dp(n: number): number {
