@@ -8,7 +8,13 @@ import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { Velora_DynamicItem } from '../velora_dynamic/velora_dynamic_item';
 import type { Velora_UserLogic } from './velora_user_logic';
+import { velora_knownProfile } from './velora_user_preview';
 import { Velora_UserProInfo } from './velora_user_info_rows';
+
+// A grey bar where a text will come: the page draws no guess (an id for a name, a default sex or signature).
+function Pending({ width, height = sp(14) }: { width: number; height?: number }) {
+  return <span aria-hidden="true" data-pending="" style={{ display: 'inline-block', width, height, borderRadius: dp(4), background: '#F0F0F0' }} />;
+}
 
 function FriendButton({ logic }: { logic: Velora_UserLogic }) {
   const { followed, requested, friendBusy, profileLoaded, profileFailed } = logic.state;
@@ -16,8 +22,16 @@ function FriendButton({ logic }: { logic: Velora_UserLogic }) {
   const friend = followed && !requested;
   const grey = followed;
   const style = { border: grey ? 0 : '1px solid #EEEEEE', background: grey ? '#F5F5F5' : '#FFFFFF', borderRadius: dp(14), padding: `${dp(5)}px ${dp(12)}px`, fontWeight: 700, fontSize: sp(13), display: 'flex', alignItems: 'center', gap: dp(2), cursor: 'pointer' };
+  // Until the profile tells the relation, the button claims none.
+  if (!profileLoaded && !profileFailed) {
+    return (
+      <button type="button" disabled aria-busy="true" style={{ ...style, border: 0, background: '#F5F5F5', cursor: 'default' }}>
+        <Pending width={dp(40)} height={sp(13)} />
+      </button>
+    );
+  }
   return (
-    <button type="button" disabled={friendBusy || (!profileLoaded && !profileFailed)} onClick={() => void logic.velora_followBtn()} style={{ ...style, color: grey ? '#999999' : '#333333' }}>
+    <button type="button" disabled={friendBusy} onClick={() => void logic.velora_followBtn()} style={{ ...style, color: grey ? '#999999' : '#333333' }}>
       {grey ? null : <img src={veloraAsset('images/velora_user/user_add_velora.png')} alt="" width={dp(12)} height={dp(12)} />}
       {friend ? '删除好友' : requested ? '等待验证' : '好友'}
     </button>
@@ -28,16 +42,21 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
   const { state } = logic;
   const own = useController(veloraStores.veloraUserInfo());
   const follows = useController(veloraStores.friendApplyModelLogic());
+  const { known, waiting } = velora_knownProfile(state, own.info);
   const profile = state.isSelf ? own.info : data;
-  const name = (state.isSelf ? (own.info?.name ?? state.loginId) : data?.name) ?? state.userId ?? '';
+  const name = known?.name ?? (waiting ? undefined : (state.isSelf ? state.loginId : data?.name) ?? state.userId ?? '');
   const age = Velora.age(profile?.birthday ?? '') || '0';
   const id = data?.id !== undefined && data.id !== 'null' ? data.id : undefined;
+  const sexAge = known?.sex !== undefined && known.birthday
+    ? Velora.buildSexAgeTag(Velora.age(known.birthday) || '0', known.sex, { textSize: sp(10) })
+    : waiting ? <Pending width={dp(36)} height={sp(16)} /> : Velora.buildSexAgeTag(age, profile?.sex ?? 0, { textSize: sp(10) });
+  const signature = known?.autograph || (waiting ? <Pending width={dp(160)} height={sp(12)} /> : '这个人懒得没有签名');
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#333333' }}>{name}</h2>
-          {Velora.buildSexAgeTag(age, profile?.sex ?? 0, { textSize: sp(10) })}
+          <h2 aria-busy={name === undefined} style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#333333' }}>{name ?? <Pending width={dp(72)} height={sp(18)} />}</h2>
+          {sexAge}
         </div>
         {state.isSelf ? <div style={{ marginTop: h(6), fontSize: sp(12), color: '#666666' }}>关注 {follows.followNumber}</div> : null}
         <div style={{ marginTop: dp(9), display: 'flex', gap: dp(16), fontSize: sp(12), color: '#999999' }}>
@@ -48,7 +67,7 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
           ) : null}
           {data?.remark ? <span>备注：{data.remark}</span> : null}
         </div>
-        <div style={{ marginTop: dp(9), fontSize: sp(12), color: '#666666' }}>{data?.autograph || '这个人懒得没有签名'}</div>
+        <div style={{ marginTop: dp(9), fontSize: sp(12), color: '#666666' }}>{signature}</div>
       </div>
       {state.isSelf ? null : <FriendButton logic={logic} />}
     </div>
