@@ -5,6 +5,8 @@ import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
 import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
 import { onAppStateChange } from '../../../platform/device/device';
 import { Controller } from '../../../platform/route/controller';
+import { afterFirstScreen } from '../../../platform/route/first_screen';
+import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { setRootBackHandler } from '../../../platform/route/system_back';
 import { devLog, print } from '../../../platform/ui/dev_log';
@@ -16,6 +18,9 @@ import { velora_storeKeyList } from './velora_key_list';
 import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
 import { velora_callPeer } from './velora_tabbar_peers';
 import { Velora_TabbarState } from './velora_tabbar_state';
+
+/** Pages a tab opens most: a chat and a user's page. */
+const LIKELY_NEXT = ['/conversion', '/user'];
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -45,6 +50,9 @@ export class Velora_TabbarLogic extends Controller {
 
   override onReady(): void {
     devLog(this.logName, 'onReady');
+    // The pages most opened from the tabs come at idle once the shell is up, so their first open is as
+    // quick as a later one.
+    afterFirstScreen(() => void appNavigator.preload(LIKELY_NEXT));
   }
 
   override onClose(): void {
