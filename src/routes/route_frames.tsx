@@ -54,6 +54,7 @@ const titles: Readonly<Record<string, string>> = {
 const backgrounds: Readonly<Record<string, string>> = {
   '/conversion': '#F7F7F7', '/friend_application': '#FAFAFA', '/report': '#F5F5F5', '/velora_my/goods_details': '#F5F5F5',
   '/velora_my/order': '#F5F5F5', '/bank_card': '#F7F7F7', '/write_info': '#F7F7F7', '/profile': '#F7F7F7',
+  '/chat_detail': 'linear-gradient(180deg, #E6FCFF 0%, #F7F7F7 40%)', '/c2c_chat_manager': '#F7F7F7', '/velora_my/auth': '#F5F5F5',
 };
 
 const special: Readonly<Record<string, ComponentType>> = {
