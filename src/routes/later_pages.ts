@@ -137,7 +137,10 @@ const pages: Readonly<Record<string, PageComponent>> = {
   ...profilePages,
 };
 
+// Pages whose first drawing takes longer than a frame: the tap's frame shows their frame, the page follows.
+const paintFrameFirst = new Set(['/conversion']);
+
 // Each drawn in its own frame while its module loads.
 export const laterPages: Readonly<Record<string, PageComponent>> = Object.fromEntries(
-  Object.entries(pages).map(([name, page]) => [name, isLazyPage(page) ? page.framed(frameFor(name)) : page]),
+  Object.entries(pages).map(([name, page]) => [name, isLazyPage(page) ? page.framed(frameFor(name), { paintFirst: paintFrameFirst.has(name) }) : page]),
 );

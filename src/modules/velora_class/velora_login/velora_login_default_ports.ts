@@ -20,6 +20,7 @@ const load = {
   groupApply: async () => (await import('../../../data/providers/velora_group_apply_model_logic')).Velora_GroupApplyModelLogic,
   tapToast: async () => (await import('./velora_tap_toast')).velora_showTapToast,
   velora: async () => (await import('../../../velora_widgets/widgets/velora/velora')).Velora,
+  imAdapter: async () => (await import('../../../velora_utils/utils/velora_im')).veloraImPreload(),
 };
 
 /** Shared holders outlive the sign-in page: they are put outside its route. */

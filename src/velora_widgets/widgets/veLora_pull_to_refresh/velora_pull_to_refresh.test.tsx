@@ -125,9 +125,17 @@ describe('the header\'s loading frames', () => {
   beforeEach(() => GifImage.cache.clear());
 
   it.each([
-    { case: 'a touch', start: (box: HTMLElement) => fireEvent.touchStart(box) },
-    { case: 'a pointer press', start: (box: HTMLElement) => fireEvent.pointerDown(box) },
-  ])('are not fetched for a list nobody pulls, and come with $case on it', async ({ start }) => {
+    {
+      case: 'a touch dragged down',
+      tap: (box: HTMLElement) => { fireEvent.touchStart(box, { touches: [{ clientY: 100 }] }); fireEvent.touchEnd(box); },
+      pull: (box: HTMLElement) => { fireEvent.touchStart(box, { touches: [{ clientY: 100 }] }); fireEvent.touchMove(box, { touches: [{ clientY: 130 }] }); },
+    },
+    {
+      case: 'a pointer dragged down',
+      tap: (box: HTMLElement) => { fireEvent.pointerDown(box, { clientY: 100 }); fireEvent.pointerMove(box, { clientY: 101, buttons: 1 }); },
+      pull: (box: HTMLElement) => { fireEvent.pointerDown(box, { clientY: 100 }); fireEvent.pointerMove(box, { clientY: 130, buttons: 1 }); },
+    },
+  ])('are not fetched for a list nobody pulls nor for a tap on it, and come with $case', async ({ tap, pull }) => {
     const image = vi.spyOn(window, 'Image');
     render(
       <VeLoraPullToRefresh>
@@ -136,8 +144,11 @@ describe('the header\'s loading frames', () => {
     );
     await act(async () => undefined);
     expect(image).not.toHaveBeenCalled();
+    tap(scrollBox());
+    await act(async () => undefined);
+    expect(image).not.toHaveBeenCalled();
     expect(document.querySelector('[data-frame]')).toBeNull();
-    start(scrollBox());
+    pull(scrollBox());
     await waitFor(() => expect(document.querySelector('[data-frame]')).not.toBeNull());
     expect(image.mock.calls.length).toBeGreaterThanOrEqual(26);
   });

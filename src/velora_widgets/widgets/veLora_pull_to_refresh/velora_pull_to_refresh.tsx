@@ -2,7 +2,7 @@
 // finished state kept briefly) and the load-more footer. It scrolls its content itself.
 
 import { PullToRefresh } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { printError } from '../../../platform/ui/dev_log';
 import { VeLoraLoadFooter } from './velora_load_footer';
 import { GIF_HEADER_HEIGHT, VeLoraGifHeader, type GifHeaderMode } from './velora_gif_header';
@@ -60,6 +60,22 @@ function useRefreshController(given: VeLoraRefreshController | undefined): VeLor
   return controller;
 }
 
+/** A drag this far down from the top of the list is a pull. */
+const PULL_SLOP_PX = 4;
+
+/** Notes a press at the top of the list, and calls `pulled` once it drags down from there. */
+function usePullStart(scroller: RefObject<HTMLDivElement | null>, pulled: () => void) {
+  const from = useRef<number | undefined>(undefined);
+  return {
+    start: (y: number | undefined): void => {
+      from.current = y !== undefined && (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+    },
+    move: (y: number | undefined): void => {
+      if (from.current !== undefined && y !== undefined && y - from.current > PULL_SLOP_PX) pulled();
+    },
+  };
+}
+
 /** The content is taller than the view (the footer itself not counted). */
 function fillsView(scroller: HTMLElement, footer: HTMLElement | null): boolean {
   return scroller.scrollHeight - (footer?.offsetHeight ?? 0) > scroller.clientHeight;
@@ -88,6 +104,8 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
     return () => observer.disconnect();
   }, [enablePullUp]);
 
+  const pull = usePullStart(scroller, () => setPulled(true));
+
   const refresh = async (): Promise<void> => {
     controller.beginRefresh();
     await velora_runLoad(onRefresh ?? (() => undefined), () => controller.isRefresh, () => controller.refreshCompleted(), () => controller.refreshFailed(), printError);
@@ -110,9 +128,11 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
         scrollerRef?.(el);
       }}
       onScroll={onScroll}
-      // The header's frames are fetched when a pull may show them, not with every list.
-      onPointerDownCapture={pulled ? undefined : () => setPulled(true)}
-      onTouchStartCapture={pulled ? undefined : () => setPulled(true)}
+      // The header's frames are fetched when a pull begins to show them, not with every list or every tap on it.
+      onTouchStartCapture={pulled ? undefined : (e) => pull.start(e.touches[0]?.clientY)}
+      onTouchMoveCapture={pulled ? undefined : (e) => pull.move(e.touches[0]?.clientY)}
+      onPointerDownCapture={pulled ? undefined : (e) => pull.start(e.clientY)}
+      onPointerMoveCapture={pulled ? undefined : (e) => (e.buttons === 0 ? undefined : pull.move(e.clientY))}
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <PullToRefresh
