@@ -22,11 +22,12 @@ export function barFrame(title = '', background = '#FFFFFF'): ComponentType {
   };
 }
 
-// The user page has no top bar: its picture band (the default gradient) with the back button over it.
+// The user page has no top bar: its picture band (as it looks while the worn picture is asked for) with the
+// back button over it.
 function UserFrame() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <div style={{ position: 'relative', height: h(150) + dp(44), background: 'linear-gradient(180deg, #B8F6FC, #FFFFFF)' }}>
+      <div style={{ position: 'relative', height: h(150) + dp(44), background: 'linear-gradient(180deg, #B8F6FC, #E3F9FB)' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(44), background: '#FFFFFF', borderRadius: `${dp(30)}px ${dp(30)}px 0 0` }} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, padding: `calc(env(safe-area-inset-top) + ${dp(8)}px) ${dp(12)}px` }}>

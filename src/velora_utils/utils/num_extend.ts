@@ -28,13 +28,24 @@ export class VeLoraAutoUi {
 
 // Read once and again on each resize: reading the window's size in a render, after the last one's DOM
 // changes, forces the browser to lay the page out there and then.
-let windowSize: { width: number; height: number } | undefined;
+interface WindowSize {
+  width: number;
+  height: number;
+  /** The page's own width: the window's less a scroll bar. */
+  pageWidth: number;
+}
 
-function windowSizeNow(): { width: number; height: number } {
+let windowSize: WindowSize | undefined;
+
+function measureWindow(): WindowSize {
+  return { width: window.innerWidth, height: window.innerHeight, pageWidth: document.documentElement.clientWidth || window.innerWidth };
+}
+
+function windowSizeNow(): WindowSize {
   if (!windowSize) {
-    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    windowSize = measureWindow();
     window.addEventListener('resize', () => {
-      windowSize = { width: window.innerWidth, height: window.innerHeight };
+      windowSize = measureWindow();
     });
   }
   return windowSize;
@@ -47,6 +58,11 @@ function screenHeight(): number {
 /** The window's width in logical pixels, as of its last resize. */
 export function screenWidth(): number {
   return typeof window === 'undefined' ? 0 : windowSizeNow().width;
+}
+
+/** The width the page has, a scroll bar not counted, as of the last resize. */
+export function pageWidth(): number {
+  return typeof window === 'undefined' ? 0 : windowSizeNow().pageWidth;
 }
 
 export function dp(n: number): number {

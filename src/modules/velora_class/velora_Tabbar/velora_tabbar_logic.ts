@@ -22,6 +22,9 @@ import { Velora_TabbarState } from './velora_tabbar_state';
 /** Pages a tab opens most: a chat and a user's page. */
 const LIKELY_NEXT = ['/conversion', '/user'];
 
+/** The page the "我的" tab opens most: the wallet. */
+const MY_TAB_NEXT = ['/wallet'];
+
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = '再按一次退出';
@@ -105,6 +108,8 @@ export class Velora_TabbarLogic extends Controller {
       this.peer('Velora_MyLogic', 'velora_getCharmed');
       // The wallet holder is made here when the tab comes before any wallet screen.
       void veloraStores.walletModelLogic().velora_changeGold();
+      // The tab's most opened page comes at idle, so it opens without a fetch.
+      afterFirstScreen(() => void appNavigator.preload(MY_TAB_NEXT));
       this.update();
       devLog(this.logName, '当前点击了我的页面 更新访客');
     }
