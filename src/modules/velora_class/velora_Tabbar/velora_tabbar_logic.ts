@@ -20,10 +20,10 @@ import { velora_callPeer } from './velora_tabbar_peers';
 import { Velora_TabbarState } from './velora_tabbar_state';
 
 /** Pages a tab opens most: a chat and a user's page. */
-const LIKELY_NEXT = ['/conversion', '/user'];
+const LIKELY_NEXT: readonly string[] = ['/conversion', '/user'];
 
-/** The page the "我的" tab opens most: the wallet. */
-const MY_TAB_NEXT = ['/wallet'];
+/** Per tab, the page it opens most: a post from the feed of "好友", the wallet from "我的". */
+const TAB_NEXT: Readonly<Record<number, readonly string[]>> = { 1: ['/velora_dynamic/details'], 4: ['/wallet'] };
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -90,6 +90,9 @@ export class Velora_TabbarLogic extends Controller {
 
   velora_onTapItem(index: number): void {
     this.state.selectedIndex = index;
+    // The tab's most opened page comes at idle, so it opens without a fetch.
+    const next = TAB_NEXT[index];
+    if (next) afterFirstScreen(() => void appNavigator.preload(next));
     if (index === 0) this.peer('Velora_HomeLogic', 'velora_getRadioInfo');
     else this.peer('Velora_HomeLogic', 'velora_onTabChanged', 0);
     if (index === 1) this.peer('Velora_FriendApplyModelLogic', 'velora_updateFriendList');
@@ -108,8 +111,6 @@ export class Velora_TabbarLogic extends Controller {
       this.peer('Velora_MyLogic', 'velora_getCharmed');
       // The wallet holder is made here when the tab comes before any wallet screen.
       void veloraStores.walletModelLogic().velora_changeGold();
-      // The tab's most opened page comes at idle, so it opens without a fetch.
-      afterFirstScreen(() => void appNavigator.preload(MY_TAB_NEXT));
       this.update();
       devLog(this.logName, '当前点击了我的页面 更新访客');
     }
