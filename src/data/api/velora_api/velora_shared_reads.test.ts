@@ -3,7 +3,7 @@ import { SPUtils } from '../../providers/sp_utils';
 import { ResultData } from '../velora_request/result_data';
 import { Velora_HttpManager } from '../velora_request/velora_http_manager';
 import { velora_send } from './velora_api_common';
-import { velora_forgetSharedReads, velora_withNews } from './velora_shared_reads';
+import { velora_forgetSharedReads, velora_whenGatewayQuiet, velora_withNews } from './velora_shared_reads';
 
 interface Pending {
   method: string;
@@ -25,7 +25,12 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // Every call answered: none stays on its way into the next case.
+  for (const p of pending) p.answer(null);
+  await Promise.resolve();
+  vi.restoreAllMocks();
+});
 
 const friends = () => velora_send('follow.list.get', { type: '2', requestId: '-1' });
 
@@ -92,4 +97,19 @@ it('the news wrapper keeps what the listener does and is the same for the same l
   wrapped.onRecvNewMessage('你好');
   expect(seen).toEqual(['你好']);
   expect(velora_withNews(listener)).toBe(wrapped);
+});
+
+it('tells when no call is on its way any more, joined reads and writes alike', async () => {
+  let quiet = false;
+  void friends();
+  void friends();
+  void velora_send('follow.update', { targetId: '7', type: '1' });
+  void velora_whenGatewayQuiet().then(() => (quiet = true));
+  pending[0]?.answer([]);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(quiet).toBe(false);
+  pending[1]?.answer(null);
+  await vi.waitFor(() => expect(quiet).toBe(true));
+  await expect(velora_whenGatewayQuiet()).resolves.toBeUndefined();
 });

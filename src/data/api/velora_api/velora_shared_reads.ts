@@ -14,6 +14,28 @@ const SHARED_METHODS: ReadonlySet<string> = new Set([
 
 const running = new Map<string, Promise<ResultData>>();
 
+// Calls sent and not answered yet, and who waits for there to be none.
+let onTheirWay = 0;
+let quietWaiters: (() => void)[] = [];
+
+function counted(call: Promise<ResultData>): Promise<ResultData> {
+  onTheirWay += 1;
+  const done = (): void => {
+    onTheirWay -= 1;
+    if (onTheirWay > 0) return;
+    const waiters = quietWaiters;
+    quietWaiters = [];
+    for (const wake of waiters) wake();
+  };
+  call.then(done, done);
+  return call;
+}
+
+/** Resolves once no gateway call is on its way (at once when none is). */
+export function velora_whenGatewayQuiet(): Promise<void> {
+  return onTheirWay === 0 ? Promise.resolve() : new Promise((wake) => quietWaiters.push(wake));
+}
+
 /** Requests sent from now on are not joined by reads made after: something may have changed. */
 export function velora_forgetSharedReads(): void {
   running.clear();
@@ -27,13 +49,13 @@ export function velora_sharedRead(method: string, key: string, send: () => Promi
   if (!SHARED_METHODS.has(method)) {
     // A read sent while the change is on its way may be answered before it or after: joined by neither side.
     velora_forgetSharedReads();
-    const call = send();
+    const call = counted(send());
     call.then(velora_forgetSharedReads, velora_forgetSharedReads);
     return call;
   }
   const joined = running.get(key);
   if (joined) return joined;
-  const call = send();
+  const call = counted(send());
   running.set(key, call);
   const done = (): void => {
     if (running.get(key) === call) running.delete(key);

@@ -2,6 +2,7 @@
 // background/foreground handling.
 
 import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
+import { velora_whenGatewayQuiet } from '../../../data/api/velora_api/velora_shared_reads';
 import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
 import { onAppStateChange } from '../../../platform/device/device';
 import { Controller } from '../../../platform/route/controller';
@@ -53,9 +54,9 @@ export class Velora_TabbarLogic extends Controller {
 
   override onReady(): void {
     devLog(this.logName, 'onReady');
-    // The pages most opened from the tabs come at idle once the shell is up, so their first open is as
-    // quick as a later one.
-    afterFirstScreen(() => void appNavigator.preload(LIKELY_NEXT));
+    // The pages most opened from the tabs come at idle once the shell is up and its own loads are in, so
+    // their first open is as quick as a later one and they never hold up the shell's first answers.
+    afterFirstScreen(() => void velora_whenGatewayQuiet().then(() => afterFirstScreen(() => void appNavigator.preload(LIKELY_NEXT))));
   }
 
   override onClose(): void {
