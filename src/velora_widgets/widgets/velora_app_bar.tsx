@@ -62,9 +62,15 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   const wanted = props.toolbarHeight ?? h(TOOLBAR_RESERVED);
   // The toolbar scales with the screen height but shrinks to leave the bottom control its full height.
   const toolbarHeight = Math.max(0, Math.min(wanted, reserved - (props.bottom?.height ?? 0)));
+  // The bar closes its own page: a second tap while that page slides away closes nothing below it.
+  // Leaving during a call is allowed; the call's late answer then acts on nothing.
+  const closeOwn = (result?: unknown) => {
+    if (entry) appNavigator.close(entry.id, result);
+    else appNavigator.back(result);
+  };
   const back = () => {
     if (props.onBack) return props.onBack();
-    appNavigator.back(true);
+    closeOwn(true);
     Loading.dismiss();
   };
   const slot = { width: LEADING_WIDTH, height: '100%', display: 'flex', alignItems: 'center', background: 'transparent' } as const;
@@ -72,7 +78,7 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   if (canPop && entry?.fullscreenDialog === true) {
     leading = (
       <span style={slot}>
-        <button type="button" aria-label="关闭" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: dp(10), fontSize: dp(22), lineHeight: 1, color: props.backColor ?? '#000000', cursor: 'pointer' }}>
+        <button type="button" aria-label="关闭" onClick={() => closeOwn()} style={{ border: 0, background: 'transparent', padding: dp(10), fontSize: dp(22), lineHeight: 1, color: props.backColor ?? '#000000', cursor: 'pointer' }}>
           ×
         </button>
       </span>

@@ -40,7 +40,7 @@ describe('the scanner routing', () => {
   it('acts on the first accepted code only, and resumes after an invalid one', async () => {
     const { logic, calls } = setup();
     await logic.velora_getResult('nonsense');
-    expect(logic.isBusy).toBe(false);
+    expect(logic.isHandling).toBe(false);
     const first = logic.velora_getResult(`${P}type=1&id=100002`);
     await logic.velora_getResult(`${P}type=1&id=100003`);
     await first;

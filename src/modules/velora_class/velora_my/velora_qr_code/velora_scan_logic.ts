@@ -8,7 +8,7 @@ import { Loading } from '../../../../platform/ui/loading';
 import { veloraConfig } from '../../../../velora_utils/utils/velora_config';
 import { veloraIm } from '../../../../velora_utils/utils/velora_im';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
-import { velora_hintDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
+import { velora_askDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_readQrText } from './velora_qr_text';
 
@@ -24,13 +24,7 @@ export interface VeloraScanPorts {
 }
 
 function ask(title: string, message: string, confirm: string, cancel: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    const done = (answer: boolean) => () => {
-      appNavigator.back();
-      resolve(answer);
-    };
-    void velora_hintDialog(message, done(true), { title, textConfirm: confirm, hasCancelBtn: cancel, isOval: true, onCancel: done(false) });
-  });
+  return velora_askDialog(message, { title, textConfirm: confirm, hasCancelBtn: cancel, isOval: true });
 }
 
 const defaultPorts: VeloraScanPorts = {
@@ -63,7 +57,7 @@ export class Velora_ScanQrcodeLogic extends Controller {
     super();
   }
 
-  get isBusy(): boolean {
+  get isHandling(): boolean {
     return this.busy;
   }
 

@@ -40,7 +40,7 @@ export function Velora_ScanQrcodePage() {
         appBar={<VeloraAppBar titleText="扫一扫" />}
         body={
           <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-            <Velora_ScanCamera paused={logic.isBusy} torch={state.lightOn} onText={(t) => void logic.velora_getResult(t)} />
+            <Velora_ScanCamera paused={logic.isHandling} torch={state.lightOn} onText={(t) => void logic.velora_getResult(t)} />
             {/* At least 160 wide and as wide as the hint: it stays on one line. */}
             <div style={{ position: 'absolute', top: dp(30), left: '50%', transform: 'translateX(-50%)', minWidth: 160, whiteSpace: 'nowrap', textAlign: 'center', color: '#FFFFFF', fontSize: sp(13) }}>
               将取景框对准二维码即可自动扫描
