@@ -120,6 +120,21 @@ describe('VeloraInput get-code label', () => {
     expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
   });
 
+  it.each([
+    { case: 'sent', answer: { statusCode: 200, data: { code: 0 } } },
+    { case: 'refused', answer: { statusCode: 200, data: { code: 1001, message: '手机号格式错误' } } },
+    { case: 'failed', answer: { statusCode: 502, data: '出现异常：错误的状态码 502' } },
+  ])('an answer ($case) that comes after the input went away starts no count and shows nothing', async ({ answer }) => {
+    let reply: (value: unknown) => void = () => undefined;
+    ports.sendCode.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const view = render(<VeloraInput hintText="验证码" isCodeInput phone="13800000000" />);
+    await tapGetCode();
+    view.unmount();
+    await act(async () => reply(answer));
+    expect(ports.toast).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ends the countdown timer when the input goes away', async () => {
     ports.sendCode.mockResolvedValue({ statusCode: 200, data: { code: 0 } });
     const view = render(<VeloraInput hintText="验证码" isCodeInput phone="13800000000" />);
@@ -159,6 +174,14 @@ describe('VeloraInput get-code label', () => {
     await tapGetCode('重新发送');
     expect(ports.toast).toHaveBeenLastCalledWith('已发送验证码,请注意查收！', 400);
     expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
+  });
+
+  it('asks for no payment code without the card it is paid from', async () => {
+    render(<VeloraInput hintText="验证码" isCodeInput isBankPayCode params={{ paymentType: 'ZENTPAY', tradeNo: 'T1' }} />);
+    act(() => vi.advanceTimersByTime(61_000));
+    await tapGetCode('重新发送');
+    expect(ports.resendPayCode).not.toHaveBeenCalled();
+    expect(ports.toast).toHaveBeenLastCalledWith('验证码发送失败，请稍后重试!');
   });
 
   it('counts for a payment code only when created as one', () => {
