@@ -126,6 +126,19 @@ describe('a refused gateway sign-in', () => {
 });
 
 describe('a successful sign-in', () => {
+  it('signs in once for a double tap on "登录"', async () => {
+    let answer: (r: ResultData) => void = () => undefined;
+    fakes.ports.api.phoneLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const logic = makeLogic(fakes);
+    const first = logic.velora_onPressed();
+    await logic.velora_onPressed();
+    answer(loginData({ password: true, finish: true }));
+    await first;
+    expect(fakes.ports.api.phoneLogin).toHaveBeenCalledTimes(1);
+    expect(fakes.im.login).toHaveBeenCalledTimes(1);
+    expect(fakes.ports.nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the session, signs in to messaging with the decrypted signature and fills the holders', async () => {
     fakes.ports.api.getKeyList.mockResolvedValue(body(0, [{ key: 'notice_message', value: 9001 }, null, { key: 'x' }]));
     await makeLogic(fakes).velora_onPressed();

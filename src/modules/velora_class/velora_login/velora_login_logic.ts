@@ -47,13 +47,18 @@ export class Velora_LoginLogic extends Controller {
     if (isJsonMap(this.args) && this.args.showPassword === true) this.velora_openDialog();
   }
 
-  /** The "登录" button: the first failing check shows its message and nothing is sent. */
-  velora_onPressed(): Promise<void> {
+  /**
+   * The "登录" button: the first failing check shows its message and nothing is sent. One sign-in at a
+   * time: a second sign-in would end the session the first one just opened.
+   */
+  async velora_onPressed(): Promise<void> {
     const problem = this.formProblem();
-    if (problem === undefined) return this.velora_login();
+    if (problem === undefined) {
+      await this.runOnce('login', () => this.velora_login());
+      return;
+    }
     if (problem === CONSENT) this.ports.ui.consentToast(CONSENT_TEXT);
     else this.ports.ui.tips(problem);
-    return Promise.resolve();
   }
 
   private formProblem(): string | typeof CONSENT | undefined {

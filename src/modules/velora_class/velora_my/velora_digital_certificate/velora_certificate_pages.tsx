@@ -60,7 +60,7 @@ export function Velora_FillDigitalCertificatePage() {
       <VeloraInput inputTitle="验证码" hintText="请输入验证码" keyboardType="number" bgColor="#FFFFFF" radius={0} height={h(52)} isCodeInput phone={phone}
         onChanged={(t) => logic.velora_onChangeAuthCode(t)} />
       <div style={{ marginTop: h(48), padding: `0 ${dp(16)}px` }}>
-        <VeloraBtn text="确认" enabled={logic.state.enabled} onTap={() => void logic.velora_onSubmit()} />
+        <VeloraBtn text="确认" enabled={logic.state.enabled && !logic.isBusy('submit')} onTap={() => void logic.velora_onSubmit()} />
       </div>
     </div>,
     GREY,
