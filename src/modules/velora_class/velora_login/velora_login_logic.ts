@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { Controller } from '../../../platform/route/controller';
 import { veloraConfig } from '../../../velora_utils/utils/velora_config';
-import { failureText, LOGIN_FAILED_TEXT, parseLoginAnswer, type VeloraLoginAnswer } from './velora_login_answer';
+import { LOGIN_FAILED_TEXT, parseLoginAnswer, type VeloraLoginAnswer } from './velora_login_answer';
 import { velora_callPeer } from '../velora_Tabbar/velora_tabbar_peers';
 import { velora_loginMessaging } from './velora_login_im';
 import type { VeloraLoginPorts } from './velora_login_ports';
@@ -105,7 +105,8 @@ export class Velora_LoginLogic extends Controller {
 
   private readAnswer(result: ResultData): VeloraLoginAnswer | undefined {
     if (result.statusCode !== 200) {
-      this.ports.ui.toast(failureText(result));
+      // The gateway client's tip has said why in Chinese; the page says what failed.
+      this.ports.ui.toast(LOGIN_FAILED_TEXT);
       return undefined;
     }
     const body = parseGatewayBody(result.data);

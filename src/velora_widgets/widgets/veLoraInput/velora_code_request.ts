@@ -86,9 +86,8 @@ async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: Vel
     if (message !== undefined) ports.toast(message);
     return;
   }
+  // A transport failure: the gateway client's tip has said why, in Chinese; a toast would only repeat it.
   ports.log(`报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
-  const shown = typeof body === 'string' ? filled(body) : filled(field(body, 'message'));
-  if (shown !== undefined) ports.toast(shown);
 }
 
 async function getBankCode(

@@ -131,12 +131,16 @@ describe('account deletion', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a failed send shows the client\'s Chinese text and lets the user try again', async () => {
+  it.each([
+    { case: 'a refusal says why', result: new ResultData({ code: 10007, message: '验证码发送过于频繁，请稍后再试' }, true, 200), toasts: ['验证码发送过于频繁，请稍后再试'] },
+    // The gateway client's tip has told it in Chinese; never the status line, and not twice.
+    { case: 'a transport failure adds nothing to the client\'s tip', result: new ResultData('出现异常：错误的状态码 502', false, 502), toasts: [] },
+  ])('a send that did not go: $case, and the user may try again', async ({ result, toasts: want }) => {
     const toasts: string[] = [];
     vi.spyOn(Loading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
-    const logic = new Velora_LogoutAccountByAuthCodeLogic(makePorts({ getCode: vi.fn(async () => new ResultData('出现异常：错误的状态码 502', false, 502)) }));
+    const logic = new Velora_LogoutAccountByAuthCodeLogic(makePorts({ getCode: vi.fn(async () => result) }));
     await logic.velora_getAuthCode();
-    expect(toasts).toEqual(['出现异常：错误的状态码 502']);
+    expect(toasts).toEqual(want);
     expect(logic.state.canSend).toBe(true);
   });
 

@@ -148,8 +148,8 @@ export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
     }
     this.state.canSend = true;
     devLog(LOG_NAME, `报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
-    // A transport failure's text is the client's Chinese one, never the status line.
-    const message = typeof body === 'string' ? body : isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
+    // A refusal says why; a transport failure has been told by the gateway client's tip, in Chinese.
+    const message = result.statusCode === 200 && isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
     if (message) Loading.showToast(message);
     this.update();
   }
