@@ -33,13 +33,6 @@ const STILL_POPPING_THE_TOP = [
   'src/modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_money_logic.ts',
-  // the account, "我的" and sign-up
-  'src/modules/velora_class/velora_login/velora_perfect_info/velora_perfect_info_default_ports.ts',
-  'src/modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_default_ports.ts',
-  'src/modules/velora_class/velora_my/velora_auth/velora_auth_logic.ts',
-  'src/modules/velora_class/velora_my/velora_feedback/velora_feedback_logic.ts',
-  'src/modules/velora_class/velora_my/velora_pwd_option/velora_pwd_option_logic.ts',
-  'src/modules/velora_class/velora_my/velora_qr_code/velora_scan_logic.ts',
   // groups, user pages and profile editing
   'src/data/providers/velora_user_info_avatar.ts',
   'src/modules/velora_class/velora_other/velora_change_pro/velora_change_pro_logic.ts',
