@@ -148,3 +148,63 @@ describe('controllers of routes', () => {
     expect(shared.closed).toBe(false);
   });
 });
+
+describe('a page closes itself, never the top', () => {
+  function openUser(): PageLogic {
+    void appNavigator.toNamed('/user');
+    const top = appNavigator.stack[appNavigator.stack.length - 1];
+    return registry.find(PageLogic, '', top?.id);
+  }
+
+  it.each([
+    { case: 'on top: it goes with its value', after: () => undefined, expected: ['/'], closed: true },
+    { case: 'its dialog above it goes with it', after: () => void appNavigator.openOverlay(() => null), expected: ['/'], closed: true },
+    { case: 'a page opened above it stays', after: () => void appNavigator.toNamed('/a'), expected: ['/', '/a'], closed: true },
+    { case: 'after the user left: nothing happens', after: () => appNavigator.back(), expected: ['/'], closed: false },
+    {
+      case: 'after the user left and opened another: that one stays',
+      after: () => {
+        appNavigator.back();
+        void appNavigator.toNamed('/b');
+      },
+      expected: ['/', '/b'],
+      closed: false,
+    },
+  ])('$case', ({ after, expected, closed }) => {
+    const logic = openUser();
+    after();
+    expect(logic.close('saved')).toBe(closed);
+    expect(names()).toEqual(expected);
+  });
+
+  it('hands its value to its opener, not to the overlay above it', async () => {
+    const opened = appNavigator.toNamed('/user');
+    const top = appNavigator.stack[appNavigator.stack.length - 1];
+    const logic = registry.find(PageLogic, '', top?.id);
+    const dialog = appNavigator.openOverlay(() => null);
+    logic.close('saved');
+    await expect(opened).resolves.toBe('saved');
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('a shared model has no page to close, and the last page stays', () => {
+    const shared = registry.put(new PageLogic(), 'shared');
+    expect(shared.close()).toBe(false);
+    const root = appNavigator.stack[0];
+    expect(root && appNavigator.close(root.id)).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('an overlay closed twice closes nothing else', () => {
+    void appNavigator.toNamed('/a');
+    let close: (r?: unknown) => void = () => undefined;
+    void appNavigator.openOverlay((c) => {
+      close = c;
+      return null;
+    });
+    appNavigator.stack.forEach((e) => e.kind === 'overlay' && e.render(e.close));
+    close();
+    close();
+    expect(names()).toEqual(['/', '/a']);
+  });
+});

@@ -1,5 +1,6 @@
 // The in-memory stack of named pages and overlays, and every way of moving through it.
 
+import { setEntryCloser } from './controller';
 import { registry } from './registry';
 import { resolveNamed } from './route_resolve';
 import type {
@@ -41,7 +42,8 @@ function finish(entry: StackEntry, result: unknown): void {
   entry.resolve(result);
 }
 
-function commit(next: readonly StackEntry[], removed: readonly StackEntry[], result?: unknown): void {
+// `receiver`: the entry that takes `result` (default: the newest removed).
+function commit(next: readonly StackEntry[], removed: readonly StackEntry[], result?: unknown, receiver?: number): void {
   stack = next;
   const name = topPage(next)?.name ?? '';
   if (name !== current) {
@@ -49,7 +51,8 @@ function commit(next: readonly StackEntry[], removed: readonly StackEntry[], res
     current = name;
   }
   // Newest first, as the stack unwinds; only the entry popped with a value receives it.
-  [...removed].reverse().forEach((entry, index) => finish(entry, index === 0 ? result : undefined));
+  const takes = receiver ?? removed[removed.length - 1]?.id;
+  [...removed].reverse().forEach((entry) => finish(entry, entry.id === takes ? result : undefined));
   for (const listener of [...listeners]) listener();
 }
 
@@ -94,12 +97,21 @@ function lastIndexOfPage(name: string): number {
   return -1;
 }
 
-function closeEntry(id: number, result: unknown): void {
+// A page goes with the overlays right above it (its dialogs and sheets); the last page stays.
+function closeEntry(id: number, result: unknown): boolean {
   const index = stack.findIndex((e) => e.id === id);
   const entry = stack[index];
-  if (!entry) return;
-  commit([...stack.slice(0, index), ...stack.slice(index + 1)], [entry], result);
+  if (!entry) return false;
+  let end = index + 1;
+  if (entry.kind === 'page') {
+    if (!stack.some((e) => e.kind === 'page' && e !== entry)) return false;
+    while (stack[end]?.kind === 'overlay') end += 1;
+  }
+  commit([...stack.slice(0, index), ...stack.slice(end)], stack.slice(index, end), result, id);
+  return true;
 }
+
+setEntryCloser(closeEntry);
 
 export const appNavigator = {
   configure(next: NavigatorConfig): void {
@@ -145,7 +157,15 @@ export const appNavigator = {
     return promise;
   },
 
-  /** Closes the top entry, page or overlay; the last page stays. */
+  /**
+   * Closes the given entry (a page with the overlays right above it, or one overlay) wherever it sits;
+   * false when it has already left. What a page's own work closes: never "whatever is on top".
+   */
+  close(entryId: number, result?: unknown): boolean {
+    return closeEntry(entryId, result);
+  },
+
+  /** Closes the top entry, page or overlay; the last page stays. A back gesture, never a late answer. */
   back(result?: unknown): boolean {
     const top = stack[stack.length - 1];
     if (!top || stack.length <= 1) return false;

@@ -83,13 +83,13 @@ describe('registry outside any route', () => {
 });
 
 class Failing extends Controller {
-  constructor(private readonly failIn: string, private readonly later: boolean) {
+  constructor(private readonly failIn: string, private readonly rejects: boolean) {
     super();
   }
   private fail(hook: string): void | Promise<void> {
     if (hook !== this.failIn) return;
     const error = new Error(`${hook} broke`);
-    if (this.later) return Promise.reject(error);
+    if (this.rejects) return Promise.reject(error);
     throw error;
   }
   override onInit(): void | Promise<void> {

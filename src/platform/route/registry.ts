@@ -1,7 +1,7 @@
 // Instances by class and tag. An instance made while a route is built belongs to that route
 // (its scope, the stack entry id) and is deleted with it; instances made outside any route are shared.
 
-import { Controller, closeController, startController } from './controller';
+import { Controller, bindControllerEntry, closeController, startController } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class is a key
 type AnyClass = Function;
@@ -79,6 +79,7 @@ function start(slot: Slot, instance: unknown): void {
   slot.instance = instance;
   slot.factory = undefined;
   if (!(instance instanceof Controller)) return;
+  bindControllerEntry(instance, slot.scope);
   if (renderDepth > 0) pendingStarts.push({ scope: slot.scope, controller: instance });
   else withScope(slot.scope, () => startController(instance));
 }

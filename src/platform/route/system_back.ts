@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from './navigator';
 import { printError } from '../ui/dev_log';
+import { Loading } from '../ui/loading';
 import { useRouteEntry } from './route_context';
 
 /** Answers true to let the back through (at the root page that means leaving the app). */
@@ -64,7 +65,9 @@ async function backFromPage(topId: number): Promise<void> {
   // The stack may have moved while the guard was thinking.
   if (stack[stack.length - 1]?.id !== topId) return;
   if (!atRoot) {
-    appNavigator.back();
+    // As the bar's arrow: the user may leave a page whose call is out; its spinner goes with the page.
+    appNavigator.close(topId);
+    Loading.dismiss();
   } else if (guard || exitWhenUnguarded) {
     exitApp();
   }

@@ -4,7 +4,7 @@ import { RouteEntryContext, type RouteEntryInfo } from '../../platform/route/rou
 import { veloraAppBarPreferredHeight, VeloraAppBar, type VeloraAppBarProps } from './velora_app_bar';
 import { velora_resetBarTones } from './velora_status_tone';
 
-const nav = vi.hoisted(() => ({ stack: [] as { id: number; kind?: string }[], back: vi.fn(), subscribe: () => () => undefined }));
+const nav = vi.hoisted(() => ({ stack: [] as { id: number; kind?: string }[], back: vi.fn(), close: vi.fn(), subscribe: () => () => undefined }));
 const loading = vi.hoisted(() => ({ dismiss: vi.fn() }));
 const statusBar = vi.hoisted(() => [] as string[]);
 vi.mock('../../platform/route/navigator', () => ({ appNavigator: nav }));
@@ -41,7 +41,17 @@ describe('VeloraAppBar', () => {
     renderIn({ id: 2, name: '/pin_swiper', args: undefined, fullscreenDialog: true }, { titleText: '图片' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.close).toHaveBeenCalledWith(2, undefined);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('closes its own page with true, not whatever is on top, and closes the loading overlay', async () => {
+    nav.stack = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    nav.close.mockClear();
+    renderIn({ id: 2, name: '/wallet', args: undefined }, { titleText: '钱包' });
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.close).toHaveBeenCalledWith(2, true);
+    expect(loading.dismiss).toHaveBeenCalled();
   });
 
   it('gives a dark bar light status-bar content while its page is on top, and dark content after it', () => {

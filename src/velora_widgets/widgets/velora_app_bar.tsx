@@ -3,6 +3,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/route/navigator';
 import { useRouteEntry } from '../../platform/route/route_context';
+import { useCloseOwn } from '../../platform/route/use_close_own';
 import { Loading } from '../../platform/ui/loading';
 import { dp, h, sp } from '../../velora_utils/utils/num_extend';
 import { velora_icon } from './velora/velora_icon';
@@ -62,9 +63,11 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   const wanted = props.toolbarHeight ?? h(TOOLBAR_RESERVED);
   // The toolbar scales with the screen height but shrinks to leave the bottom control its full height.
   const toolbarHeight = Math.max(0, Math.min(wanted, reserved - (props.bottom?.height ?? 0)));
+  // Leaving during a call is allowed; the call's late answer then acts on nothing.
+  const closeOwn = useCloseOwn();
   const back = () => {
     if (props.onBack) return props.onBack();
-    appNavigator.back(true);
+    closeOwn(true);
     Loading.dismiss();
   };
   const slot = { width: LEADING_WIDTH, height: '100%', display: 'flex', alignItems: 'center', background: 'transparent' } as const;
@@ -72,7 +75,7 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   if (canPop && entry?.fullscreenDialog === true) {
     leading = (
       <span style={slot}>
-        <button type="button" aria-label="关闭" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: dp(10), fontSize: dp(22), lineHeight: 1, color: props.backColor ?? '#000000', cursor: 'pointer' }}>
+        <button type="button" aria-label="关闭" onClick={() => closeOwn()} style={{ border: 0, background: 'transparent', padding: dp(10), fontSize: dp(22), lineHeight: 1, color: props.backColor ?? '#000000', cursor: 'pointer' }}>
           ×
         </button>
       </span>

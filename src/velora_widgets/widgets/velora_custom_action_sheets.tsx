@@ -29,7 +29,8 @@ function cancelHeight(): string {
 export async function veLoraShowCustomBottomSheet(
   text: string,
   color: string,
-  onTap: () => void,
+  /** The first row's action; closing the sheet is its job, with the close it is given (this sheet's own). */
+  onTap: (close: () => void) => void,
   padding: VeloraInsets,
   { children = [], titleFontSize, cancelFontSize }: BottomSheetOptions = {},
 ): Promise<number | undefined> {
@@ -48,7 +49,7 @@ export async function veLoraShowCustomBottomSheet(
             <div
               role="button"
               tabIndex={0}
-              onClick={onTap}
+              onClick={() => onTap(() => close())}
               style={{
                 display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: dp(60), boxSizing: 'border-box',
                 padding: insetsCss(padding), background: '#FFFFFF', borderRadius: `${sp(10)}px ${sp(10)}px 0 0`,

@@ -1,6 +1,5 @@
 // What the user page and the contact card use to change a friendship and to ask the viewer.
 
-import { appNavigator } from '../../../platform/route/navigator';
 import { devLog } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { veloraIm } from '../../../velora_utils/utils/velora_im';
@@ -20,15 +19,6 @@ export const velora_defaultUserPorts: VeloraUserPorts = {
   store: () => veloraStores.friendApplyModelLogic(),
   toast: (text) => Loading.showToast(text, SHORT_TOAST_MS),
   log: (text) => devLog('velora_个人主页', text),
-  confirm: (title) =>
-    new Promise<boolean>((resolve) => {
-      void Velora.hintDialog('', () => {
-        appNavigator.back();
-        resolve(true);
-      }, { title, isOval: true, onCancel: () => {
-        appNavigator.back();
-        resolve(false);
-      } });
-    }),
+  confirm: (title) => Velora.askDialog('', { title, isOval: true }),
 };
 

@@ -3,7 +3,7 @@
 // (pinyin, the compressor, the cropper) load their file when first called, so importing the class stays
 // cheap; a screen that needs one of them at once imports its file directly.
 import { velora_showTips } from './velora_tips';
-import { velora_hintDialog, velora_showDialog } from './velora_dialogs';
+import { velora_askDialog, velora_hintDialog, velora_showDialog } from './velora_dialogs';
 import { velora_showApplyCPDialog, velora_showToastCpSussess } from './velora_cp_dialogs';
 import { velora_showIOSUpdateDialog } from './velora_update_dialog';
 import { velora_showSettingPwdDialog } from './velora_setting_pwd_dialog';
@@ -27,6 +27,7 @@ export class Velora {
   // -- tips, dialogs, bottom sheets --
   static readonly showTips = velora_showTips;
   static readonly hintDialog = velora_hintDialog;
+  static readonly askDialog = velora_askDialog;
   static readonly showDialog = velora_showDialog;
   static readonly showIOSUpdateDialog = velora_showIOSUpdateDialog;
   static readonly showApplyCPDialog = velora_showApplyCPDialog;

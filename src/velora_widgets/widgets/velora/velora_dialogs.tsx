@@ -14,8 +14,8 @@ export interface HintDialogOptions {
   textConfirm?: string;
   hasCancelBtn?: boolean;
   isOval?: boolean;
-  /** Runs instead of closing on "取消"; it closes the dialog itself. */
-  onCancel?: () => void;
+  /** Runs instead of closing on "取消"; it closes the dialog itself, with the close it is given. */
+  onCancel?: (close: () => void) => void;
 }
 
 function hintButton(label: string, onClick: () => void, isOval: boolean, fill: string): ReactNode {
@@ -30,10 +30,10 @@ function hintButton(label: string, onClick: () => void, isOval: boolean, fill: s
 }
 
 /**
- * The question dialog. "确定" only runs `onConfirm`: closing is its job (`appNavigator.back()`).
- * Resolves when the dialog has been closed.
+ * The question dialog. "确定" only runs `onConfirm`: closing is its job, with the close it is given
+ * (this dialog's own, which does nothing once the dialog has gone). Resolves when the dialog has been closed.
  */
-export async function velora_hintDialog(message: string, onConfirm: () => void, options: HintDialogOptions = {}): Promise<void> {
+export async function velora_hintDialog(message: string, onConfirm: (close: () => void) => void, options: HintDialogOptions = {}): Promise<void> {
   const { title = '提示', textConfirm = '确定', hasCancelBtn = true, isOval = false, onCancel } = options;
   const separator = isOval ? velora_emptyWidget() : <span style={{ width: dp(1), height: h(40), background: '#F5F5F5' }} />;
   await appNavigator.openOverlay(
@@ -46,15 +46,26 @@ export async function velora_hintDialog(message: string, onConfirm: () => void, 
           <div style={{ textAlign: 'center', fontSize: sp(12), color: '#AAAAAA', fontWeight: 400, minHeight: '1.2em', padding: '0 16px' }}>{message}</div>
           <div style={{ height: 16 }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: hasCancelBtn ? 'space-evenly' : 'center', paddingBottom: isOval ? 16 : 0 }}>
-            {hasCancelBtn ? hintButton('取消', () => (onCancel ? onCancel() : close()), isOval, '#FFCA66') : null}
+            {hasCancelBtn ? hintButton('取消', () => (onCancel ? onCancel(close) : close()), isOval, '#FFCA66') : null}
             {separator}
-            {hintButton(textConfirm, onConfirm, isOval, veloraColors.primary)}
+            {hintButton(textConfirm, () => onConfirm(close), isOval, veloraColors.primary)}
           </div>
         </div>
       </VeloraDialogFrame>
     ),
     { dismissible: false },
   );
+}
+
+/** The question dialog as a yes or no: true for the confirm button, false for "取消"; it closes itself. */
+export function velora_askDialog(message: string, options: Omit<HintDialogOptions, 'onCancel'> = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (yes: boolean) => (close: () => void) => {
+      close();
+      resolve(yes);
+    };
+    void velora_hintDialog(message, answer(true), { ...options, onCancel: answer(false) });
+  });
 }
 
 /** The confirm box: "确定" closes it and then runs `onConfirm`; "取消" closes it. */

@@ -66,15 +66,8 @@ export const veloraC2cPorts: VeloraC2cPorts = {
   },
   toast: (text, ms) => Loading.showToast(text, ms),
   loading: (text) => (text === undefined ? Loading.dismiss() : Loading.show(text)),
-  confirm: (title, text, onConfirm) => void Velora.hintDialog(text, () => onConfirm(() => appNavigator.back()), { title, isOval: true }),
-  ask: (title) =>
-    new Promise((resolve) => {
-      const done = (answer: boolean) => () => {
-        appNavigator.back();
-        resolve(answer);
-      };
-      void Velora.hintDialog('', done(true), { title, isOval: true, onCancel: done(false) });
-    }),
+  confirm: (title, text, onConfirm) => void Velora.hintDialog(text, onConfirm, { title, isOval: true }),
+  ask: (title) => Velora.askDialog('', { title, isOval: true }),
   refuseApplication: async (id) => {
     await catching(() => VeloraApiUtils.velora_updateFollow({ targetId: id, type: '3' }));
   },

@@ -40,10 +40,17 @@ export class Velora_PicSwiperLogic extends Controller {
   readonly state = new Velora_PicSwiperState();
   private panelTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(args: unknown, private readonly close: (result: unknown) => void = (r) => void appNavigator.back(r)) {
+  /** `closeWith`: tests watch the viewer close through it; the app closes the viewer's own entry. */
+  constructor(args: unknown, private readonly closeWith?: (result: unknown) => void) {
     super();
     Object.assign(this.state, velora_swiperArgs(args));
     this.state.currentIndex = this.state.index;
+  }
+
+  // Only the viewer's own entry: a back pressed during the flight has closed it already.
+  private shut(result: unknown): void {
+    if (this.closeWith) this.closeWith(result);
+    else this.close(result);
   }
 
   override onInit(): void {
@@ -196,7 +203,7 @@ export class Velora_PicSwiperLogic extends Controller {
     if (this.state.closing) return;
     this.state.closing = true;
     this.update();
-    setTimeout(() => this.close(result), VELORA_FLIGHT_MS);
+    this.later(VELORA_FLIGHT_MS, () => this.shut(result));
   }
 
   async velora_giveLke(dynamicId: string): Promise<boolean> {
@@ -205,7 +212,7 @@ export class Velora_PicSwiperLogic extends Controller {
       velora_showTips(outcome.message);
       if (appNavigator.routeBelow === '/user') velora_callPeer('Velora_UserLogic', 'velora_getDynamicData');
       velora_reloadFeed();
-      this.close(undefined);
+      this.shut(undefined);
       return false;
     }
     if (outcome.kind !== 'done') return false;
@@ -217,7 +224,7 @@ export class Velora_PicSwiperLogic extends Controller {
   velora_onDetails(): void {
     const post = this.state.dynamicInfo;
     this.state.changed = true;
-    this.close(undefined);
+    this.shut(undefined);
     // The feed opens the details, so it reloads when they come back changed.
     if (!velora_callPeer('Velora_DynamicLogic', 'velora_onDetails', [post])) void appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
   }

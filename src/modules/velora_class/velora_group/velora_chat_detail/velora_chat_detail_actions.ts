@@ -69,7 +69,7 @@ export async function velora_onQRcode(logic: Velora_ChatDetailLogic): Promise<vo
   const g = logic.state.groupInfo;
   if (!extraOf(logic).openQR) return logic.ports.toast('该群未启用二维码功能');
   if (!g) return;
-  await logic.taps.run('qr', async () => {
+  await logic.runOnce('qr', async () => {
     const got = await logic.ports.qrCode(g.groupID);
     if ('refusal' in got) return logic.ports.toast(got.refusal);
     void logic.ports.open('/qr_code', { type: 0, faceUrl: g.faceUrl, name: g.groupName, id: g.groupID, userId: logic.ports.me(), qrCodeNo: got.code });
@@ -78,7 +78,7 @@ export async function velora_onQRcode(logic: Velora_ChatDetailLogic): Promise<vo
 
 export function velora_emptyMessage(logic: Velora_ChatDetailLogic): void {
   logic.ports.confirm('确认删除聊天记录？ ', (close) => {
-    void logic.taps.run('clear', async () => {
+    void logic.runOnce('clear', async () => {
       const deleted = await logic.ports.deleteChat(logic.state.conversationId);
       close();
       if (!deleted) return logic.ports.toast('清空聊天记录失败');
@@ -95,7 +95,7 @@ export function velora_emptyMessage(logic: Velora_ChatDetailLogic): void {
 export async function velora_onDisband(logic: Velora_ChatDetailLogic): Promise<void> {
   if (!logic.rights.bottomVerb) {
     if (!logic.state.myInfoFailed) return;
-    await logic.taps.run('role', () => logic.velora_getMyMemberInfo());
+    await logic.runOnce('role', () => logic.velora_getMyMemberInfo());
     if (!logic.rights.bottomVerb) return logic.ports.toast('获取群成员信息失败，请稍后重试');
   }
   const verb = logic.rights.bottomVerb;
@@ -119,7 +119,7 @@ export async function velora_onDisband(logic: Velora_ChatDetailLogic): Promise<v
 
 export async function velora_onAvatar(logic: Velora_ChatDetailLogic): Promise<void> {
   if (!logic.rights.editable) return;
-  await logic.taps.run('avatar', async () => {
+  await logic.runOnce('avatar', async () => {
     const picked = await logic.ports.pickAvatar();
     if (picked === 'none') return;
     if (!picked) return logic.ports.toast('取消选择', 400);

@@ -4,7 +4,6 @@ import type { ImGroupInfo, ImGroupMemberFullInfo } from '../../../../platform/im
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
-import { VeloraBusy } from '../../../../velora_utils/utils/velora_busy';
 import { velora_readExtraGroupInfo, type VeloraExtraGroupInfo } from '../../velora_conversion/velora_group/velora_extra_group_info';
 import { veloraDetailPorts, type VeloraDetailPorts } from './velora_chat_detail_ports';
 import { velora_buildTiles, velora_detailRights, velora_sortByRole, type VeloraDetailRights } from './velora_chat_detail_rules';
@@ -40,7 +39,6 @@ export class Velora_ChatDetailLogic extends Controller {
   readonly logName = 'velora_聊天详情页';
   readonly state = new Velora_ChatDetailState();
   /** One tap, one call, per action. */
-  readonly taps = new VeloraBusy();
   /** Bumped by a reload: answers of an earlier member load are dropped. */
   private epoch = 0;
 

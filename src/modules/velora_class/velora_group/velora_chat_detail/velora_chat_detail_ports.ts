@@ -84,7 +84,7 @@ export const veloraDetailPorts: VeloraDetailPorts = {
   open: (name, args) => appNavigator.toNamed(name, args),
   back: (result) => void appNavigator.back(result),
   toast: (text, ms) => Loading.showToast(text, ms),
-  confirm: (title, onConfirm) => void Velora.hintDialog('', () => onConfirm(() => appNavigator.back()), { title, isOval: true }),
+  confirm: (title, onConfirm) => void Velora.hintDialog('', onConfirm, { title, isOval: true }),
   pickAvatar,
   crop: (file) => velora_cropImage(file),
   upload: (file) => velora_uploadPic(file),

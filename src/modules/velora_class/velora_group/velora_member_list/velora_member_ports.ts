@@ -60,7 +60,7 @@ export const veloraMemberPorts: VeloraMemberPorts = {
   back: (result) => void appNavigator.back(result),
   open: (name, args) => appNavigator.toNamed(name, args),
   openChatAboveHome: (args) => appNavigator.offNamedUntil('/conversion', '/home', args),
-  confirm: (title, onConfirm) => void Velora.hintDialog('', () => onConfirm(() => appNavigator.back()), { title, isOval: true }),
+  confirm: (title, onConfirm) => void Velora.hintDialog('', onConfirm, { title, isOval: true }),
   reloadGroupList: async () => {
     (await import('../velora_group_list/velora_group_list_logic')).velora_reloadRegisteredGroupList();
   },

@@ -151,7 +151,7 @@ describe('下一步', () => {
 
   it.each([
     { case: 'refusal', result: () => Promise.resolve(answer(10001, '昵称已被占用')), tip: '昵称已被占用', toast: undefined },
-    { case: 'transport failure', result: () => Promise.resolve(new ResultData('网络异常', false, 666)), tip: undefined, toast: '网络异常' },
+    { case: 'transport failure', result: () => Promise.resolve(new ResultData('未知错误!', false, 666)), tip: undefined, toast: '保存失败，请稍后重试！' },
     { case: 'thrown', result: () => Promise.reject(new Error('x')), tip: undefined, toast: '保存失败，请稍后重试！' },
   ])('$case: the message shows and the user stays in onboarding', async ({ result, tip, toast }) => {
     fakes.ports.updateUserInfo.mockImplementation(result);

@@ -48,7 +48,7 @@ export function Velora_PerfectInfoPage() {
             <p style={{ textAlign: 'center', fontSize: sp(12), color: '#CCCCCC', margin: `${h(16)}px 0` }}>*确定性别后不可更改</p>
             <div style={{ flex: 1 }} />
             <div style={{ paddingBottom: h(22) }}>
-              <VeloraBtn text="下一步" onTap={() => void logic.velora_onNext()} />
+              <VeloraBtn text="下一步" enabled={!logic.isBusy('save')} onTap={() => void logic.velora_onNext()} />
             </div>
           </div>
         }

@@ -14,11 +14,10 @@ export class Velora_ContactState {
   contacts: ContactBean[] = [];
 }
 
-/** The toast of a failed friend-list answer: the body's message, else the transport's status text, else a generic one. */
+/** The toast of a failed friend-list answer: the body's message, else what failed (the client's tip said why). */
 export function velora_failureText(result: ResultData): string {
   const message = parseGatewayBody(result.data)?.message;
   if (message) return message;
-  if (typeof result.data === 'string' && result.data !== '') return result.data;
   return `请求失败（${result.statusCode}）`;
 }
 

@@ -60,7 +60,7 @@ export interface VeloraFriendChangePorts {
 const defaultPorts: VeloraFriendChangePorts = {
   im: veloraIm,
   store: () => veloraStores.friendApplyModelLogic(),
-  confirm: (onConfirm) => void Velora.hintDialog('', () => onConfirm(() => appNavigator.back()), { title: '是否删除好友:', isOval: true }),
+  confirm: (onConfirm) => void Velora.hintDialog('', onConfirm, { title: '是否删除好友:', isOval: true }),
 };
 
 export class Velora_ContactListLogic extends Controller {

@@ -8,7 +8,7 @@ import { Loading } from '../../../../platform/ui/loading';
 import { veloraConfig } from '../../../../velora_utils/utils/velora_config';
 import { veloraIm } from '../../../../velora_utils/utils/velora_im';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
-import { velora_hintDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
+import { velora_askDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_readQrText } from './velora_qr_text';
 
@@ -16,21 +16,13 @@ export interface VeloraScanPorts {
   prefix: string;
   /** The dialog "无效二维码"; resolves once it is closed. */
   invalid: () => Promise<void>;
-  replace: (name: string, args: unknown) => void;
-  back: () => void;
   open: (name: string, args: unknown) => void;
   groupsInfo: (ids: string[]) => ReturnType<ImPort['getGroupsInfo']>;
   openGroupChat: (id: string) => void;
 }
 
 function ask(title: string, message: string, confirm: string, cancel: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    const done = (answer: boolean) => () => {
-      appNavigator.back();
-      resolve(answer);
-    };
-    void velora_hintDialog(message, done(true), { title, textConfirm: confirm, hasCancelBtn: cancel, isOval: true, onCancel: done(false) });
-  });
+  return velora_askDialog(message, { title, textConfirm: confirm, hasCancelBtn: cancel, isOval: true });
 }
 
 const defaultPorts: VeloraScanPorts = {
@@ -38,8 +30,6 @@ const defaultPorts: VeloraScanPorts = {
   invalid: async () => {
     await ask('无效二维码', '', '确定', false);
   },
-  replace: (name, args) => void appNavigator.offNamed(name, args),
-  back: () => void appNavigator.back(),
   open: (name, args) => void appNavigator.toNamed(name, args),
   groupsInfo: async (ids) => (await veloraIm()).getGroupsInfo(ids),
   openGroupChat: (id) => void veloraStores.chatLogic().velora_toMessagePage(id, 2),
@@ -56,38 +46,43 @@ export class Velora_ScanQrcodeLogic extends Controller {
   static readonly registryName = 'Velora_ScanQrcodeLogic';
   readonly logName = 'velora_扫一扫';
   readonly state = new Velora_ScanQrcodeState();
-  /** True while a code is being acted on: the camera's further reads are dropped. */
-  private busy = false;
+  /** Set once a code has been acted on: the scanner is on its way out and reads nothing more. */
+  private acted = false;
 
   constructor(private readonly ports: VeloraScanPorts = defaultPorts) {
     super();
   }
 
-  get isBusy(): boolean {
-    return this.busy;
+  /** While true the camera's frames are not read (the page is told at once, so it stops decoding). */
+  get isHandling(): boolean {
+    return this.acted || this.isBusy('result');
   }
 
   async velora_getResult(text: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const target = velora_readQrText(this.ports.prefix, text);
-    Loading.dismiss();
-    if (target.kind === 'invalid') {
-      await this.ports.invalid();
-      this.busy = false;
-      this.update();
-      return;
-    }
-    if (target.kind === 'user') {
-      this.ports.replace('/user', { id: target.id, autoFollow: true });
-      return;
-    }
-    this.ports.back();
-    const answer = await this.ports.groupsInfo([target.id]);
-    const first = answer.data?.[0];
-    if (answer.code !== 0 || first?.resultCode !== 0) return;
-    if ((first.groupInfo?.role ?? 0) !== 0) this.ports.openGroupChat(target.id);
-    else this.ports.open('/group_intro', { id: target.id, userId: target.inviter, qrCodeNo: target.code });
+    if (this.acted) return;
+    await this.runOnce('result', async () => {
+      const target = velora_readQrText(this.ports.prefix, text);
+      Loading.dismiss();
+      if (target.kind === 'invalid') {
+        await this.ports.invalid();
+        return;
+      }
+      this.acted = true;
+      if (target.kind === 'user') {
+        // The user page takes the scanner's place.
+        this.close();
+        this.ports.open('/user', { id: target.id, autoFollow: true });
+        return;
+      }
+      // The scanner stays while the group is looked up, so leaving it meanwhile opens nothing.
+      const answer = await this.ports.groupsInfo([target.id]);
+      if (this.isClosed) return;
+      this.close();
+      const first = answer.data?.[0];
+      if (answer.code !== 0 || first?.resultCode !== 0) return;
+      if ((first.groupInfo?.role ?? 0) !== 0) this.ports.openGroupChat(target.id);
+      else this.ports.open('/group_intro', { id: target.id, userId: target.inviter, qrCodeNo: target.code });
+    });
   }
 
   /** A picture from the gallery (or a file); undefined `decode` result means no readable code. */
@@ -98,6 +93,7 @@ export class Velora_ScanQrcodeLogic extends Controller {
       return;
     }
     const text = await decode(file);
+    if (this.isClosed) return;
     if (text === undefined) {
       Loading.dismiss();
       velora_showTips('二维码识别失败');

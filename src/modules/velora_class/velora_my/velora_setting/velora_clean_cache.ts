@@ -1,7 +1,6 @@
 // Clearing the app's caches from the "我的" tab (with a confirmation) and the settings page (at once).
 
 import { appCacheBytes, clearAppCaches } from '../../../../platform/store/app_caches';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { printError } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { velora_hintDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
@@ -43,8 +42,8 @@ async function clearThen(onDone: () => void): Promise<void> {
 /** The tab's confirmation, showing what the caches hold now. */
 export async function velora_cleanCacheDialog(onDone: () => void): Promise<void> {
   const size = velora_megabytes(await velora_cacheBytes());
-  await velora_hintDialog(`当前缓存${size}MB`, () => {
-    appNavigator.back();
+  await velora_hintDialog(`当前缓存${size}MB`, (close) => {
+    close();
     void clearThen(onDone);
   }, { title: '是否清除缓存', isOval: true });
 }

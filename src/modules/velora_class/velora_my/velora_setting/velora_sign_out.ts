@@ -1,7 +1,6 @@
 // Sign-out from the "我的" tab and the settings page. It always completes on the phone: a messaging
 // service that is unreachable or already signed out is logged, never a reason to keep the session.
 
-import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { veloraIm } from '../../../../velora_utils/utils/velora_im';
 import { VeLoraTencentSDK } from '../../../../velora_utils/utils/velora_tencent_sdk';
@@ -21,8 +20,8 @@ export async function velora_signOutEverywhere(): Promise<void> {
 }
 
 export function velora_loginUp(): Promise<void> {
-  return velora_hintDialog('是否退出当前账号', () => {
-    appNavigator.back();
+  return velora_hintDialog('是否退出当前账号', (close) => {
+    close();
     void velora_signOutEverywhere();
   });
 }

@@ -10,7 +10,6 @@ import { appNavigator } from '../../../../platform/route/navigator';
 import { registry } from '../../../../platform/route/registry';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
-import { VeloraBusy } from '../../../../velora_utils/utils/velora_busy';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_showDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
 import { velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
@@ -35,7 +34,6 @@ export class Velora_BackAndShopLogic extends Controller {
   static readonly registryName = 'Velora_BackAndShopLogic';
   readonly state = new Velora_BackAndShopState();
   /** One order, one payment and one outfit save at a time. */
-  readonly taps = new VeloraBusy();
 
   constructor(private readonly mode: () => Velora_ShowStatus) {
     super();
@@ -123,7 +121,7 @@ export class Velora_BackAndShopLogic extends Controller {
     }
     const idsText = cart.map((x) => x.id).join(',');
     const total = this.state.totalAmount;
-    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.taps.run('order', () => this.order(ids, idsText, total)));
+    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.runOnce('order', () => this.order(ids, idsText, total)));
   }
 
   private async order(ids: number[], idsText: string, total: number): Promise<void> {
@@ -143,7 +141,7 @@ export class Velora_BackAndShopLogic extends Controller {
       },
       (digits) => {
         pin.clear();
-        void this.taps.run('pay', () => this.payWith(digits, tradeNo, idsText, () => close?.()));
+        void this.runOnce('pay', () => this.payWith(digits, tradeNo, idsText, () => close?.()));
       },
       pin,
       (c) => (close = c),
@@ -183,7 +181,7 @@ export class Velora_BackAndShopLogic extends Controller {
       Loading.showToast('保存成功');
       return;
     }
-    await this.taps.run('save', async () => {
+    await this.runOnce('save', async () => {
       const ids = this.state.shoppingList.map((x) => x.id).join(',');
       this.velora_onShopClear();
       const first = this.state.cateList[0];

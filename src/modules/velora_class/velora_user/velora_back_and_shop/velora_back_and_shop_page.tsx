@@ -73,7 +73,7 @@ export function Velora_BackAndShopPage({ logic, shop }: { logic: Velora_BackAndS
 
 export function Velora_BackAndShopFooter({ logic, shop }: { logic: Velora_BackAndShopLogic; shop: boolean }) {
   const { state } = logic;
-  if (!shop) return <VeloraSmallBtn text="保存装扮" height={dp(40)} shadow enabled={!logic.taps.has('save')} onTap={() => void logic.velora_saveBox()} />;
+  if (!shop) return <VeloraSmallBtn text="保存装扮" height={dp(40)} shadow enabled={!logic.isBusy('save')} onTap={() => void logic.velora_saveBox()} />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: dp(20), padding: `${dp(6)}px ${dp(12)}px`, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
       <span role="button" tabIndex={0} aria-label="购物车" onClick={() => void velora_openCartSheet(logic)} style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}>

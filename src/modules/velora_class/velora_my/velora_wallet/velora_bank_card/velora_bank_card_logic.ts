@@ -28,13 +28,13 @@ export class Velora_BankCardLogic extends Controller {
   }
 
   velora_unbundling(row: JsonMap): Promise<void> {
-    return velora_hintDialog('', () => void this.unbind(row), { title: '是否解除绑定:', isOval: true });
+    return velora_hintDialog('', (close) => void this.unbind(row, close), { title: '是否解除绑定:', isOval: true });
   }
 
-  private async unbind(row: JsonMap): Promise<void> {
+  private async unbind(row: JsonMap, close: () => void): Promise<void> {
     if (this.unbinding) return;
     this.unbinding = true;
-    appNavigator.back();
+    close();
     Loading.show('解绑中...');
     try {
       const id = typeof row.id === 'string' || typeof row.id === 'number' ? String(row.id) : '';
