@@ -46,7 +46,8 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
   const profile = state.isSelf ? own.info : data;
   const name = known?.name ?? (waiting ? undefined : (state.isSelf ? state.loginId : data?.name) ?? state.userId ?? '');
   const age = Velora.age(profile?.birthday ?? '') || '0';
-  const id = data?.id !== undefined && data.id !== 'null' ? data.id : undefined;
+  const shownId = known?.id ?? data?.id;
+  const id = shownId !== undefined && shownId !== 'null' ? shownId : undefined;
   const sexAge = known?.sex !== undefined && known.birthday
     ? Velora.buildSexAgeTag(Velora.age(known.birthday) || '0', known.sex, { textSize: sp(10) })
     : waiting ? <Pending width={dp(36)} height={sp(16)} /> : Velora.buildSexAgeTag(age, profile?.sex ?? 0, { textSize: sp(10) });
@@ -65,7 +66,7 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
               ID:{id}
             </span>
           ) : null}
-          {data?.remark ? <span>备注：{data.remark}</span> : null}
+          {(known ?? data)?.remark ? <span>备注：{(known ?? data)?.remark}</span> : null}
         </div>
         <div style={{ marginTop: dp(9), fontSize: sp(12), color: '#666666' }}>{signature}</div>
       </div>
@@ -105,11 +106,14 @@ function Posts({ logic }: { logic: Velora_UserLogic }) {
 
 export function Velora_UserMainInfo({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInfoModelData | undefined }) {
   const { state } = logic;
+  const own = useController(veloraStores.veloraUserInfo());
+  // Until the answer, the rows the tapped card knows (birthday, height, city, work, income).
+  const about = velora_knownProfile(state, own.info).known ?? data;
   return (
     <div style={{ margin: dp(16), marginTop: 0, background: '#FFFFFF', borderRadius: dp(12), padding: dp(16) }}>
       <Header logic={logic} data={data} />
       <Tabs logic={logic} />
-      {state.isAbout ? <Velora_UserProInfo data={data} map={state.userInfoMap} photoList={state.photoList} /> : <Posts logic={logic} />}
+      {state.isAbout ? <Velora_UserProInfo data={about} map={state.userInfoMap} photoList={state.photoList} /> : <Posts logic={logic} />}
     </div>
   );
 }
