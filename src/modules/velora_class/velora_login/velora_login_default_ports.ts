@@ -2,7 +2,6 @@
 // Each loads on first use and all are fetched once the page is drawn, so the form shows without them.
 
 import { afterFirstScreen } from '../../../platform/route/first_screen';
-import { loadOnce } from '../../../platform/route/lazy_page';
 import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { Loading } from '../../../platform/ui/loading';
@@ -11,10 +10,21 @@ import type { VeloraLoginHolders, VeloraLoginPorts } from './velora_login_ports'
 
 const CONSENT_TOAST_MS = 3000;
 
-/** A module loaded once: later calls take it as it is, without another round through the module loader. */
+/**
+ * A module loaded once: later calls take it as it is, without another round through the module loader.
+ * A failed load is tried again by the next call.
+ */
 function once<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Promise<T> {
-  const module = loadOnce(async () => pick(await load()));
-  return () => module.get();
+  let held: Promise<T> | undefined;
+  return () => {
+    if (held) return held;
+    const loading = load().then(pick);
+    held = loading;
+    loading.catch(() => {
+      if (held === loading) held = undefined;
+    });
+    return loading;
+  };
 }
 
 const load = {

@@ -72,8 +72,11 @@ export async function velora_loginMessaging(
 ): Promise<void> {
   try {
     const holders = await ports.holders();
+    // The messaging service starts while its signature is asked for; it is signed in only with one.
+    const starting = ports.im();
+    starting.catch(() => undefined);
     const sig = await userSig(ports);
-    const im = await ports.im();
+    const im = await starting;
     const login = await im.login(userId, sig);
     if (login.code !== 0) stop(`消息服务登录失败(${login.code})：${login.desc}`);
     const profile = await ownProfile(im, userId);
