@@ -3,7 +3,7 @@
 
 import { afterFirstScreen } from '../platform/route/first_screen';
 import { lazyBinding } from '../platform/route/lazy_binding';
-import { isLazyPage, lazyPage, lazyPageOf, loadOnce, type LazyPage } from '../platform/route/lazy_page';
+import { lazyPage, lazyPageOf, loadOnce } from '../platform/route/lazy_page';
 import type { PageComponent, RouteDef } from '../platform/route/navigator_types';
 import { Velora_SplashBinding } from '../modules/velora_class/velora_other/velora_splash/velora_splash_binding';
 import { Velora_NotFound } from '../modules/velora_class/velora_other/velora_not_found';
@@ -33,16 +33,8 @@ const contactPage = lazyPage(() => import('../modules/velora_class/velora_messag
 // is up, so a later page's own module is asked for at the tap, and its frame drawn at once.
 const laterPagesModule = loadOnce(() => import('./later_pages'));
 afterFirstScreen(() => void laterPagesModule.get().catch(() => undefined));
-function laterPage(name: string): LazyPage {
-  const page = lazyPageOf(laterPagesModule, (m) => m.laterPages[name] ?? Velora_NotFound);
-  const tableOnly = page.preload;
-  // Fetching a later route ahead brings its page's own module too, not only the table of them.
-  const preload = async (): Promise<void> => {
-    await tableOnly();
-    const own = laterPagesModule.loaded()?.laterPages[name];
-    if (own && isLazyPage(own)) await own.preload();
-  };
-  return Object.assign(page, { preload });
+function laterPage(name: string): PageComponent {
+  return lazyPageOf(laterPagesModule, (m) => m.laterPages[name] ?? Velora_NotFound);
 }
 
 

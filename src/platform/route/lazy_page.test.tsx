@@ -93,21 +93,6 @@ describe('a page\'s own frame', () => {
     expect(screen.queryByRole('heading', { name: '我的钱包' })).toBeNull();
   });
 
-  it('painted first when the page asks, even with its module here: the page comes in the next frame', async () => {
-    const mod = deferredModule<{ Page: () => React.ReactNode }>();
-    const page = lazyPage(mod.load, (m) => m.Page).framed(() => <h1>聊天</h1>, { paintFirst: true });
-    open([{ name: '/chat', page }]);
-    const preloaded = appNavigator.preload(['/chat']);
-    mod.resolve({ Page: () => <p>chat page</p> });
-    await preloaded;
-    act(() => void appNavigator.toNamed('/chat'));
-    expect(screen.getByRole('heading', { name: '聊天' })).toBeVisible();
-    expect(screen.queryByText('chat page')).toBeNull();
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-    expect(await screen.findByText('chat page')).toBeVisible();
-    expect(frame()).toBeNull();
-  });
-
   it('pages of one shared module draw at once, every one of them, once it is here', async () => {
     const mod = deferredModule<{ pages: Record<string, () => React.ReactNode> }>();
     const shared = loadOnce(mod.load);

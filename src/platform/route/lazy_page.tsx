@@ -1,22 +1,16 @@
 // Route pages loaded on first open: lazyPage(() => import('./x_page'), (m) => m.XPage).
 // A page whose module is already here renders at once; one still loading shows its frame at once (the
 // page's own bar and background when the route table gives one, else a white frame), not React's
-// suspense fallback, which holds an empty area for up to 300 ms before the page. A page too heavy to draw
-// within the tap's frame may ask for its frame to be painted first even then.
+// suspense fallback, which holds an empty area for up to 300 ms before the page.
 
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export type LazyPage = (() => ReactNode) & {
   /** Fetches the page's module ahead of its first open; resolves when it is here (or failed). */
   preload(): Promise<void>;
-  /** The same page, drawn as `frame` while its module loads (`paintFirst`: and for the first paint of every open). */
-  framed(frame: ComponentType, options?: FrameOptions): LazyPage;
+  /** The same page, drawn as `frame` while its module loads. */
+  framed(frame: ComponentType): LazyPage;
 };
-
-export interface FrameOptions {
-  /** The frame is painted first on every open, the page drawn right after: the tap's frame comes at once. */
-  paintFirst?: boolean;
-}
 
 export function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'function' && typeof Reflect.get(page, 'framed') === 'function';
@@ -39,22 +33,6 @@ export function PageFrame(): ReactNode {
       <PageSpinner />
     </div>
   );
-}
-
-/** Runs `fn` in a task of its own once the next frame is painted; the returned function cancels it. */
-function afterNextPaint(fn: () => void): () => void {
-  let live = true;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (live) fn();
-  };
-  const id = requestAnimationFrame(() => channel.port2.postMessage(null));
-  return () => {
-    live = false;
-    cancelAnimationFrame(id);
-    channel.port1.close();
-  };
 }
 
 export interface LoadOnce<T> {
@@ -86,17 +64,10 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
 }
 
 /** A page picked from a module several pages share: once it is here, every one of them draws at once. */
-export function lazyPageOf<M>(module: LoadOnce<M>, pick: (module: M) => ComponentType, Frame?: ComponentType, options: FrameOptions = {}): LazyPage {
-  const paintFirst = options.paintFirst === true && Frame !== undefined;
+export function lazyPageOf<M>(module: LoadOnce<M>, pick: (module: M) => ComponentType, Frame?: ComponentType): LazyPage {
   function LoadedOrFrame(): ReactNode {
     const ready = module.loaded();
     const [, rerender] = useState(0);
-    const [framePainted, setFramePainted] = useState(!paintFirst);
-    useEffect(() => {
-      if (framePainted) return undefined;
-      // Drawn in the task right after the frame's paint, so the tap's frame is not held for the page.
-      return afterNextPaint(() => setFramePainted(true));
-    }, [framePainted]);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (ready !== undefined) return undefined;
@@ -116,7 +87,7 @@ export function lazyPageOf<M>(module: LoadOnce<M>, pick: (module: M) => Componen
     }, [ready]);
     // The navigator's boundary for this page takes the failure.
     if (failure) throw failure.error;
-    if (ready === undefined || !framePainted) {
+    if (ready === undefined) {
       if (!Frame) return <PageFrame />;
       return (
         <div data-page-frame="" aria-busy="true" style={{ position: 'absolute', inset: 0 }}>
@@ -134,5 +105,5 @@ export function lazyPageOf<M>(module: LoadOnce<M>, pick: (module: M) => Componen
       // The page's own open tries again and shows the failure.
     }
   };
-  return Object.assign(LoadedOrFrame, { preload, framed: (frame: ComponentType, more?: FrameOptions) => lazyPageOf(module, pick, frame, more) });
+  return Object.assign(LoadedOrFrame, { preload, framed: (frame: ComponentType) => lazyPageOf(module, pick, frame) });
 }

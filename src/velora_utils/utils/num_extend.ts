@@ -26,43 +26,19 @@ export class VeLoraAutoUi {
   }
 }
 
-// Read once and again on each resize: reading the window's size in a render, after the last one's DOM
+// Read once and again on each resize: reading the window's height in a render, after the last one's DOM
 // changes, forces the browser to lay the page out there and then.
-interface WindowSize {
-  width: number;
-  height: number;
-  /** The page's own width: the window's less a scroll bar. */
-  pageWidth: number;
-}
-
-let windowSize: WindowSize | undefined;
-
-function measureWindow(): WindowSize {
-  return { width: window.innerWidth, height: window.innerHeight, pageWidth: document.documentElement.clientWidth || window.innerWidth };
-}
-
-function windowSizeNow(): WindowSize {
-  if (!windowSize) {
-    windowSize = measureWindow();
-    window.addEventListener('resize', () => {
-      windowSize = measureWindow();
-    });
-  }
-  return windowSize;
-}
+let windowHeight: number | undefined;
 
 function screenHeight(): number {
-  return typeof window === 'undefined' ? DESIGN_HEIGHT : windowSizeNow().height;
-}
-
-/** The window's width in logical pixels, as of its last resize. */
-export function screenWidth(): number {
-  return typeof window === 'undefined' ? 0 : windowSizeNow().width;
-}
-
-/** The width the page has, a scroll bar not counted, as of the last resize. */
-export function pageWidth(): number {
-  return typeof window === 'undefined' ? 0 : windowSizeNow().pageWidth;
+  if (typeof window === 'undefined') return DESIGN_HEIGHT;
+  if (windowHeight === undefined) {
+    window.addEventListener('resize', () => {
+      windowHeight = window.innerHeight;
+    });
+  }
+  windowHeight ??= window.innerHeight;
+  return windowHeight;
 }
 
 export function dp(n: number): number {

@@ -7,7 +7,6 @@ import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
 import { onAppStateChange } from '../../../platform/device/device';
 import { Controller } from '../../../platform/route/controller';
 import { afterFirstScreen } from '../../../platform/route/first_screen';
-import { appNavigator } from '../../../platform/route/navigator';
 import { registry } from '../../../platform/route/registry';
 import { setRootBackHandler } from '../../../platform/route/system_back';
 import { devLog, print } from '../../../platform/ui/dev_log';
@@ -15,6 +14,7 @@ import { Loading } from '../../../platform/ui/loading';
 import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
+import { velora_preloadLaterPages } from '../../../routes/preload_later';
 import { velora_storeKeyList } from './velora_key_list';
 import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
 import { velora_callPeer } from './velora_tabbar_peers';
@@ -56,7 +56,7 @@ export class Velora_TabbarLogic extends Controller {
     devLog(this.logName, 'onReady');
     // The pages most opened from the tabs come at idle once the shell is up and its own loads are in, so
     // their first open is as quick as a later one and they never hold up the shell's first answers.
-    afterFirstScreen(() => void velora_whenGatewayQuiet().then(() => afterFirstScreen(() => void appNavigator.preload(LIKELY_NEXT))));
+    afterFirstScreen(() => void velora_whenGatewayQuiet().then(() => afterFirstScreen(() => void velora_preloadLaterPages(LIKELY_NEXT))));
   }
 
   override onClose(): void {
@@ -93,7 +93,7 @@ export class Velora_TabbarLogic extends Controller {
     this.state.selectedIndex = index;
     // The tab's most opened page comes at idle, so it opens without a fetch.
     const next = TAB_NEXT[index];
-    if (next) afterFirstScreen(() => void appNavigator.preload(next));
+    if (next) afterFirstScreen(() => void velora_preloadLaterPages(next));
     if (index === 0) this.peer('Velora_HomeLogic', 'velora_getRadioInfo');
     else this.peer('Velora_HomeLogic', 'velora_onTabChanged', 0);
     if (index === 1) this.peer('Velora_FriendApplyModelLogic', 'velora_updateFriendList');

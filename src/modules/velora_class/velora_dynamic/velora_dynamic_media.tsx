@@ -3,7 +3,8 @@
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { dp, h, pageWidth, screenWidth, sp } from '../../../velora_utils/utils/num_extend';
+import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
+import { pageWidth, screenWidth } from '../../../velora_utils/utils/screen_width';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_CommonCircularProgressIndicator, velora_loadFaild } from '../../../velora_widgets/widgets/velora/velora_blocks';
 import { velora_cardFit, type VeloraLongMark } from './velora_picture_fit';

@@ -1,7 +1,8 @@
 // One user of the home lists: the whole card opens the user page, the button on the right greets or chats.
 
 import type { Velora_UserInfoModelData } from '../../../data/velora_model/model/user_info_model';
-import { dp, h, screenWidth, sp } from '../../../velora_utils/utils/num_extend';
+import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
+import { screenWidth } from '../../../velora_utils/utils/screen_width';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_cutName } from './velora_home_texts';
