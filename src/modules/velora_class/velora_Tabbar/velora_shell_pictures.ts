@@ -1,7 +1,7 @@
-// The pictures the tab shell and its home tab draw first, fetched and decoded ahead of the shell's first
-// drawing: each picture's first decoding would otherwise be the screen's own work while it comes up.
+// The pictures the tab shell and its home tab draw first.
 
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
+import { velora_warmPictures } from '../../../velora_widgets/widgets/velora/velora_warm_pictures';
 import { Velora_TabbarState } from './velora_tabbar_state';
 
 const HOME_PICTURES = [
@@ -9,17 +9,8 @@ const HOME_PICTURES = [
   'images/velora_home/home_msg_velora.png', 'images/girl_velora.png', 'images/boy_velora.png',
 ];
 
-// Held, so the decoded pictures stay for the shell to draw from.
-const held: HTMLImageElement[] = [];
-
-/** Starts fetching and decoding the shell's first pictures (once). */
+/** Starts fetching and decoding the shell's first pictures. */
 export function velora_warmShellPictures(): void {
-  if (held.length > 0 || typeof Image === 'undefined') return;
   const tabs = new Velora_TabbarState().tabList.flatMap((t) => [t.icon, t.activeIcon]);
-  for (const src of [...tabs, ...HOME_PICTURES.map(veloraAsset)]) {
-    const picture = new Image();
-    picture.src = src;
-    held.push(picture);
-    if (typeof picture.decode === 'function') void picture.decode().catch(() => undefined);
-  }
+  velora_warmPictures([...tabs, ...HOME_PICTURES.map(veloraAsset)]);
 }
