@@ -33,15 +33,6 @@ const STILL_POPPING_THE_TOP = [
   'src/modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_money_logic.ts',
-  // groups, user pages and profile editing
-  'src/data/providers/velora_user_info_avatar.ts',
-  'src/modules/velora_class/velora_other/velora_change_pro/velora_change_pro_logic.ts',
-  'src/modules/velora_class/velora_group/velora_change_group_info/velora_change_group_info_logic.ts',
-  'src/modules/velora_class/velora_group/velora_chat_detail/velora_chat_detail_ports.ts',
-  'src/modules/velora_class/velora_group/velora_member_list/velora_member_ports.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_logic.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_photo.ts',
-  'src/modules/velora_class/velora_user/velora_user_logic.ts',
 ];
 
 export default tseslint.config(
