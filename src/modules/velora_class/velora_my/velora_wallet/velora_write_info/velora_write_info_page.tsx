@@ -62,7 +62,7 @@ export function Velora_WriteInfoPage() {
             </span>
           </div>
           <div style={{ transition: 'opacity 400ms' }}>
-            <VeloraBtn text="确认添加" margin={0} enabled={state.canSubmit && !state.submitting} onTap={() => void logic.velora_onConfim()} />
+            <VeloraBtn text="确认添加" margin={0} enabled={state.canSubmit && !logic.isBusy('confirm')} onTap={() => void logic.velora_onConfim()} />
           </div>
         </div>
       }
