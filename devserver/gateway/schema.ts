@@ -212,6 +212,12 @@ ALTER TABLE accounts ADD COLUMN certKey TEXT;
 CREATE UNIQUE INDEX accounts_cert_key ON accounts(certKey) WHERE certKey IS NOT NULL;
 `;
 
+/** A post remembers the client request that made it, so a post sent again after a lost answer is made once. */
+const postRequests = `
+ALTER TABLE posts ADD COLUMN clientNo TEXT;
+CREATE UNIQUE INDEX posts_client ON posts(userId, clientNo) WHERE clientNo IS NOT NULL;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -219,6 +225,7 @@ export const gatewayMigrations: readonly Migration[] = [
   moneyRequests,
   groupJoinCodes,
   sessionsAndSignings,
+  postRequests,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */
