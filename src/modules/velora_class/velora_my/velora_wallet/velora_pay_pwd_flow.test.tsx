@@ -11,9 +11,10 @@ import { velora_askPayPwd, velora_setFirstPayPwd, type VeloraPayPwdFlowPorts } f
 const answer = (code: number, message = ''): GatewayBody => ({ code, message, data: null });
 
 // The stored flag is the phone's own (an answer saying none is set writes it there too).
-function ports(has: boolean, answers: (GatewayBody | undefined)[] = [answer(0)]) {
+function ports(has: boolean, answers: (GatewayBody | undefined)[] = [answer(0)], onGateway: boolean | undefined = false) {
   void SPUtils.velora_saveIsPaypass(has);
   const p = {
+    askGateway: vi.fn(() => Promise.resolve(onGateway)),
     update: vi.fn(() => Promise.resolve(answers.shift())),
     saveFlag: vi.fn((flag: boolean) => void SPUtils.velora_saveIsPaypass(flag)),
     tip: vi.fn(),
@@ -67,6 +68,18 @@ describe('the pay password of a payment', () => {
     await userEvent.type(await screen.findByRole('textbox', { name: '支付密码' }), '135790');
     expect([onDone.mock.calls, onCancel.mock.calls.length, p.update.mock.calls]).toEqual([[['135790']], 0, [['135790']]]);
     expect(screen.getByLabelText('支付金额').textContent).toBe('￥5.00');
+  });
+
+  it.each([
+    { case: 'the gateway has one', onGateway: true, setting: false },
+    { case: 'the gateway has none', onGateway: false, setting: true },
+    { case: 'the gateway does not answer', onGateway: undefined, setting: true },
+  ])('a phone whose flag says none asks the gateway first: $case', async ({ onGateway, setting }) => {
+    const p = ports(false, [answer(0)], onGateway);
+    act(() => void velora_askPayPwd(vi.fn(), vi.fn(), new VeloraTextController(), undefined, undefined, p));
+    await vi.waitFor(() => expect(screen.queryAllByRole('textbox', { name: '支付密码' }).length + screen.queryAllByPlaceholderText('请输入密码').length).toBe(1));
+    expect(screen.queryByPlaceholderText('请输入密码') !== null).toBe(setting);
+    expect(SPUtils.velora_isPaypass()).toBe(onGateway === true);
   });
 
   it('closing the setting dialog cancels the payment: no entry opens', async () => {

@@ -1,6 +1,7 @@
 // The pay password before money leaves the wallet. A user without one is given the setting dialog first and
 // the payment goes on once it is set; an answer saying none is set brings the setting dialog back mid-payment.
 
+import { envelopeBody, velora_send } from '../../../../data/api/velora_api/velora_api_common';
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
 import { velora_onNoPayPwd } from '../../../../data/api/velora_api/velora_pay_pwd_unset';
 import type { GatewayBody } from '../../../../data/api/velora_request/result_data';
@@ -22,6 +23,8 @@ export interface VeloraPayPwdFlowPorts {
   saveFlag: (flag: boolean) => void;
   tip: (text: string) => void;
   hasPayPwd: () => boolean;
+  /** Whether the gateway has a pay password for the account; undefined without an answer. */
+  askGateway: () => Promise<boolean | undefined>;
 }
 
 const defaultPorts: VeloraPayPwdFlowPorts = {
@@ -29,7 +32,20 @@ const defaultPorts: VeloraPayPwdFlowPorts = {
   saveFlag: (flag) => void SPUtils.velora_saveIsPaypass(flag),
   tip: velora_showTips,
   hasPayPwd: () => SPUtils.velora_isPaypass(),
+  // "password.check" without a password only says whether one is set; it counts no miss.
+  askGateway: async () => {
+    const body = envelopeBody(await velora_send('password.check', { pType: 1 }));
+    return body === undefined ? undefined : body.code === 0;
+  },
 };
+
+/** A pay password as far as the phone can tell: the stored flag, and when it says none, the gateway. */
+async function hasPayPwd(ports: VeloraPayPwdFlowPorts): Promise<boolean> {
+  if (ports.hasPayPwd()) return true;
+  const set = await ports.askGateway();
+  if (set) ports.saveFlag(true);
+  return set === true;
+}
 
 /** The setting dialog; resolves once it has closed. One request at a time: a second "确定" meanwhile sends nothing. */
 export function velora_setFirstPayPwd(ports: VeloraPayPwdFlowPorts = defaultPorts): Promise<VeloraFirstPayPwd> {
@@ -65,9 +81,10 @@ export function velora_setFirstPayPwd(ports: VeloraPayPwdFlowPorts = defaultPort
 }
 
 /**
- * The pay-password entry of a payment, as `velora_showPayPwd` takes it. Without a pay password the setting
- * dialog comes first (closing it cancels the payment); when an answer says none is set while the entry is
- * open, the entry gives way to the setting dialog and comes back once a password is set.
+ * The pay-password entry of a payment, as `velora_showPayPwd` takes it. Without a pay password (a stale flag
+ * is checked with the gateway) the setting dialog comes first, and closing it cancels the payment; when an
+ * answer says none is set while the entry is open, the entry gives way to the setting dialog and comes back
+ * once a password is set.
  */
 export async function velora_askPayPwd(
   onCancel: () => void,
@@ -78,7 +95,7 @@ export async function velora_askPayPwd(
   ports: VeloraPayPwdFlowPorts = defaultPorts,
 ): Promise<void> {
   for (;;) {
-    if (!ports.hasPayPwd() && (await velora_setFirstPayPwd(ports)) === 'cancelled') {
+    if (!(await hasPayPwd(ports)) && (await velora_setFirstPayPwd(ports)) === 'cancelled') {
       onCancel();
       return;
     }
