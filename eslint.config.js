@@ -22,17 +22,6 @@ const STILL_POPPING_THE_TOP = [
   'src/modules/velora_class/velora_conversion/velora_conversation_logic.ts',
   'src/modules/velora_class/velora_conversion/velora_widget/velora_msg_input/velora_chat_media.ts',
   'src/velora_utils/utils/velora_tencent_group_listener.ts',
-  // feed, wallet and money
-  'src/modules/velora_class/velora_dynamic/velora_dynamic_details/velora_dynamic_details_logic.ts',
-  'src/modules/velora_class/velora_dynamic/velora_post_actions.ts',
-  'src/modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_logic.ts',
-  'src/modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_sheets.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_take_money/velora_take_money_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_wallet_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_logic.ts',
-  'src/modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_logic.ts',
-  'src/modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_money_logic.ts',
 ];
 
 export default tseslint.config(

@@ -27,6 +27,8 @@ export const codes = {
   lowBalance: 99999,
   /** Too many wrong passwords: sign-in waits. */
   tooManyTries: 10007,
+  /** A payment or pay-password check for an account that has no pay password yet. */
+  noPayPassword: 10008,
 } as const;
 
 export const expiryCodes = [20001, 10057, 10058] as const;

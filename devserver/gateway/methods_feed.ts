@@ -60,13 +60,17 @@ const dynamicDetail: Handler = (c) => {
 };
 
 const dynamicAdd: Handler = (c) => {
+  // The same request again (after an answer that never came) answers the post it made.
+  const clientNo = c.params.clientNo?.slice(0, 64) || null;
+  const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM posts WHERE userId = ? AND clientNo = ?', c.me, clientNo);
+  if (earlier) return ok(String(earlier.id), '发布成功');
   const content = c.params.content ?? '';
   const images = c.params.images ?? '';
   if (!content.trim() && !images.trim()) return fail(codes.badParam, '动态内容不能为空');
   if (images.split(';').length > 9) return fail(codes.badParam, '最多发布9张图片');
   if (mixesVideo(images)) return fail(codes.badParam, '视频只能单独发布');
   if (!images.split(';').every((p) => p === '' || isPictureAddress(p))) return fail(codes.badParam, '参数错误：images');
-  const id = c.db.insert('INSERT INTO posts (userId, content, images, createTime) VALUES (?, ?, ?, ?)', c.me, content, images, timeText(c.now));
+  const id = c.db.insert('INSERT INTO posts (userId, content, images, createTime, clientNo) VALUES (?, ?, ?, ?, ?)', c.me, content, images, timeText(c.now), clientNo);
   return ok(id, '发布成功');
 };
 

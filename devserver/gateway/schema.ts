@@ -217,6 +217,12 @@ const boxItemEnds = `
 ALTER TABLE box_items ADD COLUMN overdueMs INTEGER;
 `;
 
+/** A post remembers the client request that made it, so a post sent again after a lost answer is made once. */
+const postRequests = `
+ALTER TABLE posts ADD COLUMN clientNo TEXT;
+CREATE UNIQUE INDEX posts_client ON posts(userId, clientNo) WHERE clientNo IS NOT NULL;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -225,6 +231,7 @@ export const gatewayMigrations: readonly Migration[] = [
   groupJoinCodes,
   sessionsAndSignings,
   boxItemEnds,
+  postRequests,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */

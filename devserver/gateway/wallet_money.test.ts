@@ -91,6 +91,22 @@ describe('wallet money', () => {
     expect(await gold()).toBe(1000);
   });
 
+  // The phone tells "no pay password yet" (it offers to set one) from a mistyped one by the code.
+  it.each([
+    ['lottery.add', { amount: '1.0', number: '1', type: '2004', target: '100002', description: 'x' }],
+    ['transfer.add', { amount: '1.0', target: '100002' }],
+    ['password.check', { pType: '1' }],
+  ])('answers %s of an account without a pay password with 10008, and moves nothing', async (method, params) => {
+    await server.control('gateway', 'setBalance', { userId: '100003', GOLD: 5000 });
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100003' })) as { token: string };
+    const digest = passwordDigest('100003', '123456', signKey);
+    const key = method === 'password.check' ? 'oldPwd' : 'payPassword';
+    const answer = await gw.call(method, { ...params, [key]: digest }, { token, loginId: '100003' });
+    expect(answer).toMatchObject({ code: 10008, message: '请先设置支付密码' });
+    const rows = (await gw.call('account.list.get', { accountType: 'GOLD' }, { token, loginId: '100003' })).data as { amount: number }[];
+    expect(rows[0]?.amount).toBe(5000);
+  });
+
   it('refuses a first pay password for an account that already has one', async () => {
     const { call } = await wallet(0);
     const other = passwordDigest('100001', '999999', signKey);

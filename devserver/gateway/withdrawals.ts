@@ -58,7 +58,8 @@ export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
     );
     // A remainder the fee takes whole sends nothing to the card: no row of 0.00.
     if (amount > fee && !book(c, c.me, -(amount - fee), 'WITHDRAW', cardLabel(card), tradeNo)) refuse(lowBalance());
-    if (!book(c, c.me, -fee, 'WITHDRAW', '提现手续费', tradeNo)) refuse(lowBalance());
+    // A withdrawal row's remark is read as its payment method: the fee's names the card too, and what it is.
+    if (!book(c, c.me, -fee, 'WITHDRAW', `${cardLabel(card)}手续费`, tradeNo)) refuse(lowBalance());
     return filed(tradeNo);
   });
 };

@@ -12,7 +12,7 @@ import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_showDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
-import { velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_askPayPwd } from '../../velora_my/velora_wallet/velora_pay_pwd_flow';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_walletHolder } from '../../velora_my/velora_wallet/velora_wallet_holder';
 import { Velora_ProModelLogic } from '../velora_pro_model_logic';
@@ -143,7 +143,7 @@ export class Velora_BackAndShopLogic extends Controller {
   private pay(tradeNo: string, idsText: string): void {
     const pin = this.state.pwdController;
     let close: (() => void) | undefined;
-    void velora_showPayPwd(
+    void velora_askPayPwd(
       () => {
         Loading.showToast('取消支付', 400);
         pin.clear();
