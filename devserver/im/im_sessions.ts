@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { WIRE_WS_PATH, WireCode, type WireEvent, type WireReply } from './im_wire';
-import { userSigIssuedAt, verifyUserSig } from '../user_sig';
+import { userSigIssue, verifyUserSig } from '../user_sig';
 import type { ImEnv } from './im_env';
 import type { ImFiles } from './im_files';
 import { imOps } from './im_ops';
@@ -24,6 +24,8 @@ const defaultTimings: Required<SocketTimings> = {
 export class ImSessions {
   private readonly online = new Map<string, WebSocket>();
   private readonly userOf = new WeakMap<WebSocket, string>();
+  /** The gateway session tag of the signature each socket signed in with. */
+  private readonly sessionOf = new WeakMap<WebSocket, string>();
   private readonly signInTimers = new Map<WebSocket, NodeJS.Timeout>();
   private readonly silent = new WeakSet<WebSocket>();
   private readonly timings: Required<SocketTimings>;
@@ -55,10 +57,10 @@ export class ImSessions {
     if (ws) this.sendFrame(ws, { kind: 'event', event, data } as WireEvent);
   }
 
-  /** Ends the user's session: the kicked-offline event, then the socket closes. */
-  kick(userId: string): boolean {
+  /** Ends the user's session (but one signed in for gateway session tag `spare`): the kicked-offline event, then the socket closes. */
+  kick(userId: string, spare = ''): boolean {
     const ws = this.online.get(userId);
-    if (!ws) return false;
+    if (!ws || (spare !== '' && this.sessionOf.get(ws) === spare)) return false;
     this.send(userId, 'kickedOffline', {});
     this.online.delete(userId);
     this.userOf.delete(ws);
@@ -182,13 +184,17 @@ export class ImSessions {
   private login(ws: WebSocket, userID: string, userSig: string): ImResult {
     if (!userID || !verifyUserSig(userID, userSig, this.env().now())) return fail(WireCode.badUserSig, 'invalid or expired userSig');
     if (this.env().state.isRemoved(userID)) return fail(WireCode.badUserSig, 'account removed');
-    if (userSigIssuedAt(userSig) < this.env().state.signaturesFrom(userID)) return fail(WireCode.badUserSig, 'userSig revoked');
+    const issue = userSigIssue(userSig);
+    const floor = this.env().state.signatureFloor(userID);
+    const spared = floor.keep !== '' && issue?.session === floor.keep;
+    if (!issue || (issue.issuedMs < floor.notBefore && !spared)) return fail(WireCode.badUserSig, 'userSig revoked');
     const previous = this.userOf.get(ws);
     if (previous && previous !== userID) this.logout(ws);
     const other = this.online.get(userID);
     if (other && other !== ws) this.kick(userID);
     this.online.set(userID, ws);
     this.userOf.set(ws, userID);
+    this.sessionOf.set(ws, issue.session);
     this.clearSignInTimer(ws);
     this.env().log(`im: ${userID} signed in`);
     return ok({ userID });
