@@ -1,6 +1,6 @@
 // Red packets (2003 group, 2004 one-to-one) and transfers (2005), paid from the gold balance.
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { book, lowBalance, payPasswordRefusal, refuse, settle, yuanToFen } from './money';
+import { book, earlierRequest, lowBalance, payPasswordRefusal, refuse, requestNumber, settle, yuanToFen } from './money';
 import { DAY_MS, packetWhere, refundExpired } from './red_packet_refunds';
 import { accountById, nameOf, timeText, type LotteryRow } from './state';
 import { asId, withTextIds } from './store';
@@ -45,7 +45,13 @@ function targetRefusal(c: Call, type: LotteryRow['type'], target: string): GwAns
   return refusal === undefined ? undefined : fail(codes.notFound, '你不在该群');
 }
 
+const sent = (id: string) => ok(id, '发送成功');
+
 async function create(c: Call, type: LotteryRow['type'], count: number): Promise<GwAnswer> {
+  // A request sent again (after a time-out) answers with the packet it made the first time, before any other check.
+  const clientNo = requestNumber(c);
+  const earlier = earlierRequest(c, clientNo, type, sent);
+  if (earlier) return earlier;
   const amount = yuanToFen(c.params.amount);
   if (amount === undefined) return fail(codes.badParam, '请输入正确的金额');
   const target = need(c, 'target');
@@ -55,13 +61,12 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
   if (wrongTarget) return wrongTarget;
   const refusal = await payPasswordRefusal(c, c.params.payPassword);
   if (refusal) return refusal;
-  const clientNo = c.params.clientNo?.slice(0, 64) || null;
   // Cut on whole characters, never inside one.
   const description = Array.from(c.params.description ?? '').slice(0, 20).join('');
   return settle(c, () => {
-    // A request sent again (after a time-out) answers with the packet it made the first time.
-    const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM lotteries WHERE sender = ? AND clientNo = ?', c.me, clientNo);
-    if (earlier) return ok(String(earlier.id), '发送成功');
+    // The same number may have come in while the pay password was checked.
+    const meanwhile = earlierRequest(c, clientNo, type, sent);
+    if (meanwhile) return meanwhile;
     const id = c.db.insert(
       'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs, clientNo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       type, c.me, target, description, amount, count, timeText(c.now), c.now, clientNo,
@@ -69,7 +74,7 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
     for (const share of splitShares(amount, count)) c.db.run('INSERT INTO lottery_shares (lotteryId, amount) VALUES (?, ?)', id, share);
     if (!book(c, c.me, -amount, tradeOf({ type }), packetWhere(c.db, c.dev, { type, target }), id)) refuse(lowBalance());
     if (type === '2003') postGroupCard(c, target, id, description);
-    return ok(id, '发送成功');
+    return sent(id);
   });
 }
 
