@@ -97,6 +97,31 @@ export class GroupConsentDesk {
   }
 }
 
+interface GroupIdRules {
+  isHanded(groupID: string, userId: string): boolean;
+  used(groupID: string): void;
+}
+
+/**
+ * Which ids a client may create a group under: one the gateway handed to that user ("id.get"), once. The
+ * gateway attaches the rules when it starts; without a gateway no id is handed, and the service picks its own.
+ */
+export class GroupIdDesk {
+  private rules: GroupIdRules | undefined;
+
+  attach(rules: GroupIdRules): void {
+    this.rules = rules;
+  }
+
+  isHanded(groupID: string, userId: string): boolean {
+    return this.rules?.isHanded(groupID, userId) ?? false;
+  }
+
+  used(groupID: string): void {
+    this.rules?.used(groupID);
+  }
+}
+
 export interface DevContext {
   keys: DevKeys;
   smsCode: string;
@@ -105,6 +130,7 @@ export interface DevContext {
   /** Shared by gateway and messaging; each keeps its own tables and schema version. */
   db: Db;
   groupConsent: GroupConsentDesk;
+  groupIds: GroupIdDesk;
 }
 
 export function createDevContext(options: DevServerOptions): DevContext {
@@ -121,5 +147,6 @@ export function createDevContext(options: DevServerOptions): DevContext {
     profiles: new ProfileDirectory(),
     db: openDatabase(options.dbFile),
     groupConsent: new GroupConsentDesk(),
+    groupIds: new GroupIdDesk(),
   };
 }

@@ -61,7 +61,7 @@ describe('who a client can put into a group', () => {
   it("an invitee whose setting asks first gets an invitation, not a seat, and is in once they agree", async () => {
     await dev.gw.control('patchUser', { userId: FREE, checkGroup: 0 });
     const owner = await phone(OWNER);
-    const made = await create(owner, [FREE, ASKED], { groupID: '300300' });
+    const made = await create(owner, [FREE, ASKED], { groupID: String((await (await gatewayAs(OWNER))('id.get')).data) });
     const groupID = made.data ?? '';
     expect(await memberIds(groupID)).toEqual([OWNER, FREE]);
     const asked = await gatewayAs(ASKED);
