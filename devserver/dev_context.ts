@@ -1,7 +1,7 @@
 // What the devserver's gateway and messaging sides share: keys, options, and the profiles of users.
 import { readDevKeys, type DevKeys } from './dev_keys';
 import type { DevServerOptions } from './dev_options';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, type Db, type Inspection } from './db/database';
 
 /** A user as the messaging side shows it; the gateway owns the account and keeps this in step. */
 export interface DevProfile {
@@ -133,7 +133,8 @@ export interface DevContext {
   groupIds: GroupIdDesk;
 }
 
-export function createDevContext(options: DevServerOptions): DevContext {
+/** `inspect` holds the parts' checks of an existing database file, made before anything may write to it. */
+export function createDevContext(options: DevServerOptions, inspect?: Inspection): DevContext {
   const fileKeys = readDevKeys();
   return {
     keys: {
@@ -145,7 +146,7 @@ export function createDevContext(options: DevServerOptions): DevContext {
     smsCode: options.smsCode ?? '123456',
     log: options.log ?? (() => undefined),
     profiles: new ProfileDirectory(),
-    db: openDatabase(options.dbFile),
+    db: openDatabase(options.dbFile, inspect),
     groupConsent: new GroupConsentDesk(),
     groupIds: new GroupIdDesk(),
   };
