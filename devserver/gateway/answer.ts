@@ -63,6 +63,14 @@ export function need(c: Call, key: string): string | GwAnswer {
   return v === undefined || v.trim() === '' ? fail(codes.badParam, `参数错误：缺少${key}`) : v;
 }
 
+/** A whole-number parameter, `fallback` when absent; a refusal naming it for "1.5" or "abc" (callers bound the range). */
+export function wholeParam(c: Call, key: string, fallback: number): number | GwAnswer {
+  const v = c.params[key];
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  return Number.isInteger(n) ? n : fail(codes.badParam, `参数错误：${key}`);
+}
+
 export function isAnswer(v: unknown): v is GwAnswer {
   return typeof v === 'object' && v !== null && 'code' in v && 'message' in v;
 }

@@ -1,5 +1,5 @@
 // Red packets (2003 group, 2004 one-to-one) and transfers (2005), paid from the gold balance.
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
 import { book, earlierRequest, lowBalance, payPasswordRefusal, refuse, requestNumber, settle, yuanToFen } from './money';
 import { DAY_MS, packetWhere, refundExpired } from './red_packet_refunds';
 import { accountById, nameOf, timeText, type LotteryRow } from './state';
@@ -89,7 +89,8 @@ const transferAdd: Handler = (c) => create(c, '2005', 1);
 const lotteryAdd: Handler = (c) => {
   const type = c.params.type;
   if (type !== '2003' && type !== '2004') return fail(codes.badParam, '参数错误：type');
-  return create(c, type, type === '2004' ? 1 : Number(c.params.number ?? '1'));
+  const count = wholeParam(c, 'number', 1);
+  return create(c, type, type === '2004' ? 1 : isAnswer(count) ? NaN : count);
 };
 
 function sharesOf(c: Call, l: LotteryRow): ShareRow[] {
