@@ -5,7 +5,7 @@
 import type { GroupRules } from '../im/im_group_rules';
 import type { MessagingApi } from '../im/im_api';
 import { messagingFor } from '../im/messaging';
-import { codes, fail, isAnswer, need, ok, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, unplainText, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
 import { groupCode, insertInvitations, isAccount, isGroupCode, needsConsent, type WaitsFor } from './group_join_rules';
 import { invitationRecord } from './layouts';
 import type { GroupInvitation } from './state';
@@ -129,6 +129,9 @@ const invitationAdd: Handler = (c) => {
   if (isAnswer(groupId)) return groupId;
   const users = parseUsers(c.params.users);
   if (!users) return fail(codes.badParam, '参数错误：users');
+  // The invitation shows the invitee the group's name as the inviter's phone sent it.
+  const unplain = unplainText(c.params.groupName ?? '', '群名称');
+  if (unplain) return unplain;
   const type = wholeParam(c, 'type', 1);
   if (isAnswer(type) || ![1, 2, APPLICATION].includes(type)) return fail(codes.badParam, '参数错误：type');
   const im = messagingFor(c.dev);

@@ -1,5 +1,5 @@
 // Red packets (2003 group, 2004 one-to-one) and transfers (2005), paid from the gold balance.
-import { codes, fail, isAnswer, need, ok, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, unplainText, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
 import { book, earlierRequest, lowBalance, payPasswordRefusal, refuse, requestNumber, settle, yuanToFen } from './money';
 import { DAY_MS, packetWhere, refundExpired } from './red_packet_refunds';
 import { accountById, nameOf, timeText, type LotteryRow } from './state';
@@ -59,6 +59,8 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
   if (!Number.isInteger(count) || count < 1 || count > 100 || amount < count) return fail(codes.badParam, '红包个数不正确');
   const wrongTarget = targetRefusal(c, type, target);
   if (wrongTarget) return wrongTarget;
+  const unplain = unplainText(c.params.description ?? '', '红包描述');
+  if (unplain) return unplain;
   const refusal = await payPasswordRefusal(c, c.params.payPassword);
   if (refusal) return refusal;
   // Cut on whole characters, never inside one.

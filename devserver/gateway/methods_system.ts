@@ -1,6 +1,6 @@
 // Real-name certificates, settings groups, the version check and new group ids.
 import { serviceAccountIds, type DevContext } from '../dev_context';
-import { codes, fail, isAnswer, need, ok, type Call, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, unplainText, type Call, type Handler } from './answer';
 import type { KeyRow, VersionData } from './layouts';
 import { idNumberKey, isIdNumber } from './id_card';
 import { secretMatches } from './secret';
@@ -40,6 +40,8 @@ const keyOf = (c: Call, number: string) => idNumberKey(number, c.dev.keys.userSi
 const certifAdd: Handler = (c) => {
   const name = need(c, 'name');
   if (isAnswer(name)) return name;
+  const unplain = unplainText(name, '姓名');
+  if (unplain) return unplain;
   const idCard = need(c, 'idCard');
   if (isAnswer(idCard)) return idCard;
   const number = idCard.trim().toUpperCase();
