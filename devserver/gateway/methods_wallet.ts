@@ -84,7 +84,9 @@ const bankDel: Handler = (c) => {
   const id = need(c, 'ids');
   if (isAnswer(id)) return id;
   const gone = c.db.run('DELETE FROM banks WHERE id = ? AND userId = ?', asId(id), c.me).changes;
-  return gone ? ok(null, '解绑成功') : fail(codes.badParam, '该银行卡不存在');
+  if (!gone) return fail(codes.badParam, '该银行卡不存在');
+  c.db.forgetDeleted();
+  return ok(null, '解绑成功');
 };
 
 const bankListGet: Handler = (c) =>
