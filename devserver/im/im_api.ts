@@ -195,10 +195,10 @@ export class MessagingApi {
     return makeUserSig(userId, Math.max(this.env.now(), floor), sessionTag(session));
   }
 
-  /** What tests read back: who is online, the groups, and one user's rows and lists. */
+  /** What tests read back: who is online, the groups, the bytes sent but not yet read, and one user's rows and lists. */
   readState(userId?: string): Record<string, unknown> {
     const groups = this.env.state.groups.allIds().flatMap((id) => this.env.state.groups.group(id) ?? []);
-    const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups };
+    const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups, unreadBytes: this.sessions.unreadBytes };
     if (!userId) return out;
     return {
       ...out,
