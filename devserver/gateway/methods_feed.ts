@@ -1,5 +1,5 @@
 // The feed: posts, likes, comments and the notices they leave for a post's author.
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, unplainText, type Call, type GwAnswer, type Handler } from './answer';
 import { noticeRecord, postRecord, replyRecord } from './layouts';
 import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
 import { mixesVideo, noticeById, postById, postRow, replyRow } from './posts';
@@ -67,6 +67,8 @@ const dynamicAdd: Handler = (c) => {
   const content = c.params.content ?? '';
   const images = c.params.images ?? '';
   if (!content.trim() && !images.trim()) return fail(codes.badParam, '动态内容不能为空');
+  const unplain = unplainText(content, '动态内容', true);
+  if (unplain) return unplain;
   if (images.split(';').length > 9) return fail(codes.badParam, '最多发布9张图片');
   if (mixesVideo(images)) return fail(codes.badParam, '视频只能单独发布');
   if (!images.split(';').every((p) => p === '' || isPictureAddress(p))) return fail(codes.badParam, '参数错误：images');
@@ -103,6 +105,8 @@ const dynamicReply: Handler = (c) => {
   if (isAnswer(post)) return post;
   const content = need(c, 'content');
   if (isAnswer(content)) return content;
+  const unplain = unplainText(content, '评论', true);
+  if (unplain) return unplain;
   const replyId = c.params.replyId ?? '0';
   const answered =
     replyId === '0' ? undefined : c.db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ? AND dynamicId = ?', asId(replyId), post.id);

@@ -1,4 +1,5 @@
 // Profiles, charm, tags, albums and the user lists of the home tab and the search.
+import { isPlainText } from '../plain_text';
 import { syncAccount } from './accounts';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { charmRecord, userRecord } from './layouts';
@@ -15,12 +16,9 @@ export const isPictureAddress = (v: string): boolean => /^\/files\/[A-Za-z0-9_.-
 
 const badParam = (key: string) => fail(codes.badParam, `参数错误：${key}`);
 
-/** Control characters, and those that turn the direction of the text around them. */
-const unsafeChars = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-
-/** A text field other users see: none of `unsafeChars` (a signature may break lines), at most 200 long. */
+/** A text field other users see: plain text (a signature may break lines), at most 200 long. */
 function plainText(key: keyof Account, lines = false): (v: string) => Partial<Account> | GwAnswer {
-  return (v) => (unsafeChars.test(lines ? v.replace(/\n/g, '') : v) || v.length > 200 ? badParam(key) : { [key]: v });
+  return (v) => (!isPlainText(v, lines) || v.length > 200 ? badParam(key) : { [key]: v });
 }
 
 /** China time is 8 hours ahead of UTC: "today" is the day there. */

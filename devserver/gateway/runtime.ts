@@ -45,7 +45,7 @@ export function maskParams(method: string, params: Params): Params {
 }
 
 /** Gateway tables that hold rows but lost the mark of their seed are somebody's data: refused, never seeded over. */
-function refuseUnmarked(db: Db): void {
+export function refuseUnmarked(db: Db): void {
   if (versionOf(db, 'gateway') === 0) return;
   const present = new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name));
   // A missing table is refused by the migration's own check, naming it.

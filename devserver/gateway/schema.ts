@@ -223,6 +223,12 @@ ALTER TABLE posts ADD COLUMN clientNo TEXT;
 CREATE UNIQUE INDEX posts_client ON posts(userId, clientNo) WHERE clientNo IS NOT NULL;
 `;
 
+/** The group ids "id.get" handed out, each to its caller, until a group is created under it. */
+const groupIdGrants = `
+CREATE TABLE group_ids (groupId TEXT PRIMARY KEY, userId INTEGER NOT NULL);
+CREATE INDEX group_ids_user ON group_ids(userId);
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -232,6 +238,7 @@ export const gatewayMigrations: readonly Migration[] = [
   sessionsAndSignings,
   boxItemEnds,
   postRequests,
+  groupIdGrants,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */
@@ -239,4 +246,5 @@ export const gatewayTables = [
   'tokens', 'balances', 'follows', 'remarks', 'visits', 'labels', 'photos', 'likes', 'replies', 'posts', 'notices',
   'invitations', 'uploads', 'couples', 'banks', 'bank_signs', 'trades', 'statements', 'lottery_shares', 'lotteries',
   'box_items', 'signed_days', 'command_reports', 'gift_records', 'withdrawals', 'accounts', 'gw_counters', 'group_codes',
+  'group_ids',
 ] as const;

@@ -40,6 +40,14 @@ export class GwStore {
     return this.db.transaction(fn)();
   }
 
+  /**
+   * After a deletion of what must leave no trace (a card number, an account): the WAL's frames still hold the
+   * rows as they were, so they go into the file (where secure_delete has zeroed them) and the WAL is emptied.
+   */
+  forgetDeleted(): void {
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
+  }
+
   /** Next value of a named counter (group ids, new user ids). */
   next(name: string, start: number): number {
     const row = this.get<{ value: number }>(

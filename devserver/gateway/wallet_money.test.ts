@@ -76,7 +76,7 @@ describe('wallet money', () => {
     expect(await gold()).toBe(0);
     const rows = ((await call('trade.list.get', { requestId: '0' })).data as { tradeType: string; inType: string; amount: number; remark: string }[]).filter((r) => r.tradeType === 'WITHDRAW');
     expect(rows.map(({ amount, remark, inType }) => ({ amount, remark, inType }))).toEqual([
-      { amount: fee, remark: '提现手续费', inType: 'DR' },
+      { amount: fee, remark: '工商银行(2347)手续费', inType: 'DR' },
       ...card.map((c) => ({ ...c, inType: 'DR' })),
     ]);
     await call('code.send', { mobile: '13800000001' });
