@@ -212,6 +212,15 @@ ALTER TABLE accounts ADD COLUMN certKey TEXT;
 CREATE UNIQUE INDEX accounts_cert_key ON accounts(certKey) WHERE certKey IS NOT NULL;
 `;
 
+/**
+ * Signatures filed by their request's own timestamp first: rows arrive in about that order, so filing one
+ * touches the end of the table rather than a page anywhere in it.
+ */
+const seenCalls = `
+DROP TABLE seen_signs;
+CREATE TABLE seen_calls (stamp INTEGER NOT NULL, sign TEXT NOT NULL, PRIMARY KEY (stamp, sign)) WITHOUT ROWID;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -219,6 +228,7 @@ export const gatewayMigrations: readonly Migration[] = [
   moneyRequests,
   groupJoinCodes,
   sessionsAndSignings,
+  seenCalls,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */
