@@ -8,6 +8,7 @@ import { CallLog } from './call_log';
 import { exemptMethods, gatewayMethods } from './methods';
 import { clearNoticeMarks } from './notice_gate';
 import { refundAllExpired } from './red_packet_refunds';
+import { ReadMemo } from './read_memo';
 import { SeenSignatures } from './replay';
 import { gatewayMigrations, gatewayTables } from './schema';
 import { defaultLimits, type GatewayLimits } from './limits';
@@ -191,6 +192,7 @@ export class GatewayRuntime {
   private async dispatch(method: string, params: Params, me: string, session: string): Promise<GwAnswer> {
     const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    return await handler({ params, me, session, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
+    const db = this.db.forCall(new ReadMemo(() => this.seenSigns.watch.rows));
+    return await handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
   }
 }
