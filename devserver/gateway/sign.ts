@@ -1,10 +1,11 @@
 // Envelope signatures and password digests, computed the way the app computes them.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 export type Params = Record<string, string>;
 
 export function md5Upper(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+  // The one-shot form: a Hash object per call costs more than the digest on every gateway call.
+  return hash('md5', text, 'hex').toUpperCase();
 }
 
 /** Keys in plain UTF-16 order, `sign` left out, pairs joined with nothing between them. */
