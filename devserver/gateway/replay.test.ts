@@ -7,11 +7,14 @@ import { GwStore } from './store';
 
 const window = 1000;
 
-function fresh(now = { t: 0 }) {
+function fresh(now: { t: number; broken?: boolean } = { t: 0 }) {
   const db = openDatabase();
   migrate(db, 'gateway', gatewayMigrations);
   const store = new GwStore(db);
-  const seen = new SeenSignatures(store, window, () => now.t);
+  const seen = new SeenSignatures(store, window, () => {
+    if (now.broken) throw new Error('no clock');
+    return now.t;
+  });
   const filed = (stamp: number, sign: string) => db.prepare('SELECT 1 FROM seen_calls WHERE stamp = ? AND sign = ?').get(stamp, sign) !== undefined;
   const addPhoto = () => db.prepare("INSERT INTO photos (userId, path, createTime) VALUES (1, '/files/a.jpg', '')").run();
   db.prepare("INSERT INTO accounts (id, mobile, name, sex, birthday, head, city, autograph, vocation, income, checkFollow, checkGroup, createTime, certStatus, charm) VALUES (1, '1', 'a', 0, '', '', '', '', '', '', 1, 0, '', 0, 0)").run();
@@ -78,6 +81,19 @@ describe('seen signatures', () => {
     seen.begin('waiting', 2);
     addPhoto();
     expect(filed(2, 'WAITING')).toBe(true);
+    seen.stop();
+  });
+
+  it('keeps a batch that could not be filed held, and files it with the next', () => {
+    const { seen, filed, now } = fresh();
+    seen.begin('kept', 3);
+    seen.close('kept', 3);
+    now.broken = true;
+    expect(() => seen.file()).toThrow('no clock');
+    expect(seen.begin('kept', 3)).toBe(false);
+    now.broken = false;
+    seen.file();
+    expect(filed(3, 'KEPT')).toBe(true);
     seen.stop();
   });
 

@@ -26,14 +26,18 @@ export class SeenSignatures {
   private pruneDue = false;
   private readonly timer: ReturnType<typeof setInterval>;
 
-  /** @param windowMs how far a timestamp may be from the server's clock */
+  /**
+   * @param windowMs how far a timestamp may be from the server's clock
+   * @param log where a batch that could not be filed is reported (it is tried again at the next one)
+   */
   constructor(
     private readonly db: GwStore,
     readonly windowMs: number,
     private readonly clock: () => number,
+    private readonly log: (line: string) => void = () => undefined,
   ) {
     this.watch = new WriteWatch(db.db, () => this.openCalls());
-    this.timer = setInterval(() => this.file(), fileEveryMs);
+    this.timer = setInterval(() => this.fileOrReport(), fileEveryMs);
     this.timer.unref();
   }
 
@@ -73,21 +77,22 @@ export class SeenSignatures {
   file(): void {
     if (this.waiting.length === 0 && !this.pruneDue) return;
     const batch = this.waiting;
-    this.waiting = [];
-    this.pruneDue = false;
     // Older stamps are refused by the timestamp check from now on.
     const stale = this.clock() - this.windowMs;
     this.db.tx(() => {
       this.db.run('DELETE FROM seen_calls WHERE (stamp, sign) IN (SELECT stamp, sign FROM seen_calls WHERE stamp < ? LIMIT ?)', stale, pruneBatch);
       for (const [stamp, sign] of batch) if (stamp >= stale) this.db.run('INSERT OR IGNORE INTO seen_calls (stamp, sign) VALUES (?, ?)', stamp, sign);
     });
+    // Only once committed: a batch that failed stays held and waiting.
+    this.waiting = [];
+    this.pruneDue = false;
     for (const [stamp, sign] of batch) this.held.delete(`${stamp} ${sign}`);
   }
 
   /** At an orderly stop: nothing held is forgotten. */
   stop(): void {
     clearInterval(this.timer);
-    this.file();
+    this.fileOrReport();
   }
 
   clear(): void {
@@ -96,6 +101,14 @@ export class SeenSignatures {
     this.openJson = null;
     this.waiting = [];
     this.db.run('DELETE FROM seen_calls');
+  }
+
+  private fileOrReport(): void {
+    try {
+      this.file();
+    } catch (e) {
+      this.log(`gateway: signatures not filed yet: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** The open calls' [stamp, sign] pairs as JSON for the triggers, null while none is open. */

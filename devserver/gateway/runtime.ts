@@ -78,7 +78,7 @@ export class GatewayRuntime {
     this.db = new GwStore(dev.db);
     refuseUnmarked(dev.db);
     migrate(dev.db, 'gateway', gatewayMigrations);
-    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs, this.clock);
+    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs, this.clock, (line) => dev.log(line));
     // The seed goes only into a database that has never held gateway data.
     if (this.db.get("SELECT 1 FROM gw_counters WHERE name = 'seeded'") === undefined) this.reseed();
     this.syncAllProfiles();

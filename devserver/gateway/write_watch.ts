@@ -43,7 +43,7 @@ export class WriteWatch {
   }
 }
 
-export function watchedTables(db: Db): string[] {
+function watchedTables(db: Db): string[] {
   const tables = db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   return tables.filter((t) => !unwatched.has(t));
 }
