@@ -12,7 +12,7 @@ const as = (userId: string) => dev.as(userId);
 // Every accepted envelope leaves its signature behind; the data rows are what a refused id must not touch.
 function rowCounts(): Record<string, number> {
   const tables = dev.server.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'seen_signs'")
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'seen_calls'")
     .all() as { name: string }[];
   return Object.fromEntries(tables.map((t) => [t.name, (dev.server.db.prepare(`SELECT count(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
 }

@@ -1,8 +1,9 @@
 // The feed: posts, likes, comments and the notices they leave for a post's author.
 import { codes, fail, isAnswer, need, ok, unplainText, type Call, type GwAnswer, type Handler } from './answer';
-import { noticeRecord, postRecord, replyRecord } from './layouts';
+import { noticeRecord, replyRecord } from './layouts';
+import { postRecordOf, postRecordsWhere } from './post_records';
 import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
-import { mixesVideo, noticeById, postById, postRow, replyRow } from './posts';
+import { mixesVideo, noticeById, postById, replyRow } from './posts';
 import { nameOf, timeText, type PostRow, type ReplyRow } from './state';
 import { asId } from './store';
 import { sendNotice } from './feed_notice';
@@ -30,33 +31,33 @@ function notify(c: Call, post: PostRow, type: number, content: string, replyName
 }
 
 // The viewer's own posts and those of their friends (users who follow each other).
-const friendPosts = `SELECT p.* FROM posts p WHERE p.id < ? AND (p.userId = ? OR p.userId IN (
+const friendPosts = `p.id < ? AND (p.userId = ? OR p.userId IN (
   SELECT f.toId FROM follows f JOIN follows b ON b.fromId = f.toId AND b.toId = f.fromId WHERE f.fromId = ?
 )) ORDER BY p.id DESC LIMIT ?`;
 
 /** "0" all posts and "2" the friends' posts by cursor; "1" one user's posts by page number. */
 const dynamicListGet: Handler = (c) => {
   const type = c.params.type ?? '0';
-  const show = (rows: PostRow[]) => ok(rows.map((p) => postRecord(c.db, postRow(p), c.me)));
+  const show = (filter: string, ...args: (string | number | undefined)[]) => ok(postRecordsWhere(c.db, c.me, filter, ...args));
   if (type === '1') {
     const target = need(c, 'targetId');
     if (isAnswer(target)) return target;
     const page = pageNumber(c.params.requestId);
     if (isAnswer(page)) return page;
-    return show(c.db.all<PostRow>('SELECT * FROM posts WHERE userId = ? ORDER BY id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page)));
+    return show('p.userId = ? ORDER BY p.id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page));
   }
   if (type !== '0' && type !== '2') return fail(codes.badParam, '参数错误：type');
   const below = cursorBound(c.params.requestId);
   if (below === undefined) return ok([]);
-  if (type === '0') return show(c.db.all<PostRow>('SELECT * FROM posts WHERE id < ? ORDER BY id DESC LIMIT ?', below, pageSize));
-  return show(c.db.all<PostRow>(friendPosts, below, asId(c.me), asId(c.me), pageSize));
+  if (type === '0') return show('p.id < ? ORDER BY p.id DESC LIMIT ?', below, pageSize);
+  return show(friendPosts, below, asId(c.me), asId(c.me), pageSize);
 };
 
 const dynamicDetail: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
   c.db.run('UPDATE posts SET visits = visits + 1 WHERE id = ?', post.id);
-  return ok(postRecord(c.db, { ...post, visits: post.visits + 1 }, c.me));
+  return ok(postRecordOf(c.db, post.id, c.me) ?? null);
 };
 
 const dynamicAdd: Handler = (c) => {

@@ -64,9 +64,12 @@ const editable: Record<string, (v: string, now: number) => Partial<Account> | Gw
 
 function recordVisit(c: Call, target: string): void {
   if (target === c.me) return;
+  const at = timeText(c.now);
+  // A visit within the same second as the last changes nothing, and need not be written.
+  if (c.db.get<{ createTime: string }>('SELECT createTime FROM visits WHERE visitor = ? AND target = ?', c.me, target)?.createTime === at) return;
   c.db.run(
     'INSERT INTO visits (visitor, target, createTime) VALUES (?, ?, ?) ON CONFLICT(visitor, target) DO UPDATE SET createTime = excluded.createTime',
-    c.me, target, timeText(c.now),
+    c.me, target, at,
   );
 }
 

@@ -229,6 +229,15 @@ CREATE TABLE group_ids (groupId TEXT PRIMARY KEY, userId INTEGER NOT NULL);
 CREATE INDEX group_ids_user ON group_ids(userId);
 `;
 
+/**
+ * Signatures filed by their request's own timestamp first: rows arrive in about that order, so filing one
+ * touches the end of the table rather than a page anywhere in it.
+ */
+const seenCalls = `
+DROP TABLE seen_signs;
+CREATE TABLE seen_calls (stamp INTEGER NOT NULL, sign TEXT NOT NULL, PRIMARY KEY (stamp, sign)) WITHOUT ROWID;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -239,6 +248,7 @@ export const gatewayMigrations: readonly Migration[] = [
   boxItemEnds,
   postRequests,
   groupIdGrants,
+  seenCalls,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */
