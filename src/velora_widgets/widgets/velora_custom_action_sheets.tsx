@@ -24,12 +24,13 @@ function cancelHeight(): string {
 
 /**
  * Resolves with the tapped row's index, 0 for "取消", -1 for the clear area above the rows, and
- * undefined when the first row's action, back, the barrier or a drag closed it.
+ * undefined when the first row's action, back, the barrier or a drag closed it. The first row's action is
+ * given this sheet's own close (which does nothing once the sheet has gone).
  */
 export async function veLoraShowCustomBottomSheet(
   text: string,
   color: string,
-  onTap: () => void,
+  onTap: (close: () => void) => void,
   padding: VeloraInsets,
   { children = [], titleFontSize, cancelFontSize }: BottomSheetOptions = {},
 ): Promise<number | undefined> {
@@ -48,7 +49,7 @@ export async function veLoraShowCustomBottomSheet(
             <div
               role="button"
               tabIndex={0}
-              onClick={onTap}
+              onClick={() => onTap(() => close())}
               style={{
                 display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: dp(60), boxSizing: 'border-box',
                 padding: insetsCss(padding), background: '#FFFFFF', borderRadius: `${sp(10)}px ${sp(10)}px 0 0`,

@@ -1,10 +1,10 @@
 // "/preview_image" (one picture), "/pre_pic_swiper_page" (a list of pictures) and "/video_preview" (the
 // video of a message).
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { appNavigator } from '../../../platform/route/navigator';
-import { useRouteArgs } from '../../../platform/route/route_context';
+import { useRouteArgs, useRouteEntry } from '../../../platform/route/route_context';
 import { devLog } from '../../../platform/ui/dev_log';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { velora_heroWrapped } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
@@ -14,7 +14,16 @@ import { velora_icon } from '../../../velora_widgets/widgets/velora/velora_icon'
 import { Velora_SlidePicture, velora_saveSheet } from './velora_slide_picture';
 import { swipeTarget } from './velora_viewer_math';
 
-const close = () => appNavigator.back();
+/**
+ * Closes the viewer's own page: a close that comes after its flight back, when the user has already left
+ * with back, closes nothing below it.
+ */
+function useCloseOwn(): () => void {
+  const entry = useRouteEntry();
+  return useCallback(() => {
+    if (entry) appNavigator.close(entry.id);
+  }, [entry]);
+}
 
 /** The picture of a "/preview_image" argument: the first entry of "imageElem" when given, else "url". */
 export function velora_previewUrl(args: unknown): string | undefined {
@@ -25,7 +34,7 @@ export function velora_previewUrl(args: unknown): string | undefined {
   return typeof args.url === 'string' ? args.url : undefined;
 }
 
-const blank = (text: string) => (
+const blank = (text: string, close: () => void) => (
   <div role="button" tabIndex={0} onClick={close} style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14) }}>
     {text}
   </div>
@@ -52,8 +61,9 @@ function glyphButton(label: string, codePoint: number, size: number | undefined,
 
 export function Velora_PreviewImagePage() {
   const args = useRouteArgs();
+  const close = useCloseOwn();
   const url = velora_previewUrl(args);
-  if (!url) return blank('图片加载失败');
+  if (!url) return blank('图片加载失败', close);
   return (
     <div data-testid="velora-preview-image" style={{ position: 'fixed', inset: 0, background: '#000000' }}>
       <Velora_SlidePicture url={url} onClose={close} hero={velora_previewTag(args)} />
@@ -75,8 +85,10 @@ export function velora_swiperArgs(args: unknown): { images: string[]; index: num
 
 export function Velora_PrePicSwiperPage() {
   const { images, index } = velora_swiperArgs(useRouteArgs());
+  const close = useCloseOwn();
   const [current, setCurrent] = useState(index);
   const [showHeader, setShowHeader] = useState(true);
+  const [pageable, setPageable] = useState(true);
   // Only the opening picture flies in, before the first page turn.
   const [paged, setPaged] = useState(false);
   const [down, setDown] = useState<number | undefined>(undefined);
@@ -86,7 +98,7 @@ export function Velora_PrePicSwiperPage() {
   useEffect(() => {
     if (!wrapped) devLog('图片预览页', `当前index ---------> ${index}`);
   }, [wrapped, index]);
-  if (images.length === 0) return blank('暂无图片');
+  if (images.length === 0) return blank('暂无图片', close);
   const url = images[current] ?? '';
   return (
     <div
@@ -94,7 +106,7 @@ export function Velora_PrePicSwiperPage() {
       aria-label="图片浏览"
       onPointerDown={(e) => setDown(e.clientX)}
       onPointerUp={(e) => {
-        const next = down !== undefined && showHeader ? swipeTarget(current, e.clientX - down, width, images.length) : current;
+        const next = down !== undefined && pageable ? swipeTarget(current, e.clientX - down, width, images.length) : current;
         if (next !== current) {
           setCurrent(next);
           setPaged(true);
@@ -103,7 +115,7 @@ export function Velora_PrePicSwiperPage() {
       }}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
-      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} verticalOnly hero={wrapped ? url : undefined} flyIn={!paged} />
+      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} onPageable={setPageable} verticalOnly hero={wrapped ? url : undefined} flyIn={!paged} />
       {showHeader && (
         <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${dp(12)}px)`, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: `0 ${dp(16)}px`, color: '#fff', fontSize: sp(16), pointerEvents: 'none' }}>
           <span aria-label="位置">{`${current + 1}/${images.length}`}</span>
