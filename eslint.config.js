@@ -18,10 +18,6 @@ const BACK_HANDLERS = [
 
 // Controllers still closing "the top" on a success path; each leaves this list as its screens are mended.
 const STILL_POPPING_THE_TOP = [
-  // chat and the message tab
-  'src/modules/velora_class/velora_conversion/velora_conversation_logic.ts',
-  'src/modules/velora_class/velora_conversion/velora_widget/velora_msg_input/velora_chat_media.ts',
-  'src/velora_utils/utils/velora_tencent_group_listener.ts',
   // feed, wallet and money
   'src/modules/velora_class/velora_dynamic/velora_dynamic_details/velora_dynamic_details_logic.ts',
   'src/modules/velora_class/velora_dynamic/velora_post_actions.ts',

@@ -105,13 +105,29 @@ function detailForMyRole(groupID: string, members: ImGroupMemberInfo[]): ChatDet
   return loadedGroupId(detail) === groupID && members.some(isMe) ? detail : undefined;
 }
 
+/** The open chat of this group reads its own role again, so its input bar follows a granted or lost role. */
+function rereadMyRole(groupID: string, members: ImGroupMemberInfo[]): void {
+  const chat = chatShowing(groupID);
+  if (chat && members.some(isMe)) start(() => chat.getMyMemberInfo());
+}
+
+/** The page right above the group details (the management page an administrator had open), if one is. */
+function pageOverDetails(): number | undefined {
+  const pages = appNavigator.stack.filter((e) => e.kind === 'page');
+  const top = pages.at(-1);
+  return top && pages.at(-2)?.name === '/chat_detail' ? top.id : undefined;
+}
+
 function onRevokeAdministrator(groupID: string, members: ImGroupMemberInfo[]): void {
+  rereadMyRole(groupID, members);
   const detail = detailForMyRole(groupID, members);
   if (!detail) return;
   start(() => detail.velora_updateMemberData());
-  if (appNavigator.routeBelow === '/chat_detail') {
+  const over = pageOverDetails();
+  if (over !== undefined) {
     Loading.showToast('你已被移除管理员身份');
-    appNavigator.back();
+    // That page itself, with its dialogs: not whatever overlay happens to be on top.
+    appNavigator.close(over);
   }
 }
 
@@ -149,6 +165,7 @@ export function makeGroupListener(reloadJoinApplications: () => Promise<unknown>
     onQuitFromGroup: (groupID) => forgetGroup(groupID),
     onGroupCreated: (groupID) => devLog(LOG_NAME, `群组创建 ${groupID}`),
     onGrantAdministrator: (groupID, _op, members) => {
+      rereadMyRole(groupID, members);
       const detail = detailForMyRole(groupID, members);
       if (detail) start(() => detail.velora_updateMemberData());
     },

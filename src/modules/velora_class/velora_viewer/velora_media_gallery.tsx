@@ -37,8 +37,10 @@ export function Velora_MediaGallery({ items, start, close }: { items: readonly V
   const height = typeof window === 'undefined' ? 844 : window.innerHeight;
   const flight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(flight.current), []);
+  // The second tap of the double tap that opened the gallery lands on it while it flies in: it closes nothing.
+  const [openedAt] = useState(() => Date.now());
   const shut = () => {
-    if (closing) return;
+    if (closing || Date.now() - openedAt < VELORA_FLIGHT_MS) return;
     setClosing(true);
     // The overlay's own close: once back has closed the gallery, the end of the flight closes nothing.
     flight.current = setTimeout(close, VELORA_FLIGHT_MS);

@@ -58,7 +58,11 @@ describe('the single picture\'s flights', () => {
     thumbnail(tag, rect);
     const frame = open(<Velora_PreviewImagePage />, args);
     expect([frame.dataset.veloraFlight, frame.style.transform]).toEqual(['from', velora_heroTransform(page(), rect)]);
+    // A tap while it flies in (a double tap's second) closes nothing.
     act(() => vi.advanceTimersByTime(50));
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(frame.dataset.veloraFlight).toBe('in');
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
     fireEvent.click(screen.getByRole('button', { name: '图片' }));
     expect([frame.dataset.veloraFlight, frame.style.transform, nav.close.mock.calls.length]).toEqual(['out', velora_heroTransform(page(), rect), 0]);
     act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));

@@ -74,6 +74,8 @@ export function Velora_SlidePicture({ url, onClose, onRest, onPageable, vertical
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const flight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
+  // The second tap of a double tap that opened the viewer lands on it while it flies in: it closes nothing.
+  const [openedAt] = useState(() => Date.now());
   useEffect(() => () => {
     clearTimeout(press.current);
     clearTimeout(flight.current);
@@ -153,6 +155,7 @@ export function Velora_SlidePicture({ url, onClose, onRest, onPageable, vertical
           pressed.current = false;
           return;
         }
+        if (Date.now() - openedAt < VELORA_FLIGHT_MS) return;
         shut();
       }}
       onDoubleClick={() => zoom.zoomTo(doubleTapTarget(scale))}

@@ -14,11 +14,10 @@ export class Velora_ContactState {
   contacts: ContactBean[] = [];
 }
 
-/** The toast of a failed friend-list answer: the body's message, else the transport's status text, else a generic one. */
+/** The toast of a failed friend-list answer: the body's message, else a Chinese text with the status (never the transport's English). */
 export function velora_failureText(result: ResultData): string {
   const message = parseGatewayBody(result.data)?.message;
   if (message) return message;
-  if (typeof result.data === 'string' && result.data !== '') return result.data;
   return `请求失败（${result.statusCode}）`;
 }
 
@@ -43,7 +42,8 @@ export class Velora_ContactLogic extends Controller {
   async velora_getFrendList(): Promise<void> {
     const result = await VeloraApiUtils.velora_getFollowList({ type: '2', requestId: '-1' });
     if (result.statusCode !== 200) {
-      Loading.showToast(velora_failureText(result));
+      // The page's own failure: not shown over wherever the user went.
+      if (!this.isClosed) Loading.showToast(velora_failureText(result));
       return;
     }
     const rows = parseGatewayBody(result.data)?.data;

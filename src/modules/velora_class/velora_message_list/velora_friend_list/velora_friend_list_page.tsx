@@ -23,7 +23,7 @@ export function Velora_FriendListPage() {
             label="好友列表"
             data={list}
             itemKey={(r) => `${r.id ?? ''}-${r.userId ?? ''}`}
-            renderItem={(r, i) => velora_personRow(r, i === 0, null, () => velora_openUser(r))}
+            renderItem={(r, i) => velora_personRow(r, i === 0, null, () => velora_openUser(logic, r))}
           />
         )}
       </div>

@@ -55,7 +55,7 @@ function rows(logic: Velora_ContactListLogic, list: readonly VeloraFriendModelDa
           r,
           i === 0,
           visitor ? <span style={{ fontSize: sp(11), color: '#AAAAAA', flex: 'none' }}>{velora_formatTime(r.createTime)}</span> : <FriendButton logic={logic} row={r} />,
-          () => velora_openUser(r),
+          () => velora_openUser(logic, r),
           visitor,
         )
       }

@@ -4,7 +4,8 @@ import { useEffect, type ReactNode } from 'react';
 import type { Velora_RedPacketModelData } from '../../../../../data/velora_model/model/red_packet_model';
 import type { VeloraMessage } from '../../../../../data/velora_model/model/velora_message';
 import { appNavigator } from '../../../../../platform/route/navigator';
-import { useRouteEntry } from '../../../../../platform/route/route_context';
+import { useRouteEntry, type RouteEntryInfo } from '../../../../../platform/route/route_context';
+import { useOnce } from '../../../../../platform/ui/use_once';
 import { dp, sp } from '../../../../../velora_utils/utils/num_extend';
 import { velora_avatar } from '../../../../../velora_widgets/widgets/velora/velora_blocks';
 import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
@@ -32,13 +33,15 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
   const status = model.status;
   // One opening at a time: a second tap while the first is out would open the details twice.
   let opening = false;
-  void appNavigator.openOverlay((close) => {
+  let shown = true;
+  const closed = appNavigator.openOverlay((close) => {
     const open = async () => {
       if (status !== '0' || !model.id || opening) return;
       opening = true;
       try {
         const opened = await velora_openRedPacket(message, model.id);
-        if (!opened) return;
+        // Opened after the dialog went (its page closed): the card says so; no page comes up elsewhere.
+        if (!opened || !shown) return;
         close();
         void appNavigator.toNamed(VELORA_RP_DETAILS, { data: opened });
       } finally {
@@ -76,11 +79,21 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
       </div>
     );
   }, { dismissible: false });
+  void (async () => {
+    await closed;
+    shown = false;
+  })();
 }
 
-const ui = (message: VeloraMessage): VeloraRedPacketUi => ({
+/** Whether the page of `entry` (the chat the card is drawn in) is still on the stack. */
+function isOnStack(entry: RouteEntryInfo | null): boolean {
+  return entry === null || appNavigator.stack.some((e) => e.id === entry.id);
+}
+
+const ui = (message: VeloraMessage, entry: RouteEntryInfo | null): VeloraRedPacketUi => ({
   openDetails: (route, model) => appNavigator.toNamed(route, { data: model }),
   showDialog: (model) => showOpenDialog(message, model),
+  isOpen: () => isOnStack(entry),
 });
 
 /** Asks once per open of the chat after a card this phone sent that still reads as waiting. */
@@ -91,11 +104,14 @@ function useFollowOwnCard(message: VeloraMessage, id: string): void {
 
 export function Velora_RedPacketMessage({ message, id, description }: { message: VeloraMessage; id: string; description: string }) {
   useFollowOwnCard(message, id);
+  const entry = useRouteEntry();
+  // One query per tap: a double tap asks once and opens one dialog.
+  const query = useOnce(() => velora_queryRedPacket(message, id, ui(message, entry)));
   const isGroup = Boolean(message.groupID);
   const look = velora_redPacketLook(message.localCustomData, isGroup, description);
   const icon = veloraAsset(look.opened ? 'images/rp/rp_opened_velora.png' : 'images/rp/chat_icon_velora.png');
   return (
-    <CardFrame label="红包" bright={look.bright} foot={isGroup ? '群红包' : '普通红包'} onTap={() => void velora_queryRedPacket(message, id, ui(message))}>
+    <CardFrame label="红包" bright={look.bright} foot={isGroup ? '群红包' : '普通红包'} onTap={query.run}>
       <img src={icon} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
       <span style={twoLines}>{look.text}</span>
     </CardFrame>
@@ -121,8 +137,10 @@ export const velora_amountText = (amount: number): string => (Number.isInteger(a
 
 export function Velora_TransferMessage({ message, id, amount }: { message: VeloraMessage; id: string; amount: number }) {
   useFollowOwnCard(message, id);
+  const entry = useRouteEntry();
+  const query = useOnce(() => velora_queryTransfer(message, id, ui(message, entry)));
   return (
-    <CardFrame label="转账" bright foot="转账" onTap={() => void velora_queryTransfer(message, id, ui(message))}>
+    <CardFrame label="转账" bright foot="转账" onTap={query.run}>
       <img src={veloraAsset('images/rp/transfer_icon_velora.png')} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', fontSize: sp(14) }}>
         <span>￥{velora_amountText(amount)}</span>
