@@ -92,3 +92,19 @@ test('a tall picture opens filling the width with its top in view', async ({ bro
   await phone.screenshot({ path: 'test-results/preview_image_tall.png' });
   await phone.context().close();
 });
+
+test('in the swiper, a tall picture at its opening zoom still pages sideways to the next one', async ({ browser, baseURL }) => {
+  const phone = await openAs(browser, baseURL, ME);
+  await servePictures(phone);
+  await open(phone, '/pre_pic_swiper_page', { index: 0, images: [`${PICTURES}tall.png`, `${PICTURES}square.png`] });
+  const swiper = phone.getByRole('dialog', { name: '图片浏览' });
+  await expect(swiper.locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(async () => Math.round((await swiper.locator('img').boundingBox())?.width ?? 0)).toBe(390);
+  await phone.mouse.move(330, 420);
+  await phone.mouse.down();
+  await phone.mouse.move(40, 420, { steps: 6 });
+  await phone.mouse.up();
+  await expect(swiper.locator('img')).toHaveAttribute('src', `${PICTURES}square.png`);
+  await expect(swiper.getByLabel('位置')).toHaveText('2/2');
+  await phone.context().close();
+});

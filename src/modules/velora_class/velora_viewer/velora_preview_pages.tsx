@@ -110,6 +110,8 @@ export function Velora_PrePicSwiperPage() {
         if (next !== current) {
           setCurrent(next);
           setPaged(true);
+          // A new page shows the header; a picture that opens zoomed hides it again.
+          setShowHeader(true);
         }
         setDown(undefined);
       }}

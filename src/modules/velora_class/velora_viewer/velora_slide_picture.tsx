@@ -84,7 +84,9 @@ export function Velora_SlidePicture({ url, onClose, onRest, onPageable, vertical
   const zoomed = scale !== 1;
   const rest = (value: boolean) => onRest?.(value);
   const dragging = start.current !== undefined;
-  const pageable = !dragging && !closing && (scale === 1 || (scale === initial && (fitted?.width ?? 0) * scale <= page.w + 0.5));
+  // Not while it slides out; a finger merely down (the swipe itself) does not count.
+  const sliding = offset.dx !== 0 || offset.dy !== 0;
+  const pageable = !sliding && !closing && (scale === 1 || (scale === initial && (fitted?.width ?? 0) * scale <= page.w + 0.5));
   useEffect(() => onPageable?.(pageable), [onPageable, pageable]);
   const shut = () => {
     if (!hero) return onClose();

@@ -20,7 +20,8 @@ function CardFrame({ label, bright, onTap, children, foot }: { label: string; br
   const bg = veloraAsset(bright ? 'images/rp/chat_bg_velora.png' : 'images/rp/chat_lose_bg_velora.png');
   return (
     <button type="button" aria-label={label} onClick={onTap}
-      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left' }}>
+      // A column from the top: a button centres its content, which pushed the text onto the darker foot strip.
+      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)}px ${dp(12)}px 0`, height: dp(56), boxSizing: 'border-box' }}>{children}</div>
       <div style={{ position: 'absolute', left: dp(12), bottom: dp(4), fontSize: sp(11) }}>{foot}</div>
     </button>
