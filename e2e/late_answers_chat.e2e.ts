@@ -211,3 +211,21 @@ for (const c of doubles) {
     await phone.context().close();
   });
 }
+
+test('double taps: "搜索" on the fan list searches once', async ({ browser, baseURL }) => {
+  const phone = await openAs(browser, baseURL, A);
+  await phone.evaluate(() => {
+    const nav = Reflect.get(window, '__veloraNavigator') as { toNamed(name: string, args?: unknown): Promise<unknown> };
+    void nav.toNamed('/contact_list', 'VELORA_FANS');
+  });
+  const fans = phone.getByRole('list', { name: '粉丝' });
+  await expect(fans.getByText('苏晴')).toBeVisible();
+  await phone.getByPlaceholder('请输入关键词').fill('赵');
+  const searches = countGateway(phone, 'follow.list.get');
+  await phone.getByRole('button', { name: '搜索' }).dblclick();
+  await expect(fans.getByText('苏晴')).toHaveCount(0);
+  await expect(fans.getByText('赵思琪')).toBeVisible();
+  await expect(phone.getByRole('button', { name: '搜索' })).toBeEnabled();
+  expect(searches.count).toBe(1);
+  await phone.context().close();
+});

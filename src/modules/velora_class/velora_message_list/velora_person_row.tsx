@@ -50,6 +50,8 @@ export interface VeloraSearchBarProps {
   onChanged: (text: string) => void;
   onClear: () => void;
   onSearch: (keyword: string) => void;
+  /** True while a search is out: "搜索" is inert. */
+  busy?: boolean;
 }
 
 export function Velora_SearchBar(p: VeloraSearchBarProps) {
@@ -67,7 +69,7 @@ export function Velora_SearchBar(p: VeloraSearchBarProps) {
           onComplete={p.onSearch}
         />
       </div>
-      <VeloraSmallBtn text="搜索" width={dp(64)} height={dp(34)} margin={{ left: dp(8) }} onTap={() => p.onSearch(p.keyword)} />
+      <VeloraSmallBtn text="搜索" width={dp(64)} height={dp(34)} margin={{ left: dp(8) }} enabled={p.busy !== true} onTap={() => p.onSearch(p.keyword)} />
     </div>
   );
 }

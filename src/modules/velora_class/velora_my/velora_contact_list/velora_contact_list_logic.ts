@@ -113,9 +113,10 @@ export class Velora_ContactListLogic extends Controller {
     this.update();
   }
 
-  toSearch(keyword: string): Promise<void> {
+  /** One search at a time: "搜索" is inert while one is out. */
+  async toSearch(keyword: string): Promise<void> {
     const type = this.state.type === Velora_ContactType.VELORA_FOLLOW ? '2' : '1';
-    return velora_searchRelations(this.state, keyword, type, this.state.pageName, () => this.update());
+    await this.runOnce('search', () => velora_searchRelations(this.state, keyword, type, this.state.pageName, () => this.update()));
   }
 
   /**

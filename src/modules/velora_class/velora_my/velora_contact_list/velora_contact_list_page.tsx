@@ -86,7 +86,7 @@ export function Velora_ContactListPage() {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {searchable && (
-            <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.onChanged(t)} onClear={() => logic.onClear()} onSearch={(k) => void logic.toSearch(k)} />
+            <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.onChanged(t)} onClear={() => logic.onClear()} onSearch={(k) => void logic.toSearch(k)} busy={logic.isBusy('search')} />
           )}
           <div style={{ flex: 1, minHeight: 0 }}>
             <Body logic={logic} />
