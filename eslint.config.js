@@ -29,22 +29,6 @@ const STILL_POPPING_THE_TOP = [
   'src/modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_logic.ts',
   'src/modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_money_logic.ts',
-  // the account, "我的" and sign-up
-  'src/modules/velora_class/velora_login/velora_perfect_info/velora_perfect_info_default_ports.ts',
-  'src/modules/velora_class/velora_login/velora_perfect_info/velora_select_tag/velora_select_tag_default_ports.ts',
-  'src/modules/velora_class/velora_my/velora_auth/velora_auth_logic.ts',
-  'src/modules/velora_class/velora_my/velora_feedback/velora_feedback_logic.ts',
-  'src/modules/velora_class/velora_my/velora_pwd_option/velora_pwd_option_logic.ts',
-  'src/modules/velora_class/velora_my/velora_qr_code/velora_scan_logic.ts',
-  // groups, user pages and profile editing
-  'src/data/providers/velora_user_info_avatar.ts',
-  'src/modules/velora_class/velora_other/velora_change_pro/velora_change_pro_logic.ts',
-  'src/modules/velora_class/velora_group/velora_change_group_info/velora_change_group_info_logic.ts',
-  'src/modules/velora_class/velora_group/velora_chat_detail/velora_chat_detail_ports.ts',
-  'src/modules/velora_class/velora_group/velora_member_list/velora_member_ports.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_logic.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_photo.ts',
-  'src/modules/velora_class/velora_user/velora_user_logic.ts',
 ];
 
 export default tseslint.config(

@@ -6,7 +6,7 @@ import type { GroupRules } from '../im/im_group_rules';
 import type { MessagingApi } from '../im/im_api';
 import { messagingFor } from '../im/messaging';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { groupCode, insertInvitations, isAccount, isGroupCode, needsConsent, type WaitsFor } from './group_join_rules';
+import { groupCode, insertInvitations, isAccount, isGroupCode, needsConsent, noticeInvitations, type WaitsFor } from './group_join_rules';
 import { invitationRecord } from './layouts';
 import type { GroupInvitation } from './state';
 import { asId, withTextIds } from './store';
@@ -52,9 +52,10 @@ interface Filing {
 
 function file(f: Filing, users: readonly string[], waitsFor: WaitsFor): void {
   const { c } = f;
-  insertInvitations(c.db, {
-    groupId: f.group.groupID, groupName: c.params.groupName ?? '', groupImg: c.params.groupImg ?? '', operator: f.operator, type: f.type, users, waitsFor, status: 0, now: c.now,
-  });
+  const rows = { groupId: f.group.groupID, groupName: c.params.groupName ?? '', groupImg: c.params.groupImg ?? '', operator: f.operator, type: f.type, users, waitsFor, status: 0, now: c.now };
+  insertInvitations(c.db, rows);
+  // The app names the group as it stands: the service's name, whatever the call carried.
+  noticeInvitations(c.db, c.dev, { ...rows, groupName: f.group.groupName, owner: f.group.owner, actor: c.me });
 }
 
 /** Puts the users in now; a group that is full (or gone) takes nobody. */

@@ -184,8 +184,10 @@ const userListGet: Handler = (c) => {
   if (isAnswer(page)) return page;
   const myCity = accountById(c.db, c.me)?.city ?? '';
   // Without a city of one's own, "same city" cannot narrow anything down: everyone with a city is shown.
+  // Only finished profiles (a sex and a birthday chosen) are shown to others: a fresh sign-up is its number.
   const ids = c.db.all<{ id: number }>(
-    `SELECT id FROM accounts WHERE id != ? AND (? = '3' OR (city != '' AND (? = '' OR city = ?))) ORDER BY id LIMIT ? OFFSET ?`,
+    `SELECT id FROM accounts WHERE id != ? AND sex IN (0, 1) AND birthday != '' AND (? = '3' OR (city != '' AND (? = '' OR city = ?)))
+     ORDER BY id LIMIT ? OFFSET ?`,
     c.me, userType, myCity, myCity, ...pageWindow(page),
   );
   return ok(ids.flatMap((r) => {

@@ -8,8 +8,7 @@ import { endFriendshipsOf } from './relation_sync';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { loginData } from './layouts';
 import { checkPayPassword, payPasswordAnswer } from './pay_password';
-import { checkSignInPassword, pwdField, signInWait, storePassword } from './passwords';
-import { secretMatches } from './secret';
+import { checkLoginPassword, loginWaitText, pwdField, storePassword, type LoginPasswordCheck } from './passwords';
 import { passwordDigest } from './sign';
 import { endReasons, endSessions, issueToken } from './sessions';
 import { isMobile, tooManyCodesText } from './sms';
@@ -67,11 +66,9 @@ const userLogin: Handler = async (c) => {
   const a = accountByMobile(c.db, mobile);
   // One message for an unknown number and a wrong password, so numbers cannot be probed.
   if (!a) return fail(codes.notFound, '账号或密码错误');
-  const wait = signInWait(c, a.id);
-  if (wait > 0) return fail(codes.tooManyTries, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试`);
-  if (!(await checkSignInPassword(c, a, passwordDigest(a.id, password, c.dev.keys.signKey)))) {
-    return fail(codes.notFound, '账号或密码错误');
-  }
+  const check = await checkLoginPassword(c, a.id, passwordDigest(a.id, password, c.dev.keys.signKey));
+  if (check.kind === 'locked') return fail(codes.tooManyTries, loginWaitText(check.waitMs));
+  if (check.kind === 'wrong') return fail(codes.notFound, '账号或密码错误');
   // The account may have gone while the hash was computed.
   const still = accountById(c.db, a.id);
   return still ? signIn(c, still, false) : fail(codes.notFound, '账号或密码错误');
@@ -121,8 +118,14 @@ const passwordCheck: Handler = async (c) => {
     const check = await checkPayPassword(c, old);
     return check === 'ok' ? ok(null, '密码正确') : payPasswordAnswer(check, '原密码错误');
   }
-  return (await secretMatches(old.toUpperCase(), stored)) ? ok(null, '密码正确') : fail(codes.badPassword, '原密码错误');
+  const check = await checkLoginPassword(c, a.id, old.toUpperCase());
+  return check.kind === 'ok' ? ok(null, '密码正确') : loginPasswordAnswer(check);
 };
+
+/** The answer for a login-password check that did not pass. */
+function loginPasswordAnswer(check: Exclude<LoginPasswordCheck, { kind: 'ok' }>): GwAnswer {
+  return check.kind === 'locked' ? fail(codes.tooManyTries, loginWaitText(check.waitMs)) : fail(codes.badPassword, '原密码错误');
+}
 
 const passwordUpdate: Handler = async (c) => {
   const a = accountById(c.db, c.me);
@@ -138,8 +141,9 @@ const passwordUpdate: Handler = async (c) => {
   if (stored !== undefined && field === 'payPwd') {
     const check = await checkPayPassword(c, c.params.oldPwd);
     if (check !== 'ok') return payPasswordAnswer(check, '原密码错误');
-  } else if (stored !== undefined && !(await secretMatches((c.params.oldPwd ?? '').toUpperCase(), stored))) {
-    return fail(codes.badPassword, '原密码错误');
+  } else if (stored !== undefined) {
+    const check = await checkLoginPassword(c, a.id, (c.params.oldPwd ?? '').toUpperCase());
+    if (check.kind !== 'ok') return loginPasswordAnswer(check);
   }
   await storePassword(c, a.id, field, newPwd.toUpperCase());
   afterLoginPassword(c, a.id, field, c.session);

@@ -163,7 +163,7 @@ function ownBoughtItems(c: Call, body: string): void {
     // A top-up has no body; nothing to hand over.
     return;
   }
-  if (Array.isArray(inner)) ownItems(c.db, c.me, inner.map((id) => String(id)));
+  if (Array.isArray(inner)) ownItems(c.db, c.me, inner.map((id) => String(id)), c.now);
 }
 
 const tradeListGet: Handler = (c) => {

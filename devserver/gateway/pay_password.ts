@@ -1,7 +1,7 @@
 // The pay password is guessed no faster than the sign-in password: misses are counted per account, in the
 // database, and the fifth in a row makes every check wait.
 import { codes, fail, type Call, type GwAnswer } from './answer';
-import { clearMisses, countMiss } from './passwords';
+import { clearMisses, countMiss, inTurn } from './passwords';
 import { secretMatches } from './secret';
 import { accountById } from './state';
 
@@ -10,21 +10,6 @@ export const payPasswordWaitMs = 15 * 60 * 1000;
 export const payPasswordLocked = '支付密码错误次数过多，请稍后再试';
 
 export type PayPasswordCheck = 'ok' | 'wrong' | 'unset' | 'locked';
-
-// One account's checks run one after another, so tries sent together are counted one by one and none
-// slips past the limit while another is still hashing.
-const queues = new Map<string, Promise<unknown>>();
-
-function inTurn<T>(userId: string, fn: () => Promise<T>): Promise<T> {
-  const before = queues.get(userId) ?? Promise.resolve();
-  const mine = before.then(fn, fn);
-  const tail = mine.catch(() => undefined);
-  queues.set(userId, tail);
-  void tail.then(() => {
-    if (queues.get(userId) === tail) queues.delete(userId);
-  });
-  return mine;
-}
 
 async function check(c: Call, digest: string | undefined): Promise<PayPasswordCheck> {
   const a = accountById(c.db, c.me);
@@ -41,7 +26,7 @@ async function check(c: Call, digest: string | undefined): Promise<PayPasswordCh
 
 /** Checks a pay-password digest of the caller, counting misses; a right password clears the count. */
 export function checkPayPassword(c: Call, digest: string | undefined): Promise<PayPasswordCheck> {
-  return inTurn(c.me, () => check(c, digest));
+  return inTurn(`pay:${c.me}`, () => check(c, digest));
 }
 
 /** The answer for a check that did not pass; `wrong` is the method's own wording of a miss. */

@@ -212,6 +212,11 @@ ALTER TABLE accounts ADD COLUMN certKey TEXT;
 CREATE UNIQUE INDEX accounts_cert_key ON accounts(certKey) WHERE certKey IS NOT NULL;
 `;
 
+/** An owned timed item runs out: its end, in ms; null for items that last. */
+const boxItemEnds = `
+ALTER TABLE box_items ADD COLUMN overdueMs INTEGER;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -219,6 +224,7 @@ export const gatewayMigrations: readonly Migration[] = [
   moneyRequests,
   groupJoinCodes,
   sessionsAndSignings,
+  boxItemEnds,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */

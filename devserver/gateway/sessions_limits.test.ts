@@ -101,6 +101,48 @@ describe('sessions end', () => {
   });
 });
 
+describe('the login password is guessed no faster signed in than at the sign-in page', () => {
+  // The client's clock moves with the gateway's, so its envelopes stay within the time window.
+  const moving = () => testClient(server.url, signKey, undefined, () => Date.now() + ahead);
+  const right = digest('velora123');
+  const wrong = digest('wrong999');
+  it.each([
+    { method: 'password.check', params: (old: string) => ({ oldPwd: old, pType: '0' }) },
+    { method: 'password.update', params: (old: string) => ({ oldPwd: old, newPwd: digest('newpass1'), pType: '0' }) },
+  ])('$method: 12 misses lock it, and the right password waits until the lock ends', async ({ method, params }) => {
+    const client = moving();
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+    const as = { token, loginId: '100001' };
+    const answers = [];
+    for (let i = 0; i < 12; i += 1) answers.push(await client.call(method, params(wrong), as));
+    // The fifth miss in a row starts the wait; from then on every try is refused without a check.
+    expect(answers.map((a) => a.code)).toEqual([10005, 10005, 10005, 10005, 10005, 10007, 10007, 10007, 10007, 10007, 10007, 10007]);
+    expect(answers[5]?.message).toBe('密码错误次数过多，请5分钟后再试');
+    expect(await client.call(method, params(right), as)).toMatchObject({ code: 10007, message: '密码错误次数过多，请5分钟后再试' });
+    // The count is the sign-in page's own: the password cannot be tried there either meanwhile.
+    expect((await client.call('user.login', { mobile, password: 'velora123' })).code).toBe(10007);
+    ahead = 4 * 60_000;
+    expect((await client.call(method, params(right), as)).code).toBe(10007);
+    ahead = 5 * 60_000 + 1000;
+    expect((await client.call(method, params(right), as)).code).toBe(0);
+  });
+
+  it('misses sent all at once are each counted', async () => {
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+    const tries = await Promise.all(Array.from({ length: 8 }, () => gw.call('password.check', { oldPwd: wrong, pType: '0' }, { token, loginId: '100001' })));
+    expect(tries.filter((a) => a.code === 10005)).toHaveLength(5);
+    expect(tries.filter((a) => a.code === 10007)).toHaveLength(3);
+  });
+
+  it('a right password clears the misses before the fifth', async () => {
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+    const as = { token, loginId: '100001' };
+    for (let i = 0; i < 4; i += 1) await gw.call('password.check', { oldPwd: wrong, pType: '0' }, as);
+    expect((await gw.call('password.check', { oldPwd: right, pType: '0' }, as)).code).toBe(0);
+    for (let i = 0; i < 4; i += 1) expect((await gw.call('password.check', { oldPwd: wrong, pType: '0' }, as)).code).toBe(10005);
+  });
+});
+
 describe('SMS codes are limited per number', () => {
   it('refuses the 11th code to one number within the window, and not another number', async () => {
     const answers = [];

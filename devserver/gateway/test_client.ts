@@ -20,10 +20,11 @@ export interface TestClient {
   control(op: string, body?: unknown): Promise<unknown>;
 }
 
-export function testClient(baseUrl: string, signKey: string, appId = readDevKeys().appId): TestClient {
+/** `now`: the client's clock, for tests that move the gateway's clock past the envelope's window. */
+export function testClient(baseUrl: string, signKey: string, appId = readDevKeys().appId, now: () => number = () => Date.now()): TestClient {
   // Two identical calls in one millisecond would sign alike, and the second would be refused as a repeat.
   let lastStamp = 0;
-  const stamp = (): string => String((lastStamp = Math.max(Date.now(), lastStamp + 1)));
+  const stamp = (): string => String((lastStamp = Math.max(now(), lastStamp + 1)));
   const client: TestClient = {
     query(method, params = {}, opts = {}) {
       const env: Params = { v: opts.v ?? '1.0.0', method, timestamp: stamp(), ...params };

@@ -61,6 +61,28 @@ describe('wallet money', () => {
     expect(await gold()).toBe(1000);
   });
 
+  it.each([
+    // 8.50 yuan: the fee is 2% + 2 yuan = 2.17, the card gets 6.33.
+    { case: 'a remainder above the fee', gold: 850, card: [{ amount: 633, remark: '工商银行(2347)' }], fee: 217 },
+    // 1.50 yuan: the fee (2.03) would be more than there is; it takes the 1.50 and the card gets nothing.
+    { case: 'a remainder the fee takes whole', gold: 150, card: [], fee: 150 },
+  ])('a balance under the minimum goes out whole, and then the account can be deleted: $case', async ({ gold: start, card, fee }) => {
+    const { call, pay, cardId, gold } = await wallet(start);
+    const withdraw = (amount: number) => call('withdraw.add', { amount: String(amount), type: '1', accountType: '1', bankId: cardId, password: pay });
+    // Part of it is still under the minimum.
+    expect(await withdraw(start - 1)).toMatchObject({ code: 10003, message: '每笔提现金额不低于10元' });
+    expect(await gold()).toBe(start);
+    expect((await withdraw(start)).code).toBe(0);
+    expect(await gold()).toBe(0);
+    const rows = ((await call('trade.list.get', { requestId: '0' })).data as { tradeType: string; inType: string; amount: number; remark: string }[]).filter((r) => r.tradeType === 'WITHDRAW');
+    expect(rows.map(({ amount, remark, inType }) => ({ amount, remark, inType }))).toEqual([
+      { amount: fee, remark: '提现手续费', inType: 'DR' },
+      ...card.map((c) => ({ ...c, inType: 'DR' })),
+    ]);
+    await call('code.send', { mobile: '13800000001' });
+    expect((await call('user.cancellation', { code: sms })).code).toBe(0);
+  });
+
   it('refuses a withdrawal to a card of another user and one with a wrong pay password', async () => {
     const { call, pay, cardId, gold } = await wallet(1000);
     expect((await call('withdraw.add', { amount: '1000', type: '1', accountType: '1', bankId: '999', password: pay })).code).toBe(10003);

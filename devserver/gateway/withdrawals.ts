@@ -1,9 +1,11 @@
 // "withdraw.add": the rules the withdrawal page states (at least 10 yuan, at most 10000, three a day, the
 // fee of the "account_withdrawal" settings) are the ones applied. The fee comes out of the amount: the
 // balance drops by the amount filed, booked as what the card receives plus the fee. One client request
-// number files one withdrawal, also after a restart.
+// number files one withdrawal, also after a restart. A balance under the minimum can still be taken out
+// whole, so an account can be emptied (and deleted) without giving its money to anyone; the fee then
+// takes at most what there is.
 import { codes, fail, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { book, fenParam, lowBalance, payPasswordRefusal, refuse, settle } from './money';
+import { balanceOf, book, fenParam, lowBalance, payPasswordRefusal, refuse, settle } from './money';
 import { settingOf } from './methods_system';
 import type { BankCard } from './state';
 import { timeText } from './state';
@@ -36,12 +38,12 @@ export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
   if (amount === undefined) return fail(codes.badParam, '请输入正确的提现金额');
   const card = c.db.get<BankCard>('SELECT * FROM banks WHERE id = ? AND userId = ?', asId(c.params.bankId), c.me);
   if (!card) return fail(codes.badParam, '请选择银行卡');
-  if (amount < withdrawMinFen) return fail(codes.badParam, '每笔提现金额不低于10元');
+  if (amount < withdrawMinFen && amount !== balanceOf(c, c.me).GOLD) return fail(codes.badParam, '每笔提现金额不低于10元');
   if (amount > withdrawMaxFen) return fail(codes.badParam, '单笔最高提现10000元');
   const refusal = await payPasswordRefusal(c, c.params.password);
   if (refusal) return refusal;
   const clientNo = c.params.clientNo?.slice(0, 64) || null;
-  const fee = withdrawFee(amount);
+  const fee = Math.min(withdrawFee(amount), amount);
   const day = timeText(c.now).slice(0, 10);
   return settle(c, () => {
     // The same request again (after an answer that never came) answers what the first one filed.
@@ -54,7 +56,8 @@ export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
       'INSERT INTO withdrawals (userId, clientNo, tradeNo, amount, fee, bankId, day, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       c.me, clientNo, tradeNo, amount, fee, card.id, day, timeText(c.now),
     );
-    if (!book(c, c.me, -(amount - fee), 'WITHDRAW', cardLabel(card), tradeNo)) refuse(lowBalance());
+    // A remainder the fee takes whole sends nothing to the card: no row of 0.00.
+    if (amount > fee && !book(c, c.me, -(amount - fee), 'WITHDRAW', cardLabel(card), tradeNo)) refuse(lowBalance());
     if (!book(c, c.me, -fee, 'WITHDRAW', '提现手续费', tradeNo)) refuse(lowBalance());
     return filed(tradeNo);
   });

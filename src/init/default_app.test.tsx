@@ -17,6 +17,7 @@ describe('closing the keyboard on a tap', () => {
     ['an anchor without an address', () => screen.getByText('plain anchor'), false],
     ['a row that only looks like a button', () => screen.getByText('row'), false],
     ['an area no longer editable', () => screen.getByText('frozen'), false],
+    ['the label of a tab tile', () => screen.getByText('我的'), true],
   ])('a tap on %s keeps the focus: %s', (_case, target, kept) => {
     render(
       <div>
@@ -29,6 +30,7 @@ describe('closing the keyboard on a tap', () => {
         <a>plain anchor</a>
         <div role="button">row</div>
         <div contentEditable={false}>frozen</div>
+        <div role="tab" aria-selected={false}><span>我的</span></div>
       </div>,
     );
     const field = screen.getByLabelText('field');

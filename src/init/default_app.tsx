@@ -20,8 +20,9 @@ import { VeLoraDenpendencyInjection } from '../velora_utils/utils/velora_denpend
 import { VeLoraGlobalConfig } from '../velora_utils/utils/velora_global_config';
 import { AppInit } from './app_init';
 
-// Form fields and the controls that take focus from a tap keep it; any other tap closes the keyboard.
-const TAKES_FOCUS = 'input, textarea, select, button, a[href], label, [tabindex], [contenteditable]:not([contenteditable="false"])';
+// Form fields and the controls that take focus from a tap keep it, and so do the tab tiles (of the bottom bar
+// and of a page's tabs), which are controls too; any other tap closes the keyboard.
+const TAKES_FOCUS = 'input, textarea, select, button, a[href], label, [tabindex], [role="tab"], [contenteditable]:not([contenteditable="false"])';
 
 // Browser tests open routes by name the way screens do; production builds carry no such handle.
 function exposeForBrowserTests(): void {

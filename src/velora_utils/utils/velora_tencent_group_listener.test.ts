@@ -34,7 +34,7 @@ class ChatScreen {
   static readonly registryName = 'Velora_ConversationLogic';
   state = { groupInfo: { groupID: 'g1' } };
   getGroupInfo = log('chat info');
-  getMyMemberInfo = log('chat role');
+  getMyMemberInfo = log('chat my role');
   getCPInfo = log('chat cp');
 }
 class MemberList {
@@ -71,11 +71,14 @@ const cases: Case[] = [
   { case: 'member enters the shown group', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications', 'detail members'] },
   { case: 'member enters off the detail routes', stack: ['/home'], open: ['detail'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications'] },
   { case: 'member leaves another group', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onMemberLeave('g2', member('8')), want: [] },
-  { case: 'invited on another route', stack: ['/home'], open: ['detail', 'chat'], fire: (l) => l.onMemberInvited('g1', member('8'), []), want: [] },
+  { case: 'invited on another route: the open chat counts the new member', stack: ['/home', '/conversion'], open: ['detail', 'chat'], fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['chat info'] },
+  { case: 'invited into another group than the open chat\'s', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberInvited('g2', member('8'), []), want: [] },
+  { case: 'a member enters the open chat\'s group', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications', 'chat info'] },
+  { case: 'a member leaves the open chat\'s group', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberLeave('g1', member('8')), want: ['chat info'] },
   {
     case: 'invited while the group chat and its details are open',
     stack: ['/home', '/conversion', '/chat_detail', '/member_list'], open: ['detail', 'chat'],
-    fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['history g1 2', 'detail members'],
+    fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['history g1 2', 'detail members', 'chat info'],
   },
   { case: 'another member is removed', stack: ['/home', '/chat_detail'], open: ['detail', 'groups'], fire: (l) => l.onMemberKicked('g1', member('1'), [member('8')]), want: ['detail members'] },
   {
@@ -110,6 +113,9 @@ const cases: Case[] = [
   { case: 'the user is made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'the user is second of those made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8'), member('7')]), want: ['detail members'] },
   { case: 'someone else is made administrator', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
+  { case: 'the user is made administrator with the group chat open: the chat reads the role again', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['chat my role'] },
+  { case: 'the user loses the role with the group chat open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['chat my role'] },
+  { case: 'someone else is made administrator with the group chat open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
   {
     case: 'rights revoked above the details page',
     stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
@@ -121,9 +127,6 @@ const cases: Case[] = [
     stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], dialog: true, fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
     want: ['toast 你已被移除管理员身份', 'detail members', 'route /chat_detail', 'overlays 0'],
   },
-  { case: 'the user is made administrator while the group chat is open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['chat role'] },
-  { case: 'the user loses the role while the group chat is open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['chat role'] },
-  { case: 'another member is made administrator while the group chat is open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
   { case: 'rights revoked elsewhere', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'server mute request', stack: ['/home'], open: [], fire: (l) => l.onReceiveRESTCustomData('g1', '{"businessID":"group_mute","isOpen":true}'), want: ['muteAll g1 true'] },
   { case: 'other REST data', stack: ['/home'], open: [], fire: (l) => l.onReceiveRESTCustomData('g1', '{"businessID":"x","isOpen":true}'), want: [] },

@@ -3,6 +3,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/route/navigator';
 import { useRouteEntry } from '../../platform/route/route_context';
+import { useCloseOwn } from '../../platform/route/use_close_own';
 import { Loading } from '../../platform/ui/loading';
 import { dp, h, sp } from '../../velora_utils/utils/num_extend';
 import { velora_icon } from './velora/velora_icon';
@@ -62,12 +63,8 @@ export function VeloraAppBar(props: VeloraAppBarProps) {
   const wanted = props.toolbarHeight ?? h(TOOLBAR_RESERVED);
   // The toolbar scales with the screen height but shrinks to leave the bottom control its full height.
   const toolbarHeight = Math.max(0, Math.min(wanted, reserved - (props.bottom?.height ?? 0)));
-  // The bar closes its own page: a second tap while that page slides away closes nothing below it.
   // Leaving during a call is allowed; the call's late answer then acts on nothing.
-  const closeOwn = (result?: unknown) => {
-    if (entry) appNavigator.close(entry.id, result);
-    else appNavigator.back(result);
-  };
+  const closeOwn = useCloseOwn();
   const back = () => {
     if (props.onBack) return props.onBack();
     closeOwn(true);

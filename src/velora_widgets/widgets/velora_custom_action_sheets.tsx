@@ -25,11 +25,12 @@ function cancelHeight(): string {
 /**
  * Resolves with the tapped row's index, 0 for "取消", -1 for the clear area above the rows, and
  * undefined when the first row's action, back, the barrier or a drag closed it. The first row's action is
- * given this sheet's own close (which does nothing once the sheet has gone).
+ * given the sheet's own close (which does nothing once the sheet has gone).
  */
 export async function veLoraShowCustomBottomSheet(
   text: string,
   color: string,
+  /** The first row's action; closing the sheet is its job, with the close it is given (this sheet's own). */
   onTap: (close: () => void) => void,
   padding: VeloraInsets,
   { children = [], titleFontSize, cancelFontSize }: BottomSheetOptions = {},

@@ -1,7 +1,7 @@
 // The tab strip over a carousel of pages that only the tabs move.
 
 import { Children, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appNavigator } from '../../platform/route/navigator';
+import { useCloseOwn } from '../../platform/route/use_close_own';
 import { dp, h } from '../../velora_utils/utils/num_extend';
 import { veloraAsset } from './velora/velora_assets';
 import { velora_noticeBadge } from './velora/velora_controls';
@@ -83,11 +83,12 @@ export interface TabLayoutProps {
 }
 
 export function TabLayout(props: TabLayoutProps) {
+  const closeOwn = useCloseOwn();
   return (
     <div style={{ position: 'relative', overflow: 'visible' }}>
       {props.hasBackBtn && (
         <span style={{ position: 'absolute', top: 0, left: 0 }}>
-          {velora_icon(0xe609, '#000000', { size: dp(18), padding: dp(5), onTap: () => appNavigator.back(true) })}
+          {velora_icon(0xe609, '#000000', { size: dp(18), padding: dp(5), onTap: () => closeOwn(true) })}
         </span>
       )}
       <div role="tablist" style={{ display: 'flex', justifyContent: props.centerTabs ? 'center' : 'flex-start', marginLeft: props.hasBackBtn ? dp(33) : 0 }}>

@@ -1,6 +1,6 @@
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { SPUtils } from '../../providers/sp_utils';
-import type { ResultData } from '../velora_request/result_data';
+import { ResultData } from '../velora_request/result_data';
 import { Velora_AccountWaterData } from '../../velora_model/model/account_water';
 import { Velora_DynamicModelData } from '../../velora_model/model/dynamic_model';
 import { VeloraApiUtils as Api } from './velora_api_utils';
@@ -49,10 +49,14 @@ describe('flag methods', () => {
     expect(tips.mock.calls).toEqual(transportTip ? [[transportTip]] : []);
   });
 
-  it('a withdrawal toasts the server\'s message on success', async () => {
-    answerWith(ok(null, '提现申请已提交'));
+  it.each([
+    { case: 'its message', message: '已提交，2小时内到账', shown: '已提交，2小时内到账' },
+    { case: 'an empty message', message: '', shown: '提现申请已提交' },
+    { case: 'no message', message: undefined, shown: '提现申请已提交' },
+  ])('a withdrawal says it was filed on success, with $case', async ({ message, shown }) => {
+    answerWith(new ResultData({ code: 0, data: null, ...(message === undefined ? {} : { message }) }, true, 200));
     await Api.velora_addWithdraw(12.5, '3', '123456', 1);
-    expect(t.toast).toHaveBeenCalledWith('提现申请已提交');
+    expect(t.toast.mock.calls).toEqual([[shown]]);
     expect(t.sent().params.amount).toBe('1250');
   });
 

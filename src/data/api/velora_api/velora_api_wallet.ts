@@ -155,7 +155,8 @@ export async function velora_fileWithdraw(amount: number | string, bankId: strin
     tipMessage(body);
     return 'refused';
   }
-  Loading.showToast(body.message ?? '');
+  // A filed withdrawal is always said so, in the gateway's words when it gives some.
+  Loading.showToast(body.message || '提现申请已提交');
   return 'accepted';
 }
 

@@ -47,6 +47,9 @@ export function parseGatewayBody(body: unknown): GatewayBody | undefined {
   };
 }
 
+/** What the user is told of a delivered answer that is not the gateway's envelope. */
+export const GARBLED_ANSWER_TEXT = '数据异常，刷新失败，请稍后重试';
+
 /** Answer codes that end the login: the app signs out at once. */
 export const EXPIRY_CODES: readonly number[] = [20001, 10057, 10058];
 

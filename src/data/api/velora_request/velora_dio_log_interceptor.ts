@@ -10,22 +10,13 @@ import { SPUtils } from '../../providers/sp_utils';
 import { FORM_CONTENT_TYPE, gatewayHeaders, mobileLoginUserAgent } from './velora_headers';
 import { bodyText, mapText, maskBody, maskParams, maskedUrl, printWrapped } from './velora_log_format';
 import { isJsonMap } from '../../velora_model/json_fields';
-import { isExpiryCode, parseGatewayBody } from './result_data';
-import { errorKind, isLoginPrecheckRejection, LOGIN_PRECHECK_CODE, type VeloraErrorKind } from './velora_transport_error';
+import { GARBLED_ANSWER_TEXT, isExpiryCode, parseGatewayBody } from './result_data';
+import { errorKind, isLoginPrecheckRejection, LOGIN_PRECHECK_CODE, velora_failureTexts, velora_transportText } from './velora_transport_error';
 
 /** Methods that go out without a stored login. */
 const NO_LOGIN_METHODS = new Set(['loginpwd.reset', 'mobile.login', 'code.send', 'user.login']);
 /** Methods whose answers are too long (or too personal) for the console. */
 const QUIET_METHODS = new Set(['command.list.get', 'block.list.get', 'user.list.get', 'dynamic.list.get', 'follow.list.get']);
-
-const ERROR_TEXTS: Record<VeloraErrorKind, { log: string; tip: string } | undefined> = {
-  connectionTimeout: { log: '连接超时', tip: '请求超时，请稍后重试!' },
-  sendTimeout: { log: '请求超时', tip: '请求超时，请稍后重试!' },
-  receiveTimeout: { log: '响应超时', tip: '响应超时，请稍后重试!' },
-  badResponse: undefined,
-  cancel: { log: '请求取消', tip: '请求取消!' },
-  other: { log: '未知错误', tip: '未知错误!' },
-};
 
 type Params = Record<string, unknown>;
 
@@ -115,22 +106,16 @@ export class Velora_DioLogInterceptor {
     if (!response || !hasBody(body)) {
       Loading.dismiss();
       block += `- ERRORTYPE: ${kind}\n- MSG: ${error.message}\n`;
-      const texts = ERROR_TEXTS[kind] ?? badStatusTexts(response?.status);
-      devLog('错误拦截', texts.log);
-      velora_showTips(texts.tip);
+      devLog('错误拦截', velora_failureTexts(kind, response?.status).log);
+      velora_showTips(velora_transportText(error));
     } else {
       print(`╔ ${kind}`);
       block += `- ERROR:\n${bodyText(maskBody(body, methodOf(error.config)))}\n`;
-      velora_showTips(parseGatewayBody(body)?.message ?? badStatusTexts(response.status).tip);
+      velora_showTips(velora_transportText(error));
     }
     print(block);
     return Promise.reject(error);
   }
-}
-
-function badStatusTexts(status: number | undefined): { log: string; tip: string } {
-  const text = `出现异常：错误的状态码 ${status ?? ''}`;
-  return { log: text, tip: text };
 }
 
 function hasBody(body: unknown): boolean {
@@ -149,11 +134,15 @@ function requestBodyText(config: InternalAxiosRequestConfig): string {
   return String(data);
 }
 
-/** Passes every answer on; notes answers whose body lacks an integer `code`. */
+/**
+ * Passes every answer on. An answer whose body lacks an integer `code` is not the gateway's envelope (a
+ * proxy's page, a cut body): the user is told the call failed, since the screen keeps what it showed before.
+ */
 export class ResponseInterceptors {
   onResponse(response: AxiosResponse): AxiosResponse {
     if ((response.status === 200 || response.status === 201) && parseGatewayBody(response.data)?.code === undefined) {
       print(`返回数据缺少整数code: ${response.config.url ?? ''}`);
+      velora_showTips(GARBLED_ANSWER_TEXT);
     }
     return response;
   }

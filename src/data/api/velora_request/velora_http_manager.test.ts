@@ -53,16 +53,21 @@ beforeEach(() => {
 describe('ResultData of a gateway call', () => {
   const ok = { code: 0, data: 1 };
   const refused = { code: 7, message: '不行' };
+  const garbled = '数据异常，刷新失败，请稍后重试';
+  // A failure's text is what the user reads, so it is the tip's Chinese text and never the HTTP status text.
   it.each([
     { case: '200 with code 0', reply: { status: 200, data: ok }, expected: [ok, true, 200], tip: undefined },
     { case: '201 counts as 200', reply: { status: 201, data: ok }, expected: [ok, true, 200], tip: undefined },
     { case: 'a refusal code is still an answer', reply: { status: 200, data: refused }, expected: [refused, true, 200], tip: undefined },
-    { case: 'non-2xx with a body', reply: { status: 404, data: { code: 1, message: '找不到' } }, expected: ['Not Found', false, 404], tip: '找不到' },
-    { case: 'non-2xx without a body', reply: { status: 502, data: '' }, expected: ['Bad Gateway', false, 502], tip: '出现异常：错误的状态码 502' },
-    { case: 'non-2xx, body no map', reply: { status: 500, data: '<html>' }, expected: ['Internal Server Error', false, 500], tip: '出现异常：错误的状态码 500' },
-    { case: 'time-out', reply: { error: 'timeout' }, expected: [undefined, false, -2], tip: '响应超时，请稍后重试!' },
-    { case: 'no answer', reply: { error: 'network' }, expected: [undefined, false, 666], tip: '未知错误!' },
-    { case: 'cancelled', reply: { error: 'cancel' }, expected: [undefined, false, 666], tip: '请求取消!' },
+    { case: 'an answer that is no envelope', reply: { status: 200, data: '<html>502</html>' }, expected: ['<html>502</html>', true, 200], tip: garbled },
+    { case: 'an envelope without an integer code', reply: { status: 200, data: { code: '0', data: [] } }, expected: [{ code: '0', data: [] }, true, 200], tip: garbled },
+    { case: 'non-2xx with a body', reply: { status: 404, data: { code: 1, message: '找不到' } }, expected: ['找不到', false, 404], tip: '找不到' },
+    { case: 'non-2xx, a body without a message', reply: { status: 503, data: { code: 1 } }, expected: ['出现异常：错误的状态码 503', false, 503], tip: '出现异常：错误的状态码 503' },
+    { case: 'non-2xx without a body (Bad Gateway)', reply: { status: 502, data: '' }, expected: ['出现异常：错误的状态码 502', false, 502], tip: '出现异常：错误的状态码 502' },
+    { case: 'non-2xx, body no map (Internal Server Error)', reply: { status: 500, data: '<html>' }, expected: ['出现异常：错误的状态码 500', false, 500], tip: '出现异常：错误的状态码 500' },
+    { case: 'time-out', reply: { error: 'timeout' }, expected: ['响应超时，请稍后重试!', false, -2], tip: '响应超时，请稍后重试!' },
+    { case: 'no answer', reply: { error: 'network' }, expected: ['未知错误!', false, 666], tip: '未知错误!' },
+    { case: 'cancelled', reply: { error: 'cancel' }, expected: ['请求取消!', false, 666], tip: '请求取消!' },
   ] satisfies { case: string; reply: Reply; expected: [unknown, boolean, number]; tip: string | undefined }[])(
     '$case',
     async ({ reply, expected: [data, success, statusCode], tip }) => {

@@ -67,9 +67,10 @@ describe('the upload result', () => {
     { case: 'a refusal code gives 300', reply: { status: 200, data: { success: false, code: 3, message: '文件太大' } }, status: 300, toast: '文件太大' },
     { case: 'a text body gives 300', reply: { status: 200, data: 'oops' }, status: 300, toast: 'oops' },
     { case: 'server error', reply: { status: 500, data: '' }, status: 500, toast: '服务器繁忙，请稍后再试!' },
-    { case: 'bad status', reply: { status: 404, data: '' }, status: 404, toast: 'Request failed with status code 404' },
+    // Never the client's English message ("Request failed with status code 404", "Network Error").
+    { case: 'bad status', reply: { status: 404, data: '' }, status: 404, toast: '出现异常：错误的状态码 404' },
     { case: 'time-out', reply: { error: 'timeout' }, status: -2, toast: '响应超时！' },
-    { case: 'no answer', reply: { error: 'network' }, status: 666, toast: '未知错误Network Error' },
+    { case: 'no answer', reply: { error: 'network' }, status: 666, toast: '未知错误!' },
     { case: 'cancelled', reply: { error: 'cancel' }, status: 666, toast: undefined },
   ] satisfies { case: string; reply: Reply; status: number; toast: string | undefined }[])('$case', async ({ reply, status, toast: text }) => {
     const result = await upload(reply);

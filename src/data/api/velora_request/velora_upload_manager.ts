@@ -12,7 +12,7 @@ import { ResultData, isExpiryCode, parseGatewayBody } from './result_data';
 import { velora_envelopeTimestamp } from './velora_data_helper';
 import { MOBILE_TYPE } from './velora_headers';
 import { maskBody, maskParams, maskedUrl } from './velora_log_format';
-import { errorKind, isTransportError, velora_resultError } from './velora_transport_error';
+import { errorKind, isTransportError, velora_failureTexts, velora_resultError } from './velora_transport_error';
 import { installUploadLogger } from './velora_upload_logger';
 
 const LOG_NAME = '网络请求';
@@ -117,7 +117,8 @@ export class Velora_Request {
       case 'cancel':
         return print('请求取消');
       case 'other':
-        return show(`未知错误${error.message}`, `未知错误${error.message}`);
+        // The error's own message is English ("Network Error"): the console keeps it, the user reads Chinese.
+        return show(`未知错误${error.message}`, velora_failureTexts('other').tip);
       default: {
         const never: never = kind;
         return never;
@@ -136,7 +137,8 @@ function badStatus(error: AxiosError): void {
   print('出现异常');
   print(`出现异常${status ?? ''}`);
   print(`出现异常 返回格式${error.name}`);
-  Loading.showToast(error.message);
+  print(error.message);
+  Loading.showToast(velora_failureTexts('badResponse', status).tip);
   if (status === 500) {
     print(`服务器error:${error.message}`);
     Loading.showToast('服务器繁忙，请稍后再试!');

@@ -32,6 +32,11 @@ function NotData({ onTap }: { onTap: () => void }) {
   );
 }
 
+// While the first page is on its way the list is not known to be empty.
+function Pending() {
+  return <div style={{ paddingTop: h(120), textAlign: 'center', fontSize: sp(14), color: '#999999' }}>加载中...</div>;
+}
+
 export function Velora_DynamicPage() {
   const logic = useController(usePutController(Velora_DynamicLogic, () => new Velora_DynamicLogic()));
   const { state } = logic;
@@ -48,7 +53,7 @@ export function Velora_DynamicPage() {
       version={logic.getVersion()}
       scroll={state.friendDynamicScrollController}
       renderPost={(post) => <Velora_DynamicItem post={post} actions={logic} />}
-      empty={<NotData onTap={() => void (state.tabIndex !== 0 ? logic.velora_getFriendDynamic() : logic.velora_getFirstDynamic())} />}
+      empty={friend.answered ? <NotData onTap={() => void (state.tabIndex !== 0 ? logic.velora_getFriendDynamic() : logic.velora_getFirstDynamic())} /> : <Pending />}
     />
   );
   const fab =

@@ -23,6 +23,19 @@ function pager(answers: VeloraPageAnswer[], paging: 'cursor' | 'page' = 'cursor'
 }
 
 describe('a paged post list', () => {
+  it.each([
+    { case: 'an empty page', answer: ok([]) },
+    { case: 'a failed page', answer: { kind: 'failed' } as VeloraPageAnswer },
+  ])('is not known empty until its first page answered ($case)', async ({ answer }) => {
+    let reply: (a: VeloraPageAnswer) => void = () => undefined;
+    const p = new VeloraPostPager({ fetch: () => new Promise((resolve) => (reply = resolve)), tips: () => undefined, changed: () => undefined }, 'cursor');
+    const first = p.first();
+    expect(p.answered).toBe(false);
+    reply(answer);
+    await first;
+    expect(p.answered).toBe(true);
+  });
+
   it('asks for the next page after the last post held and adds only posts it does not hold', async () => {
     const { p, asked, ids } = pager([ok(posts(100, 20)), ok([...posts(81, 1), ...posts(80, 5)])]);
     await p.first();

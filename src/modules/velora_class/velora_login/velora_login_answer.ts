@@ -1,6 +1,5 @@
 // The gateway's sign-in answer, read once at the edge.
 
-import type { ResultData } from '../../../data/api/velora_request/result_data';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
 
 export interface VeloraLoginAnswer {
@@ -43,8 +42,3 @@ export function parseLoginAnswer(data: unknown): VeloraLoginAnswer | undefined {
 }
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试！';
-
-/** What a failed transport says: its status text, else the common failure line. */
-export function failureText(result: ResultData, fallback = LOGIN_FAILED_TEXT): string {
-  return typeof result.data === 'string' && result.data !== '' ? result.data : fallback;
-}

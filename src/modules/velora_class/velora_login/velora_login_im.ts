@@ -5,7 +5,7 @@ import { parseGatewayBody } from '../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import type { ImUserProfile } from '../../../platform/im/port';
 import { devLog } from '../../../platform/ui/dev_log';
-import { failureText, LOGIN_FAILED_TEXT } from './velora_login_answer';
+import { LOGIN_FAILED_TEXT } from './velora_login_answer';
 import type { VeloraLoginIm, VeloraLoginPorts } from './velora_login_ports';
 import type { Velora_LoginState } from './velora_login_state';
 import { startWrite } from './velora_start_write';
@@ -43,7 +43,7 @@ function stop(reason: string): never {
 async function userSig(ports: VeloraLoginPorts): Promise<string> {
   const result = await ports.api.signGet();
   devLog(LOG_NAME, `获取签名状态码:${result.statusCode}`);
-  if (result.statusCode !== 200) stop(failureText(result));
+  if (result.statusCode !== 200) stop(LOGIN_FAILED_TEXT);
   const data = parseGatewayBody(result.data)?.data;
   if (typeof data !== 'string') stop(LOGIN_FAILED_TEXT);
   try {

@@ -108,7 +108,8 @@ describe('velora_onPressed checks, in order', () => {
 
 describe('a refused gateway sign-in', () => {
   it.each([
-    { case: 'transport failure', answer: () => Promise.resolve(new ResultData('网络连接超时', false, -2)), toast: '网络连接超时', tip: undefined },
+    // The client's tip has said why ("出现异常：错误的状态码 500"); the page adds what failed, never the status line.
+    { case: 'transport failure', answer: () => Promise.resolve(new ResultData('出现异常：错误的状态码 500', false, 500)), toast: LOGIN_FAILED_TEXT, tip: undefined },
     { case: 'no answer text', answer: () => Promise.resolve(new ResultData(undefined, false, 666)), toast: LOGIN_FAILED_TEXT, tip: undefined },
     { case: 'thrown request', answer: () => Promise.reject(new Error('boom')), toast: LOGIN_FAILED_TEXT, tip: undefined },
     { case: 'server refusal', answer: () => Promise.resolve(body(10001, null, '验证码错误或已过期')), toast: undefined, tip: '验证码错误或已过期' },
@@ -126,6 +127,19 @@ describe('a refused gateway sign-in', () => {
 });
 
 describe('a successful sign-in', () => {
+  it('signs in once for a double tap on "登录"', async () => {
+    let answer: (r: ResultData) => void = () => undefined;
+    fakes.ports.api.phoneLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const logic = makeLogic(fakes);
+    const first = logic.velora_onPressed();
+    await logic.velora_onPressed();
+    answer(loginData({ password: true, finish: true }));
+    await first;
+    expect(fakes.ports.api.phoneLogin).toHaveBeenCalledTimes(1);
+    expect(fakes.im.login).toHaveBeenCalledTimes(1);
+    expect(fakes.ports.nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the session, signs in to messaging with the decrypted signature and fills the holders', async () => {
     fakes.ports.api.getKeyList.mockResolvedValue(body(0, [{ key: 'notice_message', value: 9001 }, null, { key: 'x' }]));
     await makeLogic(fakes).velora_onPressed();
@@ -165,7 +179,7 @@ describe('a successful sign-in', () => {
 
 describe('a failed messaging sign-in', () => {
   it.each([
-    { case: 'sign.get refused', arrange: (f: Fakes) => f.ports.api.signGet.mockResolvedValue(new ResultData('服务器错误', false, 500)), reason: '服务器错误' },
+    { case: 'sign.get refused', arrange: (f: Fakes) => f.ports.api.signGet.mockResolvedValue(new ResultData('出现异常：错误的状态码 500', false, 500)), reason: LOGIN_FAILED_TEXT },
     { case: 'signature not decryptable', arrange: (f: Fakes) => f.ports.decrypt.mockImplementation(() => { throw new Error('bad'); }), reason: LOGIN_FAILED_TEXT },
     { case: 'service refuses', arrange: (f: Fakes) => f.im.login.mockResolvedValue({ code: 70001, desc: 'UserSig 过期' }), reason: '消息服务登录失败(70001)：UserSig 过期' },
     { case: 'no own profile', arrange: (f: Fakes) => f.im.getUsersInfo.mockResolvedValue({ code: 6014, desc: 'x' }), reason: '获取用户信息失败，请稍后重试！' },

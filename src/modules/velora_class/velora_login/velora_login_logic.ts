@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../data/velora_model/json_fields';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { Controller } from '../../../platform/route/controller';
 import { veloraConfig } from '../../../velora_utils/utils/velora_config';
-import { failureText, LOGIN_FAILED_TEXT, parseLoginAnswer, type VeloraLoginAnswer } from './velora_login_answer';
+import { LOGIN_FAILED_TEXT, parseLoginAnswer, type VeloraLoginAnswer } from './velora_login_answer';
 import { velora_callPeer } from '../velora_Tabbar/velora_tabbar_peers';
 import { velora_loginMessaging } from './velora_login_im';
 import type { VeloraLoginPorts } from './velora_login_ports';
@@ -47,13 +47,18 @@ export class Velora_LoginLogic extends Controller {
     if (isJsonMap(this.args) && this.args.showPassword === true) this.velora_openDialog();
   }
 
-  /** The "登录" button: the first failing check shows its message and nothing is sent. */
-  velora_onPressed(): Promise<void> {
+  /**
+   * The "登录" button: the first failing check shows its message and nothing is sent. One sign-in at a
+   * time: a second sign-in would end the session the first one just opened.
+   */
+  async velora_onPressed(): Promise<void> {
     const problem = this.formProblem();
-    if (problem === undefined) return this.velora_login();
+    if (problem === undefined) {
+      await this.runOnce('login', () => this.velora_login());
+      return;
+    }
     if (problem === CONSENT) this.ports.ui.consentToast(CONSENT_TEXT);
     else this.ports.ui.tips(problem);
-    return Promise.resolve();
   }
 
   private formProblem(): string | typeof CONSENT | undefined {
@@ -100,7 +105,8 @@ export class Velora_LoginLogic extends Controller {
 
   private readAnswer(result: ResultData): VeloraLoginAnswer | undefined {
     if (result.statusCode !== 200) {
-      this.ports.ui.toast(failureText(result));
+      // The gateway client's tip has said why in Chinese; the page says what failed.
+      this.ports.ui.toast(LOGIN_FAILED_TEXT);
       return undefined;
     }
     const body = parseGatewayBody(result.data);

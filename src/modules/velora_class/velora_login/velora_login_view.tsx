@@ -59,7 +59,7 @@ export function Velora_LoginBody() {
                   {s.isCodeLogin ? '密码登录' : '验证码登录'}
                 </span>
               </div>
-              <VeloraBtn text="登录" margin={fieldMargin} onTap={() => void logic.velora_onPressed()} />
+              <VeloraBtn text="登录" margin={fieldMargin} enabled={!logic.isBusy('login')} disabledOpacity={0.6} onTap={() => void logic.velora_onPressed()} />
             </section>
             <div style={{ flex: 1, minHeight: h(24) }} />
             <div style={{ flex: 'none', paddingBottom: `calc(${h(24)}px + env(safe-area-inset-bottom, 0px))` }}>

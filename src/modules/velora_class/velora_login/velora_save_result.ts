@@ -3,12 +3,11 @@
 
 import { parseGatewayBody, type ResultData } from '../../../data/api/velora_request/result_data';
 import { devLog } from '../../../platform/ui/dev_log';
-import { failureText } from './velora_login_answer';
 
 export const SAVE_FAILED_TEXT = '保存失败，请稍后重试！';
 
 export interface SaveFeedback {
-  /** A transport failure: its status text, else the common failure line. */
+  /** A transport failure: the common failure line. */
   toast(text: string): void;
   /** A refusal: the server's own message. */
   tips(text: string): void;
@@ -24,7 +23,8 @@ export async function velora_saveAccepted(logName: string, request: () => Promis
     return false;
   }
   if (result.statusCode !== 200) {
-    ui.toast(failureText(result, SAVE_FAILED_TEXT));
+    // The gateway client's tip has said why; the page says what failed.
+    ui.toast(SAVE_FAILED_TEXT);
     return false;
   }
   const body = parseGatewayBody(result.data);

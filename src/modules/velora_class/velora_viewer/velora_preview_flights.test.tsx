@@ -67,7 +67,7 @@ describe('the single picture\'s flights', () => {
     expect([frame.dataset.veloraFlight, frame.style.transform, nav.close.mock.calls.length]).toEqual(['out', velora_heroTransform(page(), rect), 0]);
     act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
     // Its own entry, not the top: a back pressed during the flight has closed it, and then this closes nothing.
-    expect(nav.close.mock.calls).toEqual([[1]]);
+    expect(nav.close.mock.calls.map(([id]) => id)).toEqual([1]);
     expect(nav.back).not.toHaveBeenCalled();
     vi.useRealTimers();
   });

@@ -1,10 +1,10 @@
 // "/preview_image" (one picture), "/pre_pic_swiper_page" (a list of pictures) and "/video_preview" (the
 // video of a message).
 
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
-import { appNavigator } from '../../../platform/route/navigator';
-import { useRouteArgs, useRouteEntry } from '../../../platform/route/route_context';
+import { useRouteArgs } from '../../../platform/route/route_context';
+import { useCloseOwn } from '../../../platform/route/use_close_own';
 import { devLog } from '../../../platform/ui/dev_log';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { velora_heroWrapped } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
@@ -13,17 +13,6 @@ import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_
 import { velora_icon } from '../../../velora_widgets/widgets/velora/velora_icon';
 import { Velora_SlidePicture, velora_saveSheet } from './velora_slide_picture';
 import { swipeTarget } from './velora_viewer_math';
-
-/**
- * Closes the viewer's own page: a close that comes after its flight back, when the user has already left
- * with back, closes nothing below it.
- */
-function useCloseOwn(): () => void {
-  const entry = useRouteEntry();
-  return useCallback(() => {
-    if (entry) appNavigator.close(entry.id);
-  }, [entry]);
-}
 
 /** The picture of a "/preview_image" argument: the first entry of "imageElem" when given, else "url". */
 export function velora_previewUrl(args: unknown): string | undefined {

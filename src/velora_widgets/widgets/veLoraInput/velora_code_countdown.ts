@@ -22,6 +22,11 @@ export class VeloraCodeCountdown {
     return this.getCodeText === GET_CODE_TEXT || this.getCodeText === RESEND_TEXT;
   }
 
+  /** The input has gone: an answer that comes now starts nothing and says nothing. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** A tap may send: ready, nothing counting and no request on its way. */
   get canSend(): boolean {
     return this.countdownTime <= 0 && this.isReady && !this.busy;

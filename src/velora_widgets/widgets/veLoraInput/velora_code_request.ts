@@ -21,7 +21,7 @@ export interface VeloraBankSignFields {
 export interface VeloraCodePorts {
   sendCode(params: { mobile: string }): Promise<VeloraCodeResult>;
   sendBankSign(fields: VeloraBankSignFields): Promise<boolean>;
-  resendPayCode(fields: { paymentType: string; tradeNo: string; sourceId: string | undefined }): Promise<VeloraCodeResult>;
+  resendPayCode(fields: { paymentType: string; tradeNo: string; sourceId: string }): Promise<VeloraCodeResult>;
   toast(text: string, durationMs?: number): void;
   log(text: string): void;
 }
@@ -71,6 +71,8 @@ async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: Vel
     return;
   }
   const result = await ports.sendCode({ mobile: phone });
+  // The page was left meanwhile: no count and no toast on whatever the user went to.
+  if (countdown.isDisposed) return;
   const body = result.data;
   if (result.statusCode === 200) {
     // A delivered answer with a non-zero code is a refusal: no count, the server's message instead.
@@ -84,9 +86,8 @@ async function getCode(phone: string, countdown: VeloraCodeCountdown, ports: Vel
     if (message !== undefined) ports.toast(message);
     return;
   }
+  // A transport failure: the gateway client's tip has said why, in Chinese; a toast would only repeat it.
   ports.log(`报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
-  const shown = typeof body === 'string' ? filled(body) : filled(field(body, 'message'));
-  if (shown !== undefined) ports.toast(shown);
 }
 
 async function getBankCode(
@@ -107,6 +108,7 @@ async function getBankCode(
     return;
   }
   const sent = await ports.sendBankSign({ accountName, accountNo, bankCode, bankName, mobile });
+  if (countdown.isDisposed) return;
   if (!sent) {
     // The catalogue has shown its own tip already.
     ports.log('发送失败报错');
@@ -123,11 +125,14 @@ async function getBankPayCode(
 ): Promise<void> {
   const paymentType = filled(params?.paymentType);
   const tradeNo = filled(params?.tradeNo);
-  if (paymentType === undefined || tradeNo === undefined) {
+  const sourceId = filled(params?.sourceId);
+  // The payment is named by all three: without the card the gateway cannot send its code.
+  if (paymentType === undefined || tradeNo === undefined || sourceId === undefined) {
     ports.toast(PAY_FAILED_TEXT);
     return;
   }
-  const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId: filled(params?.sourceId) });
+  const result = await ports.resendPayCode({ paymentType, tradeNo, sourceId });
+  if (countdown.isDisposed) return;
   if (result.statusCode === 200 && field(result.data, 'code') === PAY_CODE_SENT) {
     countdown.start();
     ports.toast(PAY_SENT_TEXT, SENT_TOAST_MS);

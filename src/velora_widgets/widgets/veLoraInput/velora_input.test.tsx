@@ -88,16 +88,16 @@ describe('VeloraInput get-code label', () => {
     expect(ports.sendCode).toHaveBeenCalledTimes(1);
   });
 
+  // A transport failure has been told by the gateway client's tip: the label adds no second text.
   it.each([
-    { case: 'a refusal in the answer body', answer: { statusCode: 200, data: { code: 1001, message: '手机号格式错误' } }, shown: '手机号格式错误' },
-    { case: 'a failed transport with text', answer: { statusCode: 666, data: '网络连接失败' }, shown: '网络连接失败' },
-    { case: 'a failed answer with a message', answer: { statusCode: 500, data: { message: '服务器错误' } }, shown: '服务器错误' },
-  ])('on $case shows the message and does not count down', async ({ answer, shown }) => {
+    { case: 'a refusal in the answer body', answer: { statusCode: 200, data: { code: 1001, message: '手机号格式错误' } }, shown: [['手机号格式错误']] },
+    { case: 'no answer', answer: { statusCode: 666, data: '未知错误!' }, shown: [] },
+    { case: 'a failed answer (Bad Gateway)', answer: { statusCode: 502, data: '出现异常：错误的状态码 502' }, shown: [] },
+  ])('on $case shows what the client has not shown and does not count down', async ({ answer, shown }) => {
     ports.sendCode.mockResolvedValue(answer);
     render(<VeloraInput hintText="验证码" isCodeInput phone="13800000000" />);
     await tapGetCode();
-    expect(ports.toast).toHaveBeenCalledWith(shown);
-    expect(ports.toast).not.toHaveBeenCalledWith('发送成功,请注意查收！');
+    expect(ports.toast.mock.calls).toEqual(shown);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -118,6 +118,21 @@ describe('VeloraInput get-code label', () => {
     expect(ports.sendCode).toHaveBeenCalledTimes(1);
     await act(async () => answer({ statusCode: 200, data: { code: 0 } }));
     expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'sent', answer: { statusCode: 200, data: { code: 0 } } },
+    { case: 'refused', answer: { statusCode: 200, data: { code: 1001, message: '手机号格式错误' } } },
+    { case: 'failed', answer: { statusCode: 502, data: '出现异常：错误的状态码 502' } },
+  ])('an answer ($case) that comes after the input went away starts no count and shows nothing', async ({ answer }) => {
+    let reply: (value: unknown) => void = () => undefined;
+    ports.sendCode.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const view = render(<VeloraInput hintText="验证码" isCodeInput phone="13800000000" />);
+    await tapGetCode();
+    view.unmount();
+    await act(async () => reply(answer));
+    expect(ports.toast).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('ends the countdown timer when the input goes away', async () => {
@@ -159,6 +174,14 @@ describe('VeloraInput get-code label', () => {
     await tapGetCode('重新发送');
     expect(ports.toast).toHaveBeenLastCalledWith('已发送验证码,请注意查收！', 400);
     expect(screen.getByRole('button', { name: '60 s后重新发送' })).toBeInTheDocument();
+  });
+
+  it('asks for no payment code without the card it is paid from', async () => {
+    render(<VeloraInput hintText="验证码" isCodeInput isBankPayCode params={{ paymentType: 'ZENTPAY', tradeNo: 'T1' }} />);
+    act(() => vi.advanceTimersByTime(61_000));
+    await tapGetCode('重新发送');
+    expect(ports.resendPayCode).not.toHaveBeenCalled();
+    expect(ports.toast).toHaveBeenLastCalledWith('验证码发送失败，请稍后重试!');
   });
 
   it('counts for a payment code only when created as one', () => {

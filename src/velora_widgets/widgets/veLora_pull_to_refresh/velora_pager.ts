@@ -32,6 +32,8 @@ export class VeloraPager<T extends { id?: string }> {
   /** Further pages held since the first. */
   page = 0;
   noMore = false;
+  /** The first page has answered (rows, a refusal or a failure): until then an empty list is not yet known empty. */
+  answered = false;
   readonly refresh = new VeLoraRefreshController();
   private generation = 0;
 
@@ -55,6 +57,7 @@ export class VeloraPager<T extends { id?: string }> {
     const generation = ++this.generation;
     const answer = await this.ports.fetch('0');
     if (generation !== this.generation) return;
+    this.answered = true;
     if (answer.kind === 'ok') {
       this.list = this.prepare([...answer.rows]);
       this.page = 0;

@@ -22,9 +22,9 @@ export const veloraPerfectInfoPorts: PerfectInfoPorts = {
     veLoraShowCustomBottomSheet(
       '拍照',
       '#333333',
-      () => {
+      (close) => {
         // The head row leaves closing the sheet to its action.
-        appNavigator.back();
+        close();
         onCamera();
       },
       { top: h(16), bottom: h(16) },

@@ -68,9 +68,14 @@ export class Velora_PerfectInfoLogic extends Controller {
     this.update();
   }
 
-  velora_onSex(): void {
+  /**
+   * A tap on a picture selects that picture's sex (1 the boy, 0 the girl); a tap on the one selected keeps it.
+   * Flipping instead would save a woman who taps "女" twice as a man, and the sex cannot be changed later.
+   */
+  velora_onSex(sex: 0 | 1): void {
     this.touched.sex = true;
-    this.state.sex = this.state.sex === 0 ? 1 : 0;
+    if (this.state.sex === sex) return;
+    this.state.sex = sex;
     this.update();
   }
 
@@ -127,12 +132,11 @@ export class Velora_PerfectInfoLogic extends Controller {
     this.update();
   }
 
-  velora_onNext(): Promise<void> {
+  async velora_onNext(): Promise<void> {
     const s = this.state;
     if (s.name === null || s.name.trim() === '') this.ports.toast('昵称不能为空');
     else if (s.birthday === null) this.ports.toast('出生日期不能为空');
-    else return this.velora_saveInfo();
-    return Promise.resolve();
+    else await this.runOnce('save', () => this.velora_saveInfo());
   }
 
   /** Done only when the gateway took the profile (code 0); otherwise its message shows and the page stays. */
@@ -141,7 +145,9 @@ export class Velora_PerfectInfoLogic extends Controller {
     const name = s.name ?? '';
     const params: Record<string, string> = { name, birthday: s.birthday ?? '', sex: String(s.sex) };
     if (s.head !== null) params.head = s.head;
-    if (await velora_saveAccepted(this.logName, () => this.ports.updateUserInfo(params), this.ports)) this.finishOnboarding(name);
+    const saved = await velora_saveAccepted(this.logName, () => this.ports.updateUserInfo(params), this.ports);
+    // Signed out meanwhile: the tabs are not opened for a session that has gone.
+    if (saved && !this.isClosed) this.finishOnboarding(name);
     this.update();
   }
 

@@ -42,13 +42,13 @@ export function Velora_PerfectInfoPage() {
               onClear={() => logic.velora_clearBirthday()}
             />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(32) }}>
-              <SexButton label="男" src={s.sex === 1 ? boySelect : boyUnselect} selected={s.sex === 1} onTap={() => logic.velora_onSex()} />
-              <SexButton label="女" src={s.sex === 0 ? girlSelect : girlUnselect} selected={s.sex === 0} onTap={() => logic.velora_onSex()} />
+              <SexButton label="男" src={s.sex === 1 ? boySelect : boyUnselect} selected={s.sex === 1} onTap={() => logic.velora_onSex(1)} />
+              <SexButton label="女" src={s.sex === 0 ? girlSelect : girlUnselect} selected={s.sex === 0} onTap={() => logic.velora_onSex(0)} />
             </div>
             <p style={{ textAlign: 'center', fontSize: sp(12), color: '#CCCCCC', margin: `${h(16)}px 0` }}>*确定性别后不可更改</p>
             <div style={{ flex: 1 }} />
             <div style={{ paddingBottom: h(22) }}>
-              <VeloraBtn text="下一步" onTap={() => void logic.velora_onNext()} />
+              <VeloraBtn text="下一步" enabled={!logic.isBusy('save')} onTap={() => void logic.velora_onNext()} />
             </div>
           </div>
         }

@@ -6,8 +6,8 @@ import { velora_contactTitle, velora_failureText } from './velora_contact_logic'
 describe('address book', () => {
   it.each([
     { case: 'body with a message', result: new ResultData({ code: 1, message: '服务繁忙', data: null }, true, 500), text: '服务繁忙' },
-    // The transport's status text is English: the user gets Chinese with the status.
-    { case: 'transport text without a body', result: new ResultData('Bad Gateway', false, 502), text: '请求失败（502）' },
+    // The client's tip has told the failure; the toast names the status, never the English status line.
+    { case: 'a failed transport', result: new ResultData('出现异常：错误的状态码 502', false, 502), text: '请求失败（502）' },
     { case: 'no answer at all', result: new ResultData(undefined, false, 666), text: '请求失败（666）' },
     { case: 'body without a message', result: new ResultData({ code: 1 }, true, 500), text: '请求失败（500）' },
   ])('failure toast: $case', ({ result, text }) => {

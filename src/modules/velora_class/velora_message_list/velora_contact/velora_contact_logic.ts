@@ -14,7 +14,7 @@ export class Velora_ContactState {
   contacts: ContactBean[] = [];
 }
 
-/** The toast of a failed friend-list answer: the body's message, else a Chinese text with the status (never the transport's English). */
+/** The toast of a failed friend-list answer: the body's message, else what failed (the client's tip said why). */
 export function velora_failureText(result: ResultData): string {
   const message = parseGatewayBody(result.data)?.message;
   if (message) return message;

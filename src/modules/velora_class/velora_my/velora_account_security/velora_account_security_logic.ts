@@ -57,7 +57,7 @@ export class Velora_AccountSecurityLogic extends Controller {
   velora_onOption(option: Velora_AccountSecurityOption): void {
     if (option.tag !== Tag.VELORA_EDIT_PWD && option.tag !== Tag.VELORA_FORGET_PWD) return;
     const args: Velora_PwdOptionArgs = { type: option.tag, signedIn: true };
-    void appNavigator.toNamed('/pwd_option', args);
+    void this.runOnce(option.tag, () => appNavigator.toNamed('/pwd_option', args));
   }
 
   velora_setAddFriend(value: boolean): Promise<void> {
@@ -68,7 +68,12 @@ export class Velora_AccountSecurityLogic extends Controller {
     return this.velora_updateInfo(...velora_consentUpdate('group', value));
   }
 
+  /** One change of a switch at a time: a tap while it is being stored does nothing. */
   async velora_updateInfo(key: string, value: string): Promise<void> {
+    await this.runOnce(key, () => this.store(key, value));
+  }
+
+  private async store(key: string, value: string): Promise<void> {
     const result = await this.updateInfo({ [key]: value });
     const body = result.statusCode === 200 ? parseGatewayBody(result.data) : undefined;
     if (body?.code === 0) {

@@ -4,20 +4,17 @@ import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils
 import { deliveredBody } from '../../../../data/api/velora_api/velora_api_common';
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
 import { Controller } from '../../../../platform/route/controller';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { Loading } from '../../../../platform/ui/loading';
 import { velora_authInputError } from './velora_id_card';
 
 export interface VeloraAuthPorts {
   getAuth: (p: Record<string, string>) => Promise<ResultData>;
   auth: (p: Record<string, string>) => Promise<ResultData>;
-  close: () => void;
 }
 
 const defaultPorts: VeloraAuthPorts = {
   getAuth: (p) => VeloraApiUtils.velora_getAuth(p),
   auth: (p) => VeloraApiUtils.velora_auth(p),
-  close: () => void appNavigator.back(),
 };
 
 export class Velora_AuthState {
@@ -30,7 +27,6 @@ export class Velora_AuthState {
 export class Velora_AuthLogic extends Controller {
   static readonly registryName = 'Velora_AuthLogic';
   readonly state = new Velora_AuthState();
-  private sending = false;
 
   constructor(private readonly ports: VeloraAuthPorts = defaultPorts) {
     super();
@@ -43,6 +39,8 @@ export class Velora_AuthLogic extends Controller {
   async velora_getAuth(): Promise<void> {
     Loading.show('加载中');
     const body = deliveredBody(await this.ports.getAuth({ certType: '1' }));
+    // Left while it loaded: the back arrow took the spinner, and nothing is said on the page below.
+    if (this.isClosed) return;
     if (!body) {
       Loading.showToast('加载失败，请稍后重试！');
       return;
@@ -68,30 +66,28 @@ export class Velora_AuthLogic extends Controller {
     this.update();
   }
 
+  /** One submit at a time. The page closes itself on success, wherever the user is by then. */
   async velora_save(): Promise<void> {
     const error = velora_authInputError(this.state.name, this.state.idCard);
     if (error) {
       Loading.showToast(error);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    Loading.show('提交中');
-    try {
+    await this.runOnce('submit', async () => {
+      Loading.show('提交中');
       const body = deliveredBody(await this.ports.auth({ idCard: this.state.idCard, name: this.state.name, certType: '1' }));
       if (!body) {
-        Loading.showToast('提交失败，请稍后重试！');
+        if (!this.isClosed) Loading.showToast('提交失败，请稍后重试！');
         return;
       }
       Loading.dismiss();
       if (body.code !== 0) {
-        Loading.showToast(body.message ?? '提交失败，请稍后重试！');
+        if (!this.isClosed) Loading.showToast(body.message ?? '提交失败，请稍后重试！');
         return;
       }
+      // The verification was filed: the user learns so even after leaving the page.
       Loading.showToast('提交成功');
-      this.ports.close();
-    } finally {
-      this.sending = false;
-    }
+      this.close();
+    });
   }
 }

@@ -38,7 +38,7 @@ export function Velora_AuthPage() {
         <VeloraInput hintText="本人身份证号码" keyboardType="text" textInputAction="next" bgColor="#FFFFFF" radius={0} height={h(50)}
           inputFormatters={[velora_filterIdCard]} onChanged={(t) => logic.velora_saveIdCard(t)} />
         <div style={{ marginTop: h(20), padding: `0 ${dp(16)}px` }}>
-          <VeloraBtn text="提交" onTap={() => void logic.velora_save()} />
+          <VeloraBtn text="提交" enabled={!logic.isBusy('submit')} onTap={() => void logic.velora_save()} />
         </div>
       </div>
     );

@@ -33,10 +33,13 @@ export class Velora_BlackListLogic extends Controller {
     this.update();
   }
 
+  /** One removal per entry at a time: a second tap while it runs sends nothing. */
   async velora_deleteBlack(entry: ImFriendInfo): Promise<void> {
-    const result = await (await this.im()).deleteFromBlackList([entry.userID]);
-    if (result.code !== 0) return;
-    this.state.data = this.state.data.filter((e) => e.userID !== entry.userID);
-    this.update();
+    await this.runOnce(`remove:${entry.userID}`, async () => {
+      const result = await (await this.im()).deleteFromBlackList([entry.userID]);
+      if (result.code !== 0) return;
+      this.state.data = this.state.data.filter((e) => e.userID !== entry.userID);
+      this.update();
+    });
   }
 }

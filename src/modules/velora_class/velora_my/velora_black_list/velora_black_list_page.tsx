@@ -27,7 +27,7 @@ export function Velora_BlackListPage() {
                     <div style={{ fontSize: sp(15), color: '#333333', minHeight: '1.2em' }}>{entry.userProfile.nickName}</div>
                     <div style={{ fontSize: sp(12), color: '#999999' }}>ID：{entry.userID}</div>
                   </div>
-                  <button type="button" onClick={() => void logic.velora_deleteBlack(entry)} style={{ border: 0, borderRadius: dp(14), padding: `${h(6)}px ${dp(12)}px`, background: '#F2F2F2', color: '#666666', fontSize: sp(13), cursor: 'pointer' }}>
+                  <button type="button" disabled={logic.isBusy(`remove:${entry.userID}`)} onClick={() => void logic.velora_deleteBlack(entry)} style={{ border: 0, borderRadius: dp(14), padding: `${h(6)}px ${dp(12)}px`, background: '#F2F2F2', color: '#666666', fontSize: sp(13), cursor: 'pointer' }}>
                     解除黑名单
                   </button>
                 </li>

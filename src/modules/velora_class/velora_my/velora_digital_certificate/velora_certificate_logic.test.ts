@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../../data/api/velora_request/result_data';
+import { closeController } from '../../../../platform/route/controller';
 import { overlaySignal } from '../../../../platform/ui/loading';
 import { Velora_FillDigitalCertificateLogic, type VeloraCertificatePorts } from './velora_certificate_logic';
 
@@ -45,6 +46,29 @@ describe('installing the certificate', () => {
     expect(ports.checkCode).toHaveBeenCalledWith({ mobile: '13800000001', code: '123456' });
     expect(ports.mark).toHaveBeenCalledTimes(1);
     expect(ports.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the verification check', held: 'getAuth' },
+    { case: 'the code check', held: 'checkCode' },
+  ] as const)('left during $case: nothing is marked, shown or opened', async ({ held }) => {
+    const { logic, ports } = setup(body(0, 2));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = ports[held].getMockImplementation();
+    ports[held].mockImplementation(async (p: Record<string, string>) => {
+      await gate;
+      return real?.(p) as never;
+    });
+    overlaySignal.set(undefined);
+    const pending = logic.velora_onSubmit();
+    expect(logic.isBusy('submit')).toBe(true);
+    closeController(logic);
+    release();
+    await pending;
+    expect(ports.mark).not.toHaveBeenCalled();
+    expect(ports.finish).not.toHaveBeenCalled();
+    expect(toast()).toBeUndefined();
   });
 
   it('stays disabled while a field holds only spaces', async () => {

@@ -47,7 +47,6 @@ export class Velora_FillDigitalCertificateState {
 export class Velora_FillDigitalCertificateLogic extends Controller {
   static readonly registryName = 'Velora_FillDigitalCertificateLogic';
   readonly state = new Velora_FillDigitalCertificateState();
-  private busy = false;
 
   constructor(readonly ports: VeloraCertificatePorts = defaultPorts) {
     super();
@@ -63,19 +62,17 @@ export class Velora_FillDigitalCertificateLogic extends Controller {
     this.update();
   }
 
-  /** One check at a time: the button stays live, a second tap waits for nothing. */
+  /** One check at a time; left meanwhile, nothing is marked, said or opened. */
   async velora_onSubmit(): Promise<void> {
-    if (!this.state.enabled || this.busy) return;
-    this.busy = true;
-    try {
+    if (!this.state.enabled) return;
+    await this.runOnce('submit', async () => {
       if (await this.velora_getAuth()) await this.velora_checkAuthCode();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async velora_getAuth(): Promise<boolean> {
     const body = deliveredBody(await this.ports.getAuth({ certType: '1', cardId: this.state.idCardNo }));
+    if (this.isClosed) return false;
     if (!body) {
       Loading.showToast('加载失败，请稍后重试！');
       return false;
@@ -93,6 +90,7 @@ export class Velora_FillDigitalCertificateLogic extends Controller {
 
   async velora_checkAuthCode(): Promise<void> {
     const ok = await this.ports.checkCode({ mobile: this.ports.phone() ?? '', code: this.state.authCode });
+    if (this.isClosed) return;
     if (!ok) {
       Loading.showToast('验证码错误！');
       return;

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { VeloraInput } from '../../../../velora_widgets/widgets/veLoraInput/velora_input';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
@@ -28,6 +29,7 @@ function frame(body: ReactNode, background = '#FFFFFF') {
 export function Velora_InstallDigitalCertificatePage() {
   // Read once: the page does not change while it is open.
   const [installed] = useState(() => SPUtils.velora_getDigitalCerState());
+  const install = useOnce(() => appNavigator.toNamed('/fill_digital_certificate'));
   return frame(
     <div style={{ ...centred, paddingTop: dp(44) }}>
       <img src={velora_myAsset('images/install_digital_cer_velora.png')} alt="" width={dp(62)} height={h(73)} />
@@ -39,7 +41,7 @@ export function Velora_InstallDigitalCertificatePage() {
       </div>
       {!installed && (
         <div style={{ marginTop: dp(32) }}>
-          <VeloraBtn text="安装" width={140} onTap={() => void appNavigator.toNamed('/fill_digital_certificate')} />
+          <VeloraBtn text="安装" width={140} onTap={() => install.run()} />
         </div>
       )}
     </div>,
@@ -60,7 +62,7 @@ export function Velora_FillDigitalCertificatePage() {
       <VeloraInput inputTitle="验证码" hintText="请输入验证码" keyboardType="number" bgColor="#FFFFFF" radius={0} height={h(52)} isCodeInput phone={phone}
         onChanged={(t) => logic.velora_onChangeAuthCode(t)} />
       <div style={{ marginTop: h(48), padding: `0 ${dp(16)}px` }}>
-        <VeloraBtn text="确认" enabled={logic.state.enabled} onTap={() => void logic.velora_onSubmit()} />
+        <VeloraBtn text="确认" enabled={logic.state.enabled && !logic.isBusy('submit')} onTap={() => void logic.velora_onSubmit()} />
       </div>
     </div>,
     GREY,

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { closeController } from '../../../../platform/route/controller';
 import { overlaySignal } from '../../../../platform/ui/loading';
 import { Velora_HelpAndFreebackLogic, type VeloraServicePorts } from './velora_feedback_logic';
 import { Velora_ReportLogic } from './velora_report_logic';
 
 function ports(sent = true) {
-  return { send: vi.fn((_text: string) => Promise.resolve(sent)), close: vi.fn() } satisfies VeloraServicePorts;
+  return { send: vi.fn((_text: string) => Promise.resolve(sent)) } satisfies VeloraServicePorts;
 }
 
 const toast = () => {
@@ -46,10 +47,11 @@ describe('help and feedback', () => {
     for (const sent of [true, false]) {
       const p = ports(sent);
       const logic = new Velora_HelpAndFreebackLogic(p);
+      const close = vi.spyOn(logic, 'close');
       logic.velora_onChange(' 闪退 ', '23800000001');
       await logic.velora_onSubmit();
       expect(p.send).toHaveBeenCalledWith('【帮助与反馈】\n问题：闪退\n联系方式：23800000001');
-      expect(p.close).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(close).toHaveBeenCalledTimes(sent ? 1 : 0);
       expect(toast()).toBe(sent ? '提交成功' : '提交失败，请稍后重试！');
     }
   });
@@ -70,6 +72,7 @@ describe('report', () => {
   it('sends the reasons in their order with the description, once for a double tap', async () => {
     const p = ports();
     const logic = new Velora_ReportLogic(p);
+    const close = vi.spyOn(logic, 'close');
     logic.velora_setReason();
     logic.velora_onTapReason('其他');
     logic.velora_onTapReason('辱骂威胁');
@@ -77,7 +80,26 @@ describe('report', () => {
     await Promise.all([logic.velora_submit(), logic.velora_submit()]);
     expect(p.send).toHaveBeenCalledTimes(1);
     expect(p.send).toHaveBeenCalledWith('【举报】\n原因：辱骂威胁、其他\n说明：发广告');
-    expect(p.close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'sent', sent: true },
+    { case: 'not sent', sent: false },
+  ])('an answer ($case) that comes after the user left closes nothing and says nothing', async ({ sent }) => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const p = { send: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) };
+    const logic = new Velora_ReportLogic(p);
+    const close = vi.spyOn(logic, 'close');
+    logic.velora_setReason();
+    logic.velora_onTapReason('其他');
+    const pending = logic.velora_submit();
+    closeController(logic);
+    overlaySignal.set(undefined);
+    answer(sent);
+    await pending;
+    expect(close).not.toHaveBeenCalled();
+    expect(toast()).toBeUndefined();
   });
 
   it.each([

@@ -29,7 +29,7 @@ export function Velora_HelpAndFreebackPage() {
               onChanged={(t) => logic.velora_onChange(state.problem, t)} />
             <div style={{ marginTop: dp(12), fontSize: sp(12), color: '#999999' }}>{SERVICE_NOTE}</div>
             <div style={{ height: dp(28) }} />
-            <VeloraBtn text="提交" enabled={state.canSubmit} disabledOpacity={0.4} onTap={() => void logic.velora_onSubmit()} />
+            <VeloraBtn text="提交" enabled={state.canSubmit && !logic.isBusy('submit')} disabledOpacity={0.4} onTap={() => void logic.velora_onSubmit()} />
           </div>
         }
       />

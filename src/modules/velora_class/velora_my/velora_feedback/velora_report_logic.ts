@@ -18,7 +18,6 @@ export class Velora_ReportState {
 export class Velora_ReportLogic extends Controller {
   static readonly registryName = 'Velora_ReportLogic';
   readonly state = new Velora_ReportState();
-  private readonly guard = { busy: false };
 
   constructor(
     private readonly ports: VeloraServicePorts = defaultServicePorts,
@@ -53,6 +52,6 @@ export class Velora_ReportLogic extends Controller {
       return;
     }
     const note = this.state.description.trim();
-    await velora_submitToService(this.ports, velora_reportMessage(this.state.target, picked, note), '加载中', this.guard);
+    await velora_submitToService(this, this.ports, velora_reportMessage(this.state.target, picked, note), '加载中');
   }
 }

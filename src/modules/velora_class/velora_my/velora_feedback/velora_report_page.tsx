@@ -43,7 +43,7 @@ export function Velora_ReportPage() {
                 onChanged={(t) => logic.velora_onDescription(t)} />
               <div style={{ marginTop: dp(10), fontSize: sp(12), color: '#999999' }}>{SERVICE_NOTE}</div>
               <div style={{ height: dp(24) }} />
-              <VeloraBtn text="确认提交" onTap={() => void logic.velora_submit()} />
+              <VeloraBtn text="确认提交" enabled={!logic.isBusy('submit')} onTap={() => void logic.velora_submit()} />
             </div>
           </div>
         }

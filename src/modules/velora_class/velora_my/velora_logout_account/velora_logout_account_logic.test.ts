@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { MemoryKeyValueBackend, MemorySecretBackend } from '../../../../platform/store/memory_backend';
+import { closeController } from '../../../../platform/route/controller';
+import { appNavigator } from '../../../../platform/route/navigator';
 import { Loading } from '../../../../platform/ui/loading';
 import { velora_isEndingOwnSession } from '../../../../velora_utils/utils/velora_own_sign_out';
 import {
@@ -72,29 +74,95 @@ describe('account deletion', () => {
     expect(logic.state.isBtnEnabled).toBe(false);
   });
 
+  it('a second tap on "确认注销" while the check runs sends no second check, and a right password opens the code page once', async () => {
+    const open = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    let answer: (right: boolean) => void = () => undefined;
+    const checkPwd = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const logic = new Velora_LogoutAccountLogic(checkPwd);
+    logic.velora_isAgreeProtocol();
+    logic.velora_pwdChange('abc123');
+    const first = logic.velora_toLogoutAccount();
+    expect(logic.isBusy('check')).toBe(true);
+    await logic.velora_toLogoutAccount();
+    answer(true);
+    await first;
+    expect(checkPwd).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls).toEqual([['/velora_my/logout_account_by_auth_code']]);
+    expect(logic.isBusy('check')).toBe(false);
+  });
+
+  it('a right password that comes after the user left opens no code page', async () => {
+    const open = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    let answer: (right: boolean) => void = () => undefined;
+    const logic = new Velora_LogoutAccountLogic(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    logic.velora_isAgreeProtocol();
+    logic.velora_pwdChange('abc123');
+    const pending = logic.velora_toLogoutAccount();
+    closeController(logic);
+    answer(true);
+    await pending;
+    expect(open).not.toHaveBeenCalled();
+  });
+
   function makePorts(overrides: Partial<VeloraDeletionPorts> = {}) {
     return {
       getCode: vi.fn(async () => new ResultData({ code: 0, message: '验证码已发送' }, true, 200)),
       logoutAccount: vi.fn(async () => ({ code: 0 })),
       signOut: vi.fn(async () => {}),
+      confirm: vi.fn(async (onConfirm: () => void) => onConfirm()),
       ...overrides,
     };
   }
 
-  it('counts down after a sent code, sends nothing twice, and offers "重新发送" at zero', async () => {
+  it.each([
+    { case: 'a sent code', result: new ResultData({ code: 0 }, true, 200) },
+    { case: 'a failed send', result: new ResultData('出现异常：错误的状态码 502', false, 502) },
+  ])('$case that comes after the page closed starts no countdown and shows nothing', async ({ result }) => {
     vi.useFakeTimers();
-    const ports = makePorts();
+    const toasts: string[] = [];
+    vi.spyOn(Loading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+    let reply: (r: ResultData) => void = () => undefined;
+    const logic = new Velora_LogoutAccountByAuthCodeLogic(makePorts({ getCode: vi.fn(() => new Promise<ResultData>((resolve) => (reply = resolve))) }));
+    const pending = logic.velora_getAuthCode();
+    closeController(logic);
+    reply(result);
+    await pending;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a refusal says why', result: new ResultData({ code: 10007, message: '验证码发送过于频繁，请稍后再试' }, true, 200), toasts: ['验证码发送过于频繁，请稍后再试'] },
+    // The gateway client's tip has told it in Chinese; never the status line, and not twice.
+    { case: 'a transport failure adds nothing to the client\'s tip', result: new ResultData('出现异常：错误的状态码 502', false, 502), toasts: [] },
+  ])('a send that did not go: $case, and the user may try again', async ({ result, toasts: want }) => {
+    const toasts: string[] = [];
+    vi.spyOn(Loading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+    const logic = new Velora_LogoutAccountByAuthCodeLogic(makePorts({ getCode: vi.fn(async () => result) }));
+    await logic.velora_getAuthCode();
+    expect(toasts).toEqual(want);
+    expect(logic.state.canSend).toBe(true);
+  });
+
+  it('"确认注销并退出" asks once while its question is open, and the deletion goes once while it runs', async () => {
+    let closeDialog: () => void = () => undefined;
+    let answer: (body: { code: number }) => void = () => undefined;
+    const ports = makePorts({
+      confirm: vi.fn((onConfirm: () => void) => new Promise<void>((resolve) => (closeDialog = () => { resolve(); onConfirm(); }))),
+      logoutAccount: vi.fn(() => new Promise<{ code: number }>((resolve) => (answer = resolve))),
+    });
     const logic = new Velora_LogoutAccountByAuthCodeLogic(ports);
-    await logic.velora_getAuthCode();
-    expect(ports.getCode).toHaveBeenCalledWith({ mobile: '13812345678' });
-    // Inert at once; the count shows from the first tick.
-    expect(logic.state).toMatchObject({ btnText: '发送验证码', canSend: false });
-    await logic.velora_getAuthCode();
-    expect(ports.getCode).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
-    expect(logic.state.btnText).toBe('59秒后重新发送');
-    vi.advanceTimersByTime(59_000);
-    expect(logic.state).toMatchObject({ btnText: '重新发送', canSend: true });
+    logic.velora_authCodeChange('123456');
+    const asked = logic.velora_toLogoutAccount();
+    await logic.velora_toLogoutAccount();
+    closeDialog();
+    await asked;
+    expect(logic.isBusy('delete')).toBe(true);
+    await logic.velora_logoutAccount();
+    answer({ code: 0 });
+    await vi.waitFor(() => expect(ports.signOut).toHaveBeenCalledTimes(1));
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+    expect(ports.logoutAccount).toHaveBeenCalledTimes(1);
   });
 
   it.each([

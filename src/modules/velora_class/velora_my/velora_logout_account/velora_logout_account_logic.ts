@@ -12,6 +12,7 @@ import { Loading } from '../../../../platform/ui/loading';
 import { velora_whileEndingOwnSession } from '../../../../velora_utils/utils/velora_own_sign_out';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_signOutEverywhere } from '../velora_setting/velora_sign_out';
+import { velora_showLogoutAccountDialog } from './velora_logout_account_dialog';
 
 const LOG_NAME = 'velora_注销账号';
 
@@ -71,6 +72,7 @@ export class Velora_LogoutAccountLogic extends Controller {
     this.update();
   }
 
+  /** One check at a time: a second tap while it runs sends nothing (a pay password locks after a few misses). */
   async velora_toLogoutAccount(): Promise<void> {
     if (!this.state.isBtnEnabled) return;
     // An empty field is not a wrong password: nothing is asked of the gateway for it.
@@ -78,9 +80,12 @@ export class Velora_LogoutAccountLogic extends Controller {
       Loading.showToast(`请输入${this.state.kind}密码`);
       return;
     }
-    if (await this.checkPwd(this.state.password ?? '', this.state.usesPayPwd ? 1 : 0)) {
-      void appNavigator.toNamed('/velora_my/logout_account_by_auth_code');
-    }
+    const password = this.state.password ?? '';
+    await this.runOnce('check', async () => {
+      const right = await this.checkPwd(password, this.state.usesPayPwd ? 1 : 0);
+      // Left during the check: the code page is not opened over whatever the user went to.
+      if (right && !this.isClosed) void appNavigator.toNamed('/velora_my/logout_account_by_auth_code');
+    });
   }
 }
 
@@ -104,26 +109,24 @@ export interface VeloraDeletionPorts {
   getCode(params: { mobile: string }): Promise<ResultData>;
   logoutAccount(code: string): Promise<JsonMap | undefined>;
   signOut(): Promise<void>;
+  /** The final question; resolves once it is closed. */
+  confirm(onConfirm: () => void): Promise<void>;
 }
 
 const defaultPorts: VeloraDeletionPorts = {
   getCode: (params) => VeloraApiUtils.velora_getCode(params),
   logoutAccount: (code) => VeloraApiUtils.velora_logoutAccount(code),
   signOut: velora_signOutEverywhere,
+  confirm: (onConfirm) => velora_showLogoutAccountDialog(onConfirm),
 };
 
 export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
   static readonly registryName = 'Velora_LogoutAccountByAuthCodeLogic';
   readonly state = new Velora_LogoutAccountByAuthCodeState();
   private timer: ReturnType<typeof setInterval> | undefined;
-  private deleting = false;
 
   constructor(private readonly ports: VeloraDeletionPorts = defaultPorts) {
     super();
-  }
-
-  override onClose(): void {
-    this.stopTimer();
   }
 
   async velora_getAuthCode(): Promise<void> {
@@ -131,18 +134,22 @@ export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
     devLog(LOG_NAME, '获取验证码');
     this.state.canSend = false;
     const result = await this.ports.getCode({ mobile: this.state.phone });
+    // The page was left meanwhile: no count starts and nothing is said on the page below.
+    if (this.isClosed) return;
     const body: unknown = result.data;
     // A delivered refusal (body code not 0) shows its message and starts no count.
     if (result.statusCode === 200 && isJsonMap(body) && body.code === 0) {
       // Inert at once; the count shows from the first tick on.
       this.state.sent = true;
       this.state.seconds = 60;
-      this.timer = setInterval(() => this.tick(), 1000);
+      this.timer = this.every(1000, () => this.tick());
       this.update();
       return;
     }
     this.state.canSend = true;
-    const message = typeof body === 'string' ? body : isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
+    devLog(LOG_NAME, `报错 ${typeof body === 'string' ? body : JSON.stringify(body ?? null)}`);
+    // A refusal says why; a transport failure has been told by the gateway client's tip, in Chinese.
+    const message = result.statusCode === 200 && isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
     if (message) Loading.showToast(message);
     this.update();
   }
@@ -153,7 +160,8 @@ export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
       this.state.canSend = true;
       this.state.btnText = RESEND;
       this.state.btnColor = BLUE;
-      this.stopTimer();
+      this.cancelTimer(this.timer);
+      this.timer = undefined;
     } else {
       this.state.canSend = false;
       this.state.btnText = `${this.state.seconds}秒后重新发送`;
@@ -162,39 +170,40 @@ export class Velora_LogoutAccountByAuthCodeLogic extends Controller {
     this.update();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
   velora_authCodeChange(text: string): void {
     this.state.code = text;
     this.update();
   }
 
-  /** Runs after the confirmation. */
+  /** "确认注销并退出": the last question, once; its "确认注销" runs the deletion. */
+  async velora_toLogoutAccount(): Promise<void> {
+    if ((this.state.code ?? '') === '') return;
+    devLog(LOG_NAME, '点击确认注销并退出按钮');
+    await this.runOnce('confirm', () => this.ports.confirm(() => void this.velora_logoutAccount()));
+  }
+
+  /** Runs after the confirmation; one deletion at a time. */
   async velora_logoutAccount(): Promise<void> {
     const code = this.state.code ?? '';
-    if (code === '' || this.deleting) return;
+    if (code === '') return;
     devLog(LOG_NAME, '调用账号注销方法');
-    this.deleting = true;
-    try {
+    await this.runOnce('delete', () =>
       // The service ends the deleted account's session too: that is no warning of another device.
-      await velora_whileEndingOwnSession(async () => {
+      velora_whileEndingOwnSession(async () => {
         const body = await this.ports.logoutAccount(code);
         if (!body) return;
         const message = typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
         if (body.code !== 0) {
-          velora_showTips(message ?? '注销失败');
+          // The user left before the refusal came: nothing changed, so nothing is said elsewhere.
+          if (!this.isClosed) velora_showTips(message ?? '注销失败');
           return;
         }
-        this.stopTimer();
-        // The account is gone: the session ends on the phone whatever the messaging service answers.
+        this.cancelTimer(this.timer);
+        // The account is gone: the session ends on the phone whatever the messaging service answers,
+        // and wherever the user is by then.
         await this.ports.signOut();
         Loading.showToast(message ?? '账号已注销');
-      });
-    } finally {
-      this.deleting = false;
-    }
+      }),
+    );
   }
 }

@@ -12,7 +12,6 @@ import { VeloraBtn } from '../../../../velora_widgets/widgets/velora_btn';
 import { VeloraPageFrame } from '../../velora_login/velora_page_frame';
 import agreeIcon from '../../velora_login/images/ic_isagree_velora.svg';
 import unagreeIcon from '../../velora_login/images/ic_unagree_velora.svg';
-import { velora_showLogoutAccountDialog } from './velora_logout_account_dialog';
 import { Velora_LogoutAccountByAuthCodeLogic, Velora_LogoutAccountLogic, velora_maskPhone } from './velora_logout_account_logic';
 
 const margin = { left: dp(16), right: dp(16) };
@@ -48,7 +47,7 @@ export function Velora_LogoutAccountPage() {
             <img src={s.isAgree ? agreeIcon : unagreeIcon} alt="" width={16} height={16} style={{ marginRight: dp(6) }} />
             我已同意以上内容
           </div>
-          <VeloraBtn text="确认注销" margin={margin} enabled={s.isBtnEnabled} onTap={() => void logic.velora_toLogoutAccount()} />
+          <VeloraBtn text="确认注销" margin={margin} enabled={s.isBtnEnabled && !logic.isBusy('check')} onTap={() => void logic.velora_toLogoutAccount()} />
         </>
       }
     />
@@ -72,7 +71,7 @@ export function Velora_LogoutAccountByAuthCodePage() {
             </button>
           </div>
           <div style={{ flex: 1, minHeight: h(40) }} />
-          <VeloraBtn text="确认注销并退出" margin={margin} enabled={ready} onTap={() => void velora_showLogoutAccountDialog(() => void logic.velora_logoutAccount())} />
+          <VeloraBtn text="确认注销并退出" margin={margin} enabled={ready && !logic.isBusy('delete')} onTap={() => void logic.velora_toLogoutAccount()} />
         </>
       }
     />

@@ -3,6 +3,7 @@
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { useController } from '../../../../platform/route/use_controller';
 import { appNavigator } from '../../../../platform/route/navigator';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_myAsset } from '../velora_my_assets';
 import { velora_avatar } from '../../../../velora_widgets/widgets/velora/velora_blocks';
@@ -36,18 +37,20 @@ export function Velora_MyHeader({ logic }: { logic: Velora_MyLogic }) {
   const loginId = SPUtils.velora_getLoginId();
   const head = holder.info?.head || s.userInfo?.head || 'images/xx_head_velora.png';
   const name = holder.info?.name || s.userInfo?.name || loginId || 'velora用户';
-  const openQr = () => {
+  // Each opens its page once, however often it is tapped before the page is up.
+  const qr = useOnce(() => {
     const u = s.userInfo;
-    void appNavigator.toNamed('/qr_code', { type: 1, faceUrl: u?.head, name: u?.name, id: u?.id, qrCodeNo: '0', userId: '-1' });
-  };
+    return appNavigator.toNamed('/qr_code', { type: 1, faceUrl: u?.head, name: u?.name, id: u?.id, qrCodeNo: '0', userId: '-1' });
+  });
+  const home = useOnce(() => appNavigator.toNamed('/user', loginId));
   return (
     <div style={{ height: h(210), padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}px) ${dp(16)}px 0`, boxSizing: 'border-box', background: `url(${JSON.stringify(velora_myAsset('images/velora_my/my_bg_velora.png'))}) center / cover no-repeat, linear-gradient(180deg, #D9F3FC, #F5F5F5)` }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label="二维码" onClick={openQr} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label="二维码" onClick={() => qr.run()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}>
           <img src={velora_myAsset('images/velora_my/my_qr_code_ico_velora.png')} alt="" width={24} height={24} />
         </button>
       </div>
-      <div role="button" tabIndex={0} aria-label="我的主页" onClick={() => void appNavigator.toNamed('/user', loginId)} style={{ display: 'flex', alignItems: 'center', marginTop: h(16), cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} aria-label="我的主页" onClick={() => home.run()} style={{ display: 'flex', alignItems: 'center', marginTop: h(16), cursor: 'pointer' }}>
         <div onClick={stop} style={{ position: 'relative', flex: 'none' }}>
           {velora_avatar(82, head, { tag: 'myUserAvatar', onTap: () => void holder.velora_onAvatar() })}
           <img src={velora_myAsset('images/velora_my/my_photo_velora.png')} alt="" width={20} height={20} style={{ position: 'absolute', right: 0, bottom: 0 }} />

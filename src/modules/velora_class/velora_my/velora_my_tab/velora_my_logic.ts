@@ -116,18 +116,24 @@ export class Velora_MyLogic extends Controller {
       if (this.state.visitCount !== undefined) void SPUtils.velora_saveOldVisitCount(SPUtils.velora_getLoginId(), this.state.visitCount);
       this.update();
     }
-    void appNavigator.toNamed('/contact_list', type);
+    void this.runOnce(`contact:${type}`, () => appNavigator.toNamed('/contact_list', type));
   }
 
   velora_onOptions(row: BtnInfo): Promise<void> {
-    return velora_runOption(row.optionTag, () => this.update());
+    return velora_runOption(this, row.optionTag, () => this.update());
   }
 }
 
-/** One option's action, shared by the tab and the settings page; `onCleared` runs after the caches went. */
-export async function velora_runOption(tag: Velora_SettingOptiontTag, onCleared: () => void): Promise<void> {
-  if (tag === Velora_SettingOptiontTag.VELORA_CLEAN_CACHE) return velora_cleanCacheDialog(onCleared);
-  if (tag === Velora_SettingOptiontTag.VELORA_LOGINOUT) return velora_loginUp();
-  const target = VELORA_OPTION_ROUTES[tag];
-  if (target) void appNavigator.toNamed(target.route, target.args);
+/**
+ * One option's action, shared by the tab and the settings page; `onCleared` runs after the caches went.
+ * A row runs once until what it opened has closed: a second tap neither measures again nor stacks a
+ * second dialog or page.
+ */
+export async function velora_runOption(owner: Controller, tag: Velora_SettingOptiontTag, onCleared: () => void): Promise<void> {
+  await owner.runOnce(`option:${tag}`, async () => {
+    if (tag === Velora_SettingOptiontTag.VELORA_CLEAN_CACHE) return velora_cleanCacheDialog(onCleared);
+    if (tag === Velora_SettingOptiontTag.VELORA_LOGINOUT) return velora_loginUp();
+    const target = VELORA_OPTION_ROUTES[tag];
+    if (target) await appNavigator.toNamed(target.route, target.args);
+  });
 }

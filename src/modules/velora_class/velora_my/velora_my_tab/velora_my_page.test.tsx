@@ -4,6 +4,7 @@ import { ResultData } from '../../../../data/api/velora_request/result_data';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { MemoryKeyValueBackend, MemorySecretBackend } from '../../../../platform/store/memory_backend';
 import { registry } from '../../../../platform/route/registry';
+import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
 
 vi.mock('../../../../velora_utils/utils/velora_tencent_sdk', () => ({ VeLoraTencentSDK: { veLoraOnKickedOffline: vi.fn() } }));
 // Every gateway call fails, so the card shows what it has before anything loads.
@@ -44,6 +45,8 @@ describe('the "我的" page', () => {
   it('names an unknown user "velora用户" with the default avatar before anything loads', async () => {
     await show();
     expect(screen.getByText('velora用户')).toBeInTheDocument();
+    const avatar = document.querySelector('img[data-velora-hero="myUserAvatar"]');
+    expect(avatar?.getAttribute('src')).toBe(veloraAsset('images/xx_head_velora.png'));
   });
 
   it('shows the visitor badge capped at 99, and none at zero', async () => {

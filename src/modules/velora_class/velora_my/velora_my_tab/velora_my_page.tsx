@@ -3,6 +3,7 @@
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_myAsset } from '../velora_my_assets';
 import { velora_icon } from '../../../../velora_widgets/widgets/velora/velora_icon';
@@ -32,6 +33,7 @@ function Velora_OptionRow({ row, top, bottom, last, onTap }: { row: BtnInfo; top
 
 export function Velora_MyPage() {
   const logic = useController(usePutController(Velora_MyLogic, () => new Velora_MyLogic()));
+  const wallet = useOnce(() => appNavigator.toNamed('/wallet'));
   const rows = logic.state.options;
   return (
     <div data-testid="velora-my-page" style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
@@ -40,7 +42,7 @@ export function Velora_MyPage() {
         <button
           type="button"
           aria-label="我的钱包"
-          onClick={() => void appNavigator.toNamed('/wallet')}
+          onClick={() => wallet.run()}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width: `calc(100% - 32px)`, height: h(70), margin: `0 16px ${h(12)}px`, border: 0, borderRadius: RADIUS, padding: `0 ${dp(16)}px`, cursor: 'pointer', background: `url(${JSON.stringify(velora_myAsset('images/velora_my/my_wallet_bg_velora.png'))}) center / cover no-repeat, linear-gradient(90deg, #6ACEF0, #3AA7F0)` }}
         >
           <span style={{ color: '#FFFFFF', fontSize: sp(14) }}>查看余额</span>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtils } from '../../../../data/providers/sp_utils';
+import { closeController } from '../../../../platform/route/controller';
 import { MemoryKeyValueBackend, MemorySecretBackend } from '../../../../platform/store/memory_backend';
 import { Velora_AccountSecurityTag as Tag } from '../velora_account_security/velora_account_security_tag';
 import { Velora_PwdOptionLogic, type VeloraPwdPorts } from './velora_pwd_option_logic';
@@ -11,7 +12,6 @@ function makePorts(overrides: Partial<VeloraPwdPorts> = {}) {
     updatePwd: vi.fn(async () => true),
     resetPwd: vi.fn(async () => true),
     loginRePwd: vi.fn(async () => true),
-    back: vi.fn(),
     tip: vi.fn(),
     ...overrides,
   };
@@ -60,11 +60,12 @@ describe('the password page', () => {
   ] as const)('$case', async ({ arg, fields, call, with: args, tip }) => {
     const ports = makePorts();
     const logic = new Velora_PwdOptionLogic(arg, ports);
+    const close = vi.spyOn(logic, 'close');
     fill(logic, fields);
     expect(logic.state.validated).toBe(true);
     await logic.velora_onSubmit();
     expect(ports[call]).toHaveBeenCalledWith(...args);
-    expect(ports.back).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(ports.tip).toHaveBeenCalledWith(tip);
   });
 
@@ -75,20 +76,48 @@ describe('the password page', () => {
   ])('stops before sending: $case', async ({ arg, pwd, rePwd, tip }) => {
     const ports = makePorts();
     const logic = new Velora_PwdOptionLogic(arg, ports);
+    const close = vi.spyOn(logic, 'close');
     fill(logic, { oldPwd: 'x', pwd, rePwd });
     await logic.velora_onSubmit();
     expect(ports.tip).toHaveBeenCalledWith(tip);
     expect(ports.checkPwd).not.toHaveBeenCalled();
-    expect(ports.back).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('a wrong old password changes nothing and keeps the page', async () => {
     const ports = makePorts({ checkPwd: vi.fn(async () => false) });
     const logic = new Velora_PwdOptionLogic(Tag.VELORA_EDIT_PWD, ports);
+    const close = vi.spyOn(logic, 'close');
     fill(logic, { oldPwd: 'wrong1', pwd: 'abc123', rePwd: 'abc123' });
     await logic.velora_onSubmit();
     expect(ports.updatePwd).not.toHaveBeenCalled();
-    expect(ports.back).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the change runs sends nothing more', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const ports = makePorts({ checkPwd: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) });
+    const logic = new Velora_PwdOptionLogic(Tag.VELORA_EDIT_PWD, ports);
+    fill(logic, { oldPwd: 'old111', pwd: 'abc123', rePwd: 'abc123' });
+    const first = logic.velora_onSubmit();
+    await logic.velora_onSubmit();
+    answer(true);
+    await first;
+    expect(ports.checkPwd).toHaveBeenCalledTimes(1);
+    expect(ports.updatePwd).toHaveBeenCalledTimes(1);
+  });
+
+  it('left while the old password is checked: the new one is never sent', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const ports = makePorts({ checkPwd: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) });
+    const logic = new Velora_PwdOptionLogic(Tag.VELORA_EDIT_PWD, ports);
+    fill(logic, { oldPwd: 'old111', pwd: 'abc123', rePwd: 'abc123' });
+    const pending = logic.velora_onSubmit();
+    closeController(logic);
+    answer(true);
+    await pending;
+    expect(ports.updatePwd).not.toHaveBeenCalled();
+    expect(ports.tip).not.toHaveBeenCalled();
   });
 
   it('stays inert without the repeated password, and prefills only signed-in resets', async () => {

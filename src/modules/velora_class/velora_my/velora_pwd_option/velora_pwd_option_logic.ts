@@ -3,7 +3,6 @@
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { Controller } from '../../../../platform/route/controller';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
@@ -28,7 +27,6 @@ export interface VeloraPwdPorts {
   updatePwd(password: string, oldPwd: string, pType: number): Promise<boolean>;
   resetPwd(code: string, password: string, pType: number): Promise<boolean>;
   loginRePwd(code: string, mobile: string, password: string): Promise<boolean>;
-  back(): void;
   tip(text: string): void;
 }
 
@@ -37,7 +35,6 @@ const defaultPorts: VeloraPwdPorts = {
   updatePwd: (password, oldPwd, pType) => VeloraApiUtils.velora_updatePwd(password, { oldPwd, pType }),
   resetPwd: (code, password, pType) => VeloraApiUtils.velora_resetPwd(code, password, { pType }),
   loginRePwd: (code, mobile, password) => VeloraApiUtils.velora_loginRePwd(code, mobile, password),
-  back: () => appNavigator.back(),
   tip: velora_showTips,
 };
 
@@ -52,7 +49,6 @@ export class Velora_PwdOptionLogic extends Controller {
   static readonly registryName = 'Velora_PwdOptionLogic';
   logName = 'velora_密码操作页';
   readonly state = new Velora_PwdOptionState();
-  private busy = false;
 
   constructor(args: unknown, private readonly ports: VeloraPwdPorts = defaultPorts) {
     super();
@@ -88,9 +84,10 @@ export class Velora_PwdOptionLogic extends Controller {
     this.velora_onChanged();
   }
 
+  /** One submit at a time; the page closes itself on success, even when the user already left it. */
   async velora_onSubmit(): Promise<void> {
     const mode = this.state.mode;
-    if (!mode || !this.state.validated || this.busy) return;
+    if (!mode || !this.state.validated) return;
     devLog(this.logName, '点击了提交框');
     const f = this.form();
     const error = velora_pwdFormError(mode, f);
@@ -98,15 +95,12 @@ export class Velora_PwdOptionLogic extends Controller {
       this.ports.tip(error);
       return;
     }
-    this.busy = true;
-    try {
-      if (await this.send(mode, f)) {
-        this.ports.back();
-        this.ports.tip(DONE[mode.type] ?? '');
-      }
-    } finally {
-      this.busy = false;
-    }
+    await this.runOnce('submit', async () => {
+      if (!(await this.send(mode, f))) return;
+      this.close();
+      // The password has changed whether or not the page is still there: the user is told so.
+      this.ports.tip(DONE[mode.type] ?? '');
+    });
   }
 
   private async send(mode: VeloraPwdMode, f: VeloraPwdForm): Promise<boolean> {
@@ -116,6 +110,8 @@ export class Velora_PwdOptionLogic extends Controller {
     if (mode.isLoginPage) return this.ports.loginRePwd(code, f.phone.trim(), pwd);
     if (mode.isReset) return this.ports.resetPwd(code, pwd, pType);
     const oldPwd = f.oldPwd.trim();
-    return (await this.ports.checkPwd(oldPwd, pType)) && this.ports.updatePwd(pwd, oldPwd, pType);
+    if (!(await this.ports.checkPwd(oldPwd, pType))) return false;
+    // Left after the old password was confirmed: the change itself is not sent.
+    return !this.isClosed && this.ports.updatePwd(pwd, oldPwd, pType);
   }
 }

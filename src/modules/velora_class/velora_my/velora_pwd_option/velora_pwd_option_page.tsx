@@ -71,7 +71,7 @@ export function Velora_PwdOptionPage() {
               <Gap />
               {pwdField('请再次输入新', s.rePwdController, { textInputAction: 'done' })}
               <div style={{ height: h(40) }} />
-              <VeloraBtn text="确认" margin={margin} enabled={s.validated} onTap={() => void logic.velora_onSubmit()} />
+              <VeloraBtn text="确认" margin={margin} enabled={s.validated && !logic.isBusy('submit')} onTap={() => void logic.velora_onSubmit()} />
             </form>
           ) : null
         }

@@ -2,6 +2,7 @@
 
 import QRCode from 'qrcode';
 import { useEffect, useRef } from 'react';
+import { savePictureToDevice } from '../../../../platform/device/picture_saver';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
@@ -16,7 +17,6 @@ import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_ba
 import { VeloraPageFrame } from '../../velora_login/velora_page_frame';
 import { velora_myAsset } from '../velora_my_assets';
 import { QR_GRADIENT, velora_captureQrBody } from './velora_qr_capture';
-import { velora_savePicture } from './velora_qr_picture';
 import { velora_buildQrText, type VeloraQrArgs } from './velora_qr_text';
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -38,16 +38,23 @@ export class Velora_QrCodeLogic extends Controller {
     return text(this.args.faceUrl) || veloraAsset('images/xx_head_velora.png');
   }
 
-  /** "保存成功" only when the picture was handed over. */
-  async velora_saveQR(capture: (body: HTMLElement) => Promise<Blob> = velora_captureQrBody): Promise<void> {
-    try {
-      if (!this.captureHandle) throw new Error('the page is not drawn');
-      const blob = await capture(this.captureHandle);
-      Loading.showToast((await velora_savePicture(blob, `velora_qr_${text(this.args.id)}.png`)) ? '保存成功' : '保存失败');
-    } catch (error) {
-      devLog('二维码页', `保存失败 ${String(error)}`);
-      Loading.showToast('保存失败');
-    }
+  /**
+   * Saves the drawn page as a picture through the device's one picture saver: "保存成功" only once the system
+   * took it, nothing for a sheet the user closed, "保存失败" otherwise. One save at a time.
+   */
+  async velora_saveQR(capture: (body: HTMLElement) => Promise<Blob> = velora_captureQrBody, save: typeof savePictureToDevice = savePictureToDevice): Promise<void> {
+    await this.runOnce('save', async () => {
+      let shown: string | undefined;
+      try {
+        if (!this.captureHandle) throw new Error('the page is not drawn');
+        const blob = await capture(this.captureHandle);
+        shown = (await save(blob, `velora_qr_${text(this.args.id)}.png`)) === 'saved' ? '保存成功' : undefined;
+      } catch (error) {
+        devLog('二维码页', `保存失败 ${String(error)}`);
+        shown = '保存失败';
+      }
+      if (shown !== undefined && !this.isClosed) Loading.showToast(shown);
+    });
   }
 }
 

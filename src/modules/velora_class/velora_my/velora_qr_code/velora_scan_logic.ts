@@ -16,8 +16,6 @@ export interface VeloraScanPorts {
   prefix: string;
   /** The dialog "无效二维码"; resolves once it is closed. */
   invalid: () => Promise<void>;
-  replace: (name: string, args: unknown) => void;
-  back: () => void;
   open: (name: string, args: unknown) => void;
   groupsInfo: (ids: string[]) => ReturnType<ImPort['getGroupsInfo']>;
   openGroupChat: (id: string) => void;
@@ -32,8 +30,6 @@ const defaultPorts: VeloraScanPorts = {
   invalid: async () => {
     await ask('无效二维码', '', '确定', false);
   },
-  replace: (name, args) => void appNavigator.offNamed(name, args),
-  back: () => void appNavigator.back(),
   open: (name, args) => void appNavigator.toNamed(name, args),
   groupsInfo: async (ids) => (await veloraIm()).getGroupsInfo(ids),
   openGroupChat: (id) => void veloraStores.chatLogic().velora_toMessagePage(id, 2),
@@ -50,38 +46,43 @@ export class Velora_ScanQrcodeLogic extends Controller {
   static readonly registryName = 'Velora_ScanQrcodeLogic';
   readonly logName = 'velora_扫一扫';
   readonly state = new Velora_ScanQrcodeState();
-  /** True while a code is being acted on: the camera's further reads are dropped. */
-  private busy = false;
+  /** Set once a code has been acted on: the scanner is on its way out and reads nothing more. */
+  private acted = false;
 
   constructor(private readonly ports: VeloraScanPorts = defaultPorts) {
     super();
   }
 
+  /** While true the camera's frames are not read (the page is told at once, so it stops decoding). */
   get isHandling(): boolean {
-    return this.busy;
+    return this.acted || this.isBusy('result');
   }
 
   async velora_getResult(text: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const target = velora_readQrText(this.ports.prefix, text);
-    Loading.dismiss();
-    if (target.kind === 'invalid') {
-      await this.ports.invalid();
-      this.busy = false;
-      this.update();
-      return;
-    }
-    if (target.kind === 'user') {
-      this.ports.replace('/user', { id: target.id, autoFollow: true });
-      return;
-    }
-    this.ports.back();
-    const answer = await this.ports.groupsInfo([target.id]);
-    const first = answer.data?.[0];
-    if (answer.code !== 0 || first?.resultCode !== 0) return;
-    if ((first.groupInfo?.role ?? 0) !== 0) this.ports.openGroupChat(target.id);
-    else this.ports.open('/group_intro', { id: target.id, userId: target.inviter, qrCodeNo: target.code });
+    if (this.acted) return;
+    await this.runOnce('result', async () => {
+      const target = velora_readQrText(this.ports.prefix, text);
+      Loading.dismiss();
+      if (target.kind === 'invalid') {
+        await this.ports.invalid();
+        return;
+      }
+      this.acted = true;
+      if (target.kind === 'user') {
+        // The user page takes the scanner's place.
+        this.close();
+        this.ports.open('/user', { id: target.id, autoFollow: true });
+        return;
+      }
+      // The scanner stays while the group is looked up, so leaving it meanwhile opens nothing.
+      const answer = await this.ports.groupsInfo([target.id]);
+      if (this.isClosed) return;
+      this.close();
+      const first = answer.data?.[0];
+      if (answer.code !== 0 || first?.resultCode !== 0) return;
+      if ((first.groupInfo?.role ?? 0) !== 0) this.ports.openGroupChat(target.id);
+      else this.ports.open('/group_intro', { id: target.id, userId: target.inviter, qrCodeNo: target.code });
+    });
   }
 
   /** A picture from the gallery (or a file); undefined `decode` result means no readable code. */
@@ -92,6 +93,7 @@ export class Velora_ScanQrcodeLogic extends Controller {
       return;
     }
     const text = await decode(file);
+    if (this.isClosed) return;
     if (text === undefined) {
       Loading.dismiss();
       velora_showTips('二维码识别失败');

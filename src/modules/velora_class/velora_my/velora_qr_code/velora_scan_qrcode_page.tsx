@@ -4,6 +4,7 @@ import { PicturesOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { pickImageFile } from '../../../../platform/media/image_picker';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, sp } from '../../../../velora_utils/utils/num_extend';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../velora_widgets/widgets/velora_base_scaffold';
@@ -33,6 +34,8 @@ function velora_buildBtn(text: string, icon: ReactNode, onTap: () => void, color
 
 export function Velora_ScanQrcodePage() {
   const logic = useController(usePutController(Velora_ScanQrcodeLogic, () => new Velora_ScanQrcodeLogic()));
+  // One picker at a time: a second tap while the gallery is open or the picture is read does nothing.
+  const gallery = useOnce(async () => logic.velora_readPicture(await pickImageFile(), velora_decodeQrFile));
   const { state } = logic;
   return (
     <VeloraPageFrame>
@@ -46,7 +49,7 @@ export function Velora_ScanQrcodePage() {
               将取景框对准二维码即可自动扫描
             </div>
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(80), background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-              {velora_buildBtn('相册', <PicturesOutline />, () => void pickImageFile().then((f) => logic.velora_readPicture(f, velora_decodeQrFile)))}
+              {velora_buildBtn('相册', <PicturesOutline />, () => gallery.run())}
               {velora_buildBtn(state.lightText, torchIcon(state.lightOn), () => logic.velora_onTapFlash())}
             </div>
           </div>

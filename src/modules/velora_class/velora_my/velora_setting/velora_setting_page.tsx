@@ -32,13 +32,15 @@ export class Velora_SettingLogic extends Controller {
 
   async velora_onOptions(row: BtnInfo): Promise<void> {
     if (row.optionTag === Velora_SettingOptiontTag.VELORA_CLEAN_CACHE) return this.velora_cleanCache();
-    return velora_runOption(row.optionTag, () => void this.measure());
+    return velora_runOption(this, row.optionTag, () => void this.measure());
   }
 
-  /** No confirmation here: the figure beside the row says what goes. */
+  /** No confirmation here: the figure beside the row says what goes. One clearing at a time. */
   async velora_cleanCache(): Promise<void> {
-    await velora_clearCaches();
-    await this.measure();
+    await this.runOnce('clean', async () => {
+      await velora_clearCaches();
+      await this.measure();
+    });
   }
 }
 

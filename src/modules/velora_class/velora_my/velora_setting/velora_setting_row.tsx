@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_myAsset } from '../velora_my_assets';
 
+export const BAND_GREY = '#F5F5F5';
+
 export interface VeloraSettingRowProps {
   label: string;
   icon?: string;
@@ -25,10 +27,19 @@ export function Velora_SettingRow({ label, icon, trailing, onTap, arrow = onTap 
       {arrow ? <img src={velora_myAsset('images/velora_my/right_arrow@2x_velora.png')} alt="" width={dp(14)} height={dp(14)} style={{ marginLeft: dp(6) }} /> : null}
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: h(52), padding: `0 ${dp(16)}px`, boxSizing: 'border-box', background: '#FFFFFF', border: 0, borderTop: divider ? '1px solid #F2F2F2' : 0, marginTop: band ? h(10) : 0 } as const;
-  return onTap ? (
+  const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: h(52), padding: `0 ${dp(16)}px`, boxSizing: 'border-box', background: '#FFFFFF', border: 0, borderTop: divider ? '1px solid #F2F2F2' : 0 } as const;
+  const row = onTap ? (
     <button type="button" onClick={onTap} style={{ ...style, cursor: 'pointer' }}>{content}</button>
   ) : (
     <div style={style}>{content}</div>
+  );
+  // The band is drawn grey: the pages are white, so a gap alone would not show where a group begins.
+  return band ? (
+    <>
+      <div data-testid="velora-setting-band" aria-hidden="true" style={{ height: h(10), background: BAND_GREY }} />
+      {row}
+    </>
+  ) : (
+    row
   );
 }

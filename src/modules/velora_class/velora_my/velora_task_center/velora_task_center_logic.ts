@@ -40,7 +40,6 @@ export class Velora_TaskCenterState {
 export class Velora_TaskCenterLogic extends Controller {
   static readonly registryName = 'Velora_TaskCenterLogic';
   readonly state = new Velora_TaskCenterState();
-  private signing = false;
 
   constructor(private readonly port: VeloraTaskPort = gatewayTasks) {
     super();
@@ -61,20 +60,18 @@ export class Velora_TaskCenterLogic extends Controller {
       this.update();
       return;
     }
-    if (this.signing) return;
-    this.signing = true;
-    try {
-      if (!(await this.port.sign())) {
-        Loading.showToast('签到失败，请稍后重试!', 1000);
+    await this.runOnce('sign', async () => {
+      const signed = await this.port.sign();
+      if (!signed) {
+        if (!this.isClosed) Loading.showToast('签到失败，请稍后重试!', 1000);
         return;
       }
+      // The reward was paid: the user learns so wherever they are by now.
       Loading.showToast('签到成功', 1000);
       task.completeStatus = 1;
       // The heading follows the cards, so it never reads fewer done than it shows.
       this.state.done = velora_doneCount(this.state.list);
       this.update();
-    } finally {
-      this.signing = false;
-    }
+    });
   }
 }

@@ -37,7 +37,7 @@ export function Velora_TaskCenterPage() {
                     {card.button === undefined ? (
                       <img src={velora_myAsset('images/velora_my/task_done_velora.png')} alt="已完成" width={dp(48)} height={dp(48)} />
                     ) : (
-                      <VeloraSmallBtn text={card.button} width={dp(64)} height={dp(28)} color={card.button === '签到' ? '#FF9500' : '#2EC4C4'} onTap={() => void logic.velora_onTaskItem(task)} />
+                      <VeloraSmallBtn text={card.button} width={dp(64)} height={dp(28)} color={card.button === '签到' ? '#FF9500' : '#2EC4C4'} enabled={card.button !== '签到' || !logic.isBusy('sign')} onTap={() => void logic.velora_onTaskItem(task)} />
                     )}
                   </div>
                 );

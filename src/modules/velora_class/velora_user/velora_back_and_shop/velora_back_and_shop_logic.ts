@@ -121,7 +121,16 @@ export class Velora_BackAndShopLogic extends Controller {
     }
     const idsText = cart.map((x) => x.id).join(',');
     const total = this.state.totalAmount;
-    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.runOnce('order', () => this.order(ids, idsText, total)));
+    // Free items are owned already: there is nothing to pay, and the gateway takes no order of 0.
+    const take = total === 0 ? () => this.takeFree(idsText) : () => this.order(ids, idsText, total);
+    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.runOnce('order', take));
+  }
+
+  /** A cart of free items only: worn at once, the cart emptied once that is stored. */
+  private async takeFree(idsText: string): Promise<void> {
+    if (!(await VeloraApiUtils.velora_updateBox(idsText))) return;
+    this.velora_onShopCartClear();
+    this.showOutfitSaved();
   }
 
   private async order(ids: number[], idsText: string, total: number): Promise<void> {
@@ -169,7 +178,10 @@ export class Velora_BackAndShopLogic extends Controller {
   }
 
   async velora_updateBox(ids: string): Promise<void> {
-    if (!(await VeloraApiUtils.velora_updateBox(ids))) return;
+    if (await VeloraApiUtils.velora_updateBox(ids)) this.showOutfitSaved();
+  }
+
+  private showOutfitSaved(): void {
     Loading.showToast('形象保存成功');
     const figure = this.figure();
     figure?.velora_updateBox();

@@ -12,7 +12,6 @@ export const veloraSelectTagPorts: SelectTagPorts = {
   previousRoute: () => appNavigator.previousRoute,
   toast: (text) => Loading.showToast(text),
   tips: (text) => velora_showTips(text),
-  back: (result) => void appNavigator.back(result),
   toNamed: (name) => void appNavigator.toNamed(name),
   offAllNamed: (name) => void appNavigator.offAllNamed(name),
   randomColor: () => Math.floor(Math.random() * 3),

@@ -16,7 +16,6 @@ function makePorts(previous = '/home') {
     previousRoute: () => previous,
     toast: vi.fn(),
     tips: vi.fn(),
-    back: vi.fn(),
     toNamed: vi.fn(),
     offAllNamed: vi.fn(),
     randomColor: vi.fn(() => 2),
@@ -119,9 +118,10 @@ describe('saving', () => {
   it('in edit mode hands the names back and leaves onboarding alone', async () => {
     const ports = makePorts('/user');
     const logic = await openOwn(ports);
+    const close = vi.spyOn(logic, 'close');
     tap(logic, '标签6');
     await logic.velora_onNext();
-    expect(ports.back).toHaveBeenCalledWith(['标签1', '标签2', '标签6']);
+    expect(close).toHaveBeenCalledWith(['标签1', '标签2', '标签6']);
     expect(ports.tips).toHaveBeenCalledWith('修改成功');
     expect(SPUtils.velora_getPerUserInfo('1001')).toBe(2);
   });

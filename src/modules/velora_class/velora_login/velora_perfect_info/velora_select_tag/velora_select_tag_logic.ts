@@ -75,7 +75,10 @@ abstract class VeloraTagLogic<S extends Velora_SelectTagState> extends Controlle
     this.update();
   }
 
-  /** Saved only when the gateway took the tags (code 0); otherwise its message shows and the page stays. */
+  /**
+   * Saved only when the gateway took the tags (code 0); otherwise its message shows and the page stays.
+   * One save at a time; a page left meanwhile moves nowhere.
+   */
   protected async save(): Promise<void> {
     const s = this.state;
     if (s.selectList.length < MIN_TAGS) {
@@ -83,13 +86,16 @@ abstract class VeloraTagLogic<S extends Velora_SelectTagState> extends Controlle
       return;
     }
     const names = [...s.selectList];
-    if (!(await velora_saveAccepted(this.logName, () => this.ports.updateLabelList(names, this.tagType), this.ports))) return;
-    if (s.isEdit) {
-      this.ports.back(names);
-      this.ports.tips('修改成功');
-      return;
-    }
-    this.moveOn();
+    await this.runOnce('save', async () => {
+      if (!(await velora_saveAccepted(this.logName, () => this.ports.updateLabelList(names, this.tagType), this.ports))) return;
+      if (s.isEdit) {
+        this.close(names);
+        // The tags are saved whether or not the page is still there.
+        this.ports.tips('修改成功');
+        return;
+      }
+      if (!this.isClosed) this.moveOn();
+    });
   }
 
   protected abstract moveOn(): void;

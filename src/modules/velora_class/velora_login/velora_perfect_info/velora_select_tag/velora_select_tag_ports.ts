@@ -8,8 +8,6 @@ export interface SelectTagPorts {
   previousRoute(): string;
   toast(text: string): void;
   tips(text: string): void;
-  /** Closes this page, handing `result` to its opener. */
-  back(result: unknown): void;
   toNamed(name: string): void;
   offAllNamed(name: string): void;
   /** An integer from 0 to 2. */

@@ -33,9 +33,11 @@ interface TagBodyProps {
   button: string;
   onItem: (row: VeloraTagRow) => void;
   onButton: () => void;
+  /** The save is out: the button is inert. */
+  busy: boolean;
 }
 
-function TagBody({ heading, title, tagList, button, onItem, onButton }: TagBodyProps): ReactNode {
+function TagBody({ heading, title, tagList, button, onItem, onButton, busy }: TagBodyProps): ReactNode {
   return (
     <div style={{ height: '100%', overflowY: 'scroll', padding: `0 0 env(safe-area-inset-bottom, 0px)` }}>
       <h2 style={{ margin: `${h(20)}px ${dp(16)}px`, fontSize: sp(20), fontWeight: 500, color: '#333333' }}>{heading}</h2>
@@ -61,7 +63,7 @@ function TagBody({ heading, title, tagList, button, onItem, onButton }: TagBodyP
             ))}
           </div>
           <div style={{ height: h(40) }} />
-          <VeloraBtn text={button} onTap={onButton} />
+          <VeloraBtn text={button} enabled={!busy} onTap={onButton} />
           <div style={{ height: h(22) }} />
         </>
       )}
@@ -88,6 +90,7 @@ export function Velora_SelectTagPage() {
       button={logic.state.isEdit ? '确定' : '下一步'}
       onItem={(row) => logic.velora_onItem(row)}
       onButton={() => void logic.velora_onNext()}
+      busy={logic.isBusy('save')}
     />
   );
 }
@@ -104,6 +107,7 @@ export function Velora_SelectTagDetailPage() {
       button={logic.state.isEdit ? '确认' : '完成'}
       onItem={(row) => logic.velora_onItem(row)}
       onButton={() => void logic.velora_onComplete()}
+      busy={logic.isBusy('save')}
     />
   );
 }

@@ -15,7 +15,7 @@ import { Velora_BalanceCard } from '../velora_wallet_balance';
 import { AMOUNT_FORMATTERS, Velora_TakeMoneyLogic } from './velora_take_money_logic';
 
 const NOTES = [
-  '①每个账号每日最多提现3次，每笔提现金额不低于10元，单笔最高额度为10000。',
+  '①每个账号每日最多提现3次，每笔提现金额不低于10元（余额不足10元时可全部提现），单笔最高额度为10000。',
   '③正常提现为2小时内到账，个别提现订单如遇银行风控会延迟到账。我司会与相关银行沟通，将在1个工作日内进行处理。',
   '④如您使用的银行卡出现多次提现失败，通常为银行卡兼容问题，请您更换其他银行再申请提现。',
   '⑤部分银行小额提现不会进行到账通知，提现到账以银行卡流水为准。',
