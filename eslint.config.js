@@ -16,14 +16,6 @@ const BACK_HANDLERS = [
   `VariableDeclarator[id.name=${BACK_NAME}]`,
 ].join(', ');
 
-// Controllers still closing "the top" on a success path; each leaves this list as its screens are mended.
-const STILL_POPPING_THE_TOP = [
-  // chat and the message tab
-  'src/modules/velora_class/velora_conversion/velora_conversation_logic.ts',
-  'src/modules/velora_class/velora_conversion/velora_widget/velora_msg_input/velora_chat_media.ts',
-  'src/velora_utils/utils/velora_tencent_group_listener.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', '.devserver/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -97,7 +89,7 @@ export default tseslint.config(
     // A controller closes its own page (`this.close(result)`), never whatever is on top: a late answer
     // would pop the page the user went on to. The back gesture stays, in handlers named for it.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', ...STILL_POPPING_THE_TOP],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       // Repeats the common list: a later block's setting replaces the earlier one.
       'no-restricted-syntax': [

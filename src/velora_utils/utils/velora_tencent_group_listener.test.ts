@@ -63,6 +63,8 @@ type Case = {
   open: (keyof typeof controllers)[];
   fire: (l: Required<ImGroupListener>) => void;
   want: string[];
+  /** A dialog open over the top page when the event comes. */
+  dialog?: boolean;
 };
 
 const cases: Case[] = [
@@ -119,6 +121,12 @@ const cases: Case[] = [
     stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
     want: ['toast 你已被移除管理员身份', 'detail members', 'route /chat_detail'],
   },
+  {
+    // The page over the details goes with its dialog; the dialog alone would leave the page the rights were lost on.
+    case: 'rights revoked above the details page while a dialog is open there',
+    stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], dialog: true, fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
+    want: ['toast 你已被移除管理员身份', 'detail members', 'route /chat_detail', 'overlays 0'],
+  },
   { case: 'rights revoked elsewhere', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'server mute request', stack: ['/home'], open: [], fire: (l) => l.onReceiveRESTCustomData('g1', '{"businessID":"group_mute","isOpen":true}'), want: ['muteAll g1 true'] },
   { case: 'other REST data', stack: ['/home'], open: [], fire: (l) => l.onReceiveRESTCustomData('g1', '{"businessID":"x","isOpen":true}'), want: [] },
@@ -136,17 +144,19 @@ afterEach(() => {
 });
 
 describe('group listener', () => {
-  it.each(cases)('$case', async ({ stack, open, fire, want }) => {
+  it.each(cases)('$case', async ({ stack, open, fire, want, dialog = false }) => {
     const [first, ...rest] = stack;
     void appNavigator.offAllNamed(first ?? '/home');
     for (const name of rest) void appNavigator.toNamed(name);
     for (const key of open) registry.put(new controllers[key](), '', { shared: true });
+    if (dialog) void appNavigator.openOverlay(() => null);
     const routeBefore = appNavigator.currentRoute;
 
     fire(makeGroupListener(join()) as Required<ImGroupListener>);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     if (appNavigator.currentRoute !== routeBefore) calls.push(`route ${appNavigator.currentRoute}`);
+    if (dialog) calls.push(`overlays ${appNavigator.stack.filter((e) => e.kind === 'overlay').length}`);
     expect([...calls].sort()).toEqual([...want].sort());
   });
 });

@@ -115,13 +115,22 @@ function detailForMyRole(groupID: string, members: ImGroupMemberInfo[]): ChatDet
   return loadedGroupId(detail) === groupID && members.some(isMe) ? detail : undefined;
 }
 
+/** The page right above the group details (the management page an administrator had open), if one is. */
+function pageOverDetails(): number | undefined {
+  const pages = appNavigator.stack.filter((e) => e.kind === 'page');
+  const top = pages.at(-1);
+  return top && pages.at(-2)?.name === '/chat_detail' ? top.id : undefined;
+}
+
 function onRevokeAdministrator(groupID: string, members: ImGroupMemberInfo[]): void {
   const detail = detailForMyRole(groupID, members);
   if (!detail) return;
   start(() => detail.velora_updateMemberData());
-  if (appNavigator.routeBelow === '/chat_detail') {
+  const over = pageOverDetails();
+  if (over !== undefined) {
     Loading.showToast('你已被移除管理员身份');
-    appNavigator.back();
+    // That page itself, with its dialogs: not whatever overlay happens to be on top.
+    appNavigator.close(over);
   }
 }
 

@@ -4,6 +4,7 @@
 import type { ImPort } from '../../../platform/im/port';
 import type { Velora_FriendApplyModelLogic } from '../../../data/providers/velora_friend_apply_model_logic';
 import { velora_imErrorText } from '../../../velora_utils/utils/velora_im_errors';
+import { velora_forgetUnfriendBlock, velora_noteUnfriendBlock } from '../velora_my/velora_contact_list/velora_unfriend_blocks';
 
 export interface VeloraFriendPorts {
   im: () => Promise<Pick<ImPort, 'addToBlackList' | 'deleteFromBlackList'>>;
@@ -36,6 +37,8 @@ export async function velora_unfriend(ports: VeloraFriendPorts, userId: string, 
     ports.toast(failure);
     return false;
   }
+  // The block is the app's own: accepting this user again lifts it.
+  await velora_noteUnfriendBlock(userId);
   return true;
 }
 
@@ -52,6 +55,7 @@ export async function velora_befriend(ports: VeloraFriendPorts, userId: string, 
     ports.toast('添加好友失败');
     return false;
   }
+  await velora_forgetUnfriendBlock(userId);
   return true;
 }
 

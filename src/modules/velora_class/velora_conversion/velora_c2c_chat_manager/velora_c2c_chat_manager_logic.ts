@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { veloraC2cPorts, type VeloraC2cPorts } from './velora_c2c_chat_manager_ports';
 import { velora_imErrorText } from '../../../../velora_utils/utils/velora_im_errors';
+import { velora_forgetUnfriendBlock } from '../../velora_my/velora_contact_list/velora_unfriend_blocks';
 
 const NOT_FRIEND = 30001;
 
@@ -160,6 +161,8 @@ export class Velora_C2cChatManagerLogic extends Controller {
     if (followed === undefined) return;
     const im = await ports.im();
     if ((await im.addToBlackList([state.id])).code !== 0) return;
+    // A block set by hand: befriending this user again leaves it.
+    await velora_forgetUnfriendBlock(state.id);
     await ports.refuseApplication(state.id);
     if (followed && !(await ports.unfollow(state.id))) {
       await im.deleteFromBlackList([state.id]);

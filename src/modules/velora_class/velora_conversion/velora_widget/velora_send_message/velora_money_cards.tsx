@@ -20,7 +20,8 @@ function CardFrame({ label, bright, onTap, children, foot }: { label: string; br
   const bg = veloraAsset(bright ? 'images/rp/chat_bg_velora.png' : 'images/rp/chat_lose_bg_velora.png');
   return (
     <button type="button" aria-label={label} onClick={onTap}
-      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left' }}>
+      // A column from the top: a button centres its content, which pushed the text onto the darker foot strip.
+      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)}px ${dp(12)}px 0`, height: dp(56), boxSizing: 'border-box' }}>{children}</div>
       <div style={{ position: 'absolute', left: dp(12), bottom: dp(4), fontSize: sp(11) }}>{foot}</div>
     </button>
@@ -33,17 +34,15 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
   const status = model.status;
   // One opening at a time: a second tap while the first is out would open the details twice.
   let opening = false;
-  // The dialog's own entry: the one on top when it has just opened.
-  let dialogId: number | undefined;
-  void appNavigator.openOverlay((close) => {
-    dialogId ??= appNavigator.stack.at(-1)?.id;
+  let shown = true;
+  const gone = appNavigator.openOverlay((close) => {
     const open = async () => {
       if (status !== '0' || !model.id || opening) return;
       opening = true;
       try {
         const opened = await velora_openRedPacket(message, model.id);
-        // Closed by its icon meanwhile: the share is taken, but no page opens the user did not wait for.
-        if (!opened || !appNavigator.stack.some((e) => e.id === dialogId)) return;
+        // Opened after the dialog went (its page closed): the card says so; no page comes up elsewhere.
+        if (!opened || !shown) return;
         close();
         void appNavigator.toNamed(VELORA_RP_DETAILS, { data: opened });
       } finally {
@@ -81,6 +80,10 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
       </div>
     );
   }, { dismissible: false });
+  void (async () => {
+    await gone;
+    shown = false;
+  })();
 }
 
 /** What a card's fetch opens, only while the chat it was tapped in is the page on top. */
@@ -89,6 +92,7 @@ const ui = (message: VeloraMessage, chatOnTop: () => boolean): VeloraRedPacketUi
   showDialog: (model) => {
     if (chatOnTop()) showOpenDialog(message, model);
   },
+  isOpen: chatOnTop,
 });
 
 /** One fetch per tap burst, and nothing opens once the user has left the chat. */
@@ -106,6 +110,7 @@ function useFollowOwnCard(message: VeloraMessage, id: string): void {
 
 export function Velora_RedPacketMessage({ message, id, description }: { message: VeloraMessage; id: string; description: string }) {
   useFollowOwnCard(message, id);
+  // One query per tap: a double tap asks once and opens one dialog.
   const isGroup = Boolean(message.groupID);
   const look = velora_redPacketLook(message.localCustomData, isGroup, description);
   const icon = veloraAsset(look.opened ? 'images/rp/rp_opened_velora.png' : 'images/rp/chat_icon_velora.png');
