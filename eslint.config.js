@@ -16,34 +16,6 @@ const BACK_HANDLERS = [
   `VariableDeclarator[id.name=${BACK_NAME}]`,
 ].join(', ');
 
-// Controllers still closing "the top" on a success path; each leaves this list as its screens are mended.
-const STILL_POPPING_THE_TOP = [
-  // chat and the message tab
-  'src/modules/velora_class/velora_conversion/velora_conversation_logic.ts',
-  'src/modules/velora_class/velora_conversion/velora_widget/velora_msg_input/velora_chat_media.ts',
-  'src/velora_utils/utils/velora_tencent_group_listener.ts',
-  // feed, wallet and money
-  'src/modules/velora_class/velora_dynamic/velora_dynamic_details/velora_dynamic_details_logic.ts',
-  'src/modules/velora_class/velora_dynamic/velora_post_actions.ts',
-  'src/modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_logic.ts',
-  'src/modules/velora_class/velora_dynamic/velora_send_dynamic/velora_send_dynamic_sheets.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_take_money/velora_take_money_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_top_up/velora_top_up_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_wallet_logic.ts',
-  'src/modules/velora_class/velora_my/velora_wallet/velora_write_info/velora_write_info_logic.ts',
-  'src/modules/velora_class/velora_redPacket/velora_red_packet_record/velora_red_packet_record_logic.ts',
-  'src/modules/velora_class/velora_redPacket/velora_send_red_packet/velora_send_money_logic.ts',
-  // groups, user pages and profile editing
-  'src/data/providers/velora_user_info_avatar.ts',
-  'src/modules/velora_class/velora_other/velora_change_pro/velora_change_pro_logic.ts',
-  'src/modules/velora_class/velora_group/velora_change_group_info/velora_change_group_info_logic.ts',
-  'src/modules/velora_class/velora_group/velora_chat_detail/velora_chat_detail_ports.ts',
-  'src/modules/velora_class/velora_group/velora_member_list/velora_member_ports.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_logic.ts',
-  'src/modules/velora_class/velora_user/velora_edit_profile/velora_edit_profile_photo.ts',
-  'src/modules/velora_class/velora_user/velora_user_logic.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', '.devserver/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -117,7 +89,7 @@ export default tseslint.config(
     // A controller closes its own page (`this.close(result)`), never whatever is on top: a late answer
     // would pop the page the user went on to. The back gesture stays, in handlers named for it.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', ...STILL_POPPING_THE_TOP],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       // Repeats the common list: a later block's setting replaces the earlier one.
       'no-restricted-syntax': [

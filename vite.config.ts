@@ -139,13 +139,23 @@ function firstScreenGroups() {
   ];
 }
 
+/** Settings a phone build reads as full addresses: a relative one would resolve against the app's own files. */
+const absoluteSettings = ['VITE_DEFAULT_GROUP_HEAD'] as const;
+
+/** Why a production build cannot go ahead with these settings, or undefined when it can. */
+export function productionSettingsRefusal(env: Record<string, string | undefined>): string | undefined {
+  const missing = requiredSettings.filter((k) => !env[k]);
+  if (missing.length > 0) return `missing settings ${missing.join(', ')} (set them in the environment or .env.production.local)`;
+  const relative = absoluteSettings.filter((k) => !/^https?:\/\/[^/\s]+/i.test(env[k] ?? ''));
+  if (relative.length > 0) return `${relative.join(', ')} must be an absolute http(s) address`;
+  return undefined;
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
-    const missing = requiredSettings.filter((k) => !env[k]);
-    if (missing.length > 0) {
-      throw new Error(`Production build stopped: missing settings ${missing.join(', ')} (set them in the environment or .env.production.local)`);
-    }
+    const refusal = productionSettingsRefusal(env);
+    if (refusal) throw new Error(`Production build stopped: ${refusal}`);
   }
   const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
   return {

@@ -1,16 +1,21 @@
-// The devserver under many clients at once: gateway calls from 50 callers, and one group's messages fanned
-// out to 200 sockets. The server runs in a child process, so the clients' own work is not in its figures.
+// The devserver under many clients at once: gateway calls from 50 callers in 5 client processes, beside a
+// minimal Node server answering the same envelope, and one group's messages fanned out to 200 sockets. The
+// servers run in child processes, so the clients' own work is not in their figures.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 import { controlHeaders } from '../devserver/control_access';
 import { readDevKeys } from '../devserver/dev_keys';
 import { testClient, type TestClient } from '../devserver/gateway/test_client';
+import type { LoadPlan } from './load_mix';
 
 const callers = 50;
+const clientProcesses = 5;
+const loadRounds = Number(process.env.BENCH_LOAD_ROUNDS ?? 3);
 const loadSeconds = Number(process.env.BENCH_LOAD_S ?? 5);
 const sockets = 200;
 const senders = 10;
@@ -27,12 +32,9 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
-/** Starts `devserver/main.ts` on a free port over a temporary database, and waits for its first line. */
-export async function startChildServer(): Promise<ChildServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-load-'));
-  const main = resolve(import.meta.dirname, '..', 'devserver', 'main.ts');
-  const args = ['--import', 'tsx', main, '--port', '0', '--db', join(dir, 'load.db'), '--uploads', join(dir, 'up'), '--media', join(dir, 'media')];
-  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+/** Starts a server script in a child process and waits for the line that names its address. */
+async function startChild(script: string, args: string[], onStop = () => undefined as void): Promise<ChildServer> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((ok, bad) => {
     let text = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -40,7 +42,7 @@ export async function startChildServer(): Promise<ChildServer> {
       const m = /listening on (http:\/\/\S+)/.exec(text);
       if (m?.[1]) ok(m[1]);
     });
-    child.once('exit', (code) => bad(new Error(`devserver exited with ${code}`)));
+    child.once('exit', (code) => bad(new Error(`${script} exited with ${code}`)));
   });
   // Its log lines are not read past the start, but the pipe must keep draining.
   child.stdout?.resume();
@@ -56,69 +58,105 @@ export async function startChildServer(): Promise<ChildServer> {
       const gone = new Promise((done) => child.once('exit', done));
       child.kill('SIGTERM');
       await gone;
-      rmSync(dir, { recursive: true, force: true });
+      onStop();
     },
   };
 }
 
-interface Caller {
-  id: string;
-  call: (method: string, params?: Record<string, string>) => ReturnType<TestClient['call']>;
+/** Starts `devserver/main.ts` on a free port over a temporary database. */
+export async function startChildServer(): Promise<ChildServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-load-'));
+  const main = resolve(import.meta.dirname, '..', 'devserver', 'main.ts');
+  const args = ['--port', '0', '--db', join(dir, 'load.db'), '--uploads', join(dir, 'up'), '--media', join(dir, 'media')];
+  return startChild(main, args, () => rmSync(dir, { recursive: true, force: true }));
 }
 
-async function signUp(gw: TestClient, i: number): Promise<Caller> {
+async function signUp(gw: TestClient, i: number): Promise<{ id: string; token: string }> {
   const mobile = `139${String(10_000_000 + i).slice(-8)}`;
   await gw.call('code.send', { mobile });
   const r = await gw.call('mobile.login', { mobile, code: '123456' });
   const data = r.data as { token?: string; id?: string | number } | null;
   if (r.code !== 0 || !data?.token) throw new Error(`sign-in ${mobile}: ${r.code} ${r.message}`);
-  const id = String(data.id);
-  const token = data.token;
-  return { id, call: (method, params = {}) => gw.call(method, params, { token, loginId: id }) };
+  return { id: String(data.id), token: data.token };
 }
 
-/** One call of the mix: mostly reads, some posts and likes, as a feed session makes them. */
-function oneCall(me: Caller, everyone: Caller[], posts: string[], n: number): ReturnType<TestClient['call']> {
-  const other = everyone[(n * 7 + 3) % everyone.length] ?? me;
-  const post = posts[n % posts.length] ?? '';
-  const pick = n % 10;
-  if (pick < 4) return me.call('userinfo.get', { targetId: other.id });
-  if (pick < 6) return me.call('dynamic.list.get', { type: '0', requestId: '0' });
-  if (pick < 7) return me.call('account.list.get', {});
-  if (pick < 8) return me.call('dynamic.like', { dynamicId: post });
-  if (pick < 9) return me.call('dynamic.add', { content: `load ${me.id} ${n}` });
-  return me.call('follow.update', { targetId: other.id, type: n % 20 < 10 ? '0' : '1' });
+interface RoundResult {
+  calls: number;
+  rate: number;
+  p50: number;
+  p99: number;
+  errors: number;
 }
 
+/** The mix from `clientProcesses` processes at once against `url`; their start-up is not in the figures. */
+async function loadRound(plan: LoadPlan, url: string): Promise<RoundResult> {
+  const script = resolve(import.meta.dirname, 'load_client.ts');
+  const share = Math.ceil(plan.callers.length / clientProcesses);
+  const children = Array.from({ length: clientProcesses }, (_, k) => {
+    const part: LoadPlan = { ...plan, url, callers: plan.callers.slice(k * share, (k + 1) * share) };
+    const child = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(part)], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const lines = createInterface({ input: child.stdout });
+    const ready = new Promise<void>((ok) => lines.once('line', () => ok()));
+    const done = new Promise<{ seconds: number; times: number[]; errors: number }>((ok, bad) => {
+      child.once('exit', (code) => bad(new Error(`load client exited with ${code}`)));
+      void ready.then(() => lines.once('line', (line) => ok(JSON.parse(line) as { seconds: number; times: number[]; errors: number })));
+    });
+    return { child, ready, done };
+  });
+  await Promise.all(children.map((c) => c.ready));
+  for (const c of children) c.child.stdin.end(`go ${loadSeconds}\n`);
+  const results = await Promise.all(children.map((c) => c.done));
+  const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
+  return {
+    calls: times.length,
+    rate: results.reduce((sum, r) => sum + r.times.length / r.seconds, 0),
+    p50: quantile(times, 0.5),
+    p99: quantile(times, 0.99),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+  };
+}
+
+const figure = (r: RoundResult) => `${r.rate.toFixed(0)} calls/s, p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/**
+ * Gateway calls from `callers` callers in `clientProcesses` processes, in rounds that alternate between the
+ * devserver and the minimal server answering the same envelope; the ratio is taken round by round.
+ */
 export async function gatewayLoad(server: ChildServer): Promise<string> {
   const gw = testClient(server.url, readDevKeys().signKey);
-  const everyone: Caller[] = [];
-  for (let i = 0; i < callers; i++) everyone.push(await signUp(gw, i));
+  const callerList: LoadPlan['callers'] = [];
+  for (let i = 0; i < callers; i++) callerList.push(await signUp(gw, i));
   const posts: string[] = [];
-  for (const c of everyone.slice(0, 10)) {
-    const r = await c.call('dynamic.add', { content: `seed post of ${c.id}` });
+  for (const c of callerList.slice(0, 10)) {
+    const r = await gw.call('dynamic.add', { content: `seed post of ${c.id}` }, { token: c.token, loginId: c.id });
     posts.push(String(r.data));
   }
-  const times: number[] = [];
-  let errors = 0;
-  const end = performance.now() + loadSeconds * 1000;
-  const started = performance.now();
-  await Promise.all(
-    everyone.map(async (me, k) => {
-      for (let n = k; performance.now() < end; n += callers) {
-        const t0 = performance.now();
-        const r = await oneCall(me, everyone, posts, n);
-        times.push(performance.now() - t0);
-        // Refusals of the mix itself (following oneself, say) count as answers; only a failure is an error.
-        if (r.code === 500) errors++;
+  const plan: LoadPlan = { url: server.url, callers: callerList, everyone: callerList.map((c) => c.id), posts };
+  const minimal = await startChild(resolve(import.meta.dirname, 'minimal_gateway.ts'), []);
+  const ours: RoundResult[] = [];
+  const theirs: RoundResult[] = [];
+  try {
+    for (let round = 0; round < loadRounds; round++) {
+      // The order flips every round, so neither side always runs on the warmer machine.
+      if (round % 2 === 0) {
+        ours.push(await loadRound(plan, server.url));
+        theirs.push(await loadRound(plan, minimal.url));
+      } else {
+        theirs.push(await loadRound(plan, minimal.url));
+        ours.push(await loadRound(plan, server.url));
       }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
+    }
+  } finally {
+    await minimal.stop();
+  }
+  const ratios = ours.map((r, i) => r.rate / (theirs[i]?.rate ?? NaN));
+  const best = (rs: RoundResult[]) => rs.find((r) => r.rate === median(rs.map((x) => x.rate))) ?? rs[0];
+  const [o, t] = [best(ours), best(theirs)];
   const text =
-    `gateway, ${callers} callers for ${seconds.toFixed(1)} s: ${times.length.toLocaleString('en')} calls, ` +
-    `${(times.length / seconds).toFixed(0)} calls/s, p50 ${quantile(times, 0.5).toFixed(2)} ms, p99 ${quantile(times, 0.99).toFixed(2)} ms, ${errors} errors`;
+    `gateway, ${callers} callers in ${clientProcesses} client processes, ${loadRounds} rounds of ${loadSeconds} s (median round): ` +
+    `devserver ${o ? figure(o) : '—'}, ${ours.reduce((n, r) => n + r.errors, 0)} errors; minimal Node server ${t ? figure(t) : '—'}; ` +
+    `ratio ${median(ratios).toFixed(2)}x (rounds ${ratios.map((r) => r.toFixed(2)).join(' / ')})`;
   console.log(text);
   return text;
 }

@@ -1,7 +1,7 @@
 // What the devserver's gateway and messaging sides share: keys, options, and the profiles of users.
 import { readDevKeys, type DevKeys } from './dev_keys';
 import type { DevServerOptions } from './dev_options';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, type Db, type Inspection } from './db/database';
 
 /** A user as the messaging side shows it; the gateway owns the account and keeps this in step. */
 export interface DevProfile {
@@ -97,6 +97,31 @@ export class GroupConsentDesk {
   }
 }
 
+interface GroupIdRules {
+  isHanded(groupID: string, userId: string): boolean;
+  used(groupID: string): void;
+}
+
+/**
+ * Which ids a client may create a group under: one the gateway handed to that user ("id.get"), once. The
+ * gateway attaches the rules when it starts; without a gateway no id is handed, and the service picks its own.
+ */
+export class GroupIdDesk {
+  private rules: GroupIdRules | undefined;
+
+  attach(rules: GroupIdRules): void {
+    this.rules = rules;
+  }
+
+  isHanded(groupID: string, userId: string): boolean {
+    return this.rules?.isHanded(groupID, userId) ?? false;
+  }
+
+  used(groupID: string): void {
+    this.rules?.used(groupID);
+  }
+}
+
 export interface DevContext {
   keys: DevKeys;
   smsCode: string;
@@ -105,9 +130,11 @@ export interface DevContext {
   /** Shared by gateway and messaging; each keeps its own tables and schema version. */
   db: Db;
   groupConsent: GroupConsentDesk;
+  groupIds: GroupIdDesk;
 }
 
-export function createDevContext(options: DevServerOptions): DevContext {
+/** `inspect` holds the parts' checks of an existing database file, made before anything may write to it. */
+export function createDevContext(options: DevServerOptions, inspect?: Inspection): DevContext {
   const fileKeys = readDevKeys();
   return {
     keys: {
@@ -119,7 +146,8 @@ export function createDevContext(options: DevServerOptions): DevContext {
     smsCode: options.smsCode ?? '123456',
     log: options.log ?? (() => undefined),
     profiles: new ProfileDirectory(),
-    db: openDatabase(options.dbFile),
+    db: openDatabase(options.dbFile, inspect),
     groupConsent: new GroupConsentDesk(),
+    groupIds: new GroupIdDesk(),
   };
 }

@@ -11,6 +11,10 @@ export interface SocketTimings {
   maxFrameBytes?: number;
   /** Most bytes waiting to go out on one socket; a socket past it has stopped reading and is dropped. */
   maxBufferedBytes?: number;
+  /** Most bytes waiting to go out on all sockets together; past it the socket with the most waiting is dropped. */
+  maxTotalBufferedBytes?: number;
+  /** Unread output above which a socket's next request waits for its reader. */
+  replyBudgetBytes?: number;
 }
 
 export interface DevServerOptions {

@@ -16,7 +16,10 @@ export function declaredLength(req: IncomingMessage): number | undefined {
 /** Reads the whole body, up to `limit` bytes; beyond that it stops reading and rejects with BodyTooLarge. */
 export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    if ((declaredLength(req) ?? 0) > limit) return reject(new BodyTooLarge(limit));
+    const declared = declaredLength(req);
+    if ((declared ?? 0) > limit) return reject(new BodyTooLarge(limit));
+    // Nothing to wait for (the router's calls): the server discards what nobody read.
+    if (declared === 0) return resolve(Buffer.alloc(0));
     const chunks: Buffer[] = [];
     let size = 0;
     const stop = (): void => {

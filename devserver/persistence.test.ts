@@ -26,7 +26,7 @@ function spawnDevServer(dbFile: string): ChildProcess {
   return child;
 }
 
-async function startChild(dbFile: string): Promise<{ child: ChildProcess; gw: TestClient }> {
+async function startChild(dbFile: string): Promise<{ child: ChildProcess; gw: TestClient; url: string }> {
   const child = spawnDevServer(dbFile);
   const url = await new Promise<string>((ok, fail) => {
     let out = '';
@@ -37,7 +37,7 @@ async function startChild(dbFile: string): Promise<{ child: ChildProcess; gw: Te
     });
     child.once('exit', (code) => fail(new Error(`devserver exited ${code}: ${out}`)));
   });
-  return { child, gw: testClient(url, signKey) };
+  return { child, gw: testClient(url, signKey), url };
 }
 
 function exited(child: ChildProcess): Promise<{ code: number | null; stderr: string }> {
@@ -113,6 +113,25 @@ describe('the devserver on a database file', () => {
       expect([w.acked, w.inFlight]).toContain(me.autograph);
     }
     expect(writers.reduce((n, w) => n + w.photos.length, 0)).toBeGreaterThan(50);
+  });
+
+  it('refuses after a SIGKILL the signed writes it acknowledged just before', { timeout: 30_000 }, async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velora-crash-')), 'devserver.db');
+    const first = await startChild(file);
+    const w = await signIn(first.gw, '13900000001');
+    const o = { token: w.token, loginId: w.id };
+    const sent = Array.from({ length: 5 }, (_, i) => first.gw.query('photo.add', { path: `/files/kept_${i}.jpg` }, o));
+    // The captured envelopes, sent as they are.
+    const post = async (url: string, query: string) =>
+      ((await (await fetch(`${url}/gw/router?${query}`, { method: 'POST', headers: first.gw.headers(w.token) })).json()) as { code: number }).code;
+    for (const q of sent) expect(await post(first.url, q)).toBe(0);
+    // Killed the moment the last answer came: no batch, no orderly stop.
+    first.child.kill('SIGKILL');
+    await exited(first.child);
+    const second = await startChild(file);
+    for (const q of sent) expect(await post(second.url, q)).toBe(10010);
+    const photos = (await second.gw.call('photo.list.get', { targetId: w.id }, o)).data as { path: string }[];
+    expect(photos.map((p) => p.path)).toEqual(Array.from({ length: 5 }, (_, i) => `/files/kept_${i}.jpg`));
   });
 
   it('refuses a file that is no database, naming it, and leaves it as it was', { timeout: 30_000 }, async () => {

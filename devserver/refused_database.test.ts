@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A database of the devserver's own that is not whole is refused at start with its name, and left byte for byte.
 import Database from 'better-sqlite3';
-import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, statSync, writeSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, statSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,5 +60,52 @@ describe('a database of its own that is not whole', () => {
     const server = await startDevServer({ dbFile: file, log: () => undefined });
     expect(server.db.prepare('SELECT count(*) AS n FROM accounts WHERE mobile = ?').get(mobile)).toEqual({ n: 1 });
     await server.close();
+  });
+});
+
+const companions = ['devserver.db', 'devserver.db-wal', 'devserver.db-shm'];
+
+/** Copies a database that is still open, with its WAL and index, into `dir`: what a kill -9 leaves. */
+function copyOpen(file: string, dir: string): void {
+  for (const [i, suffix] of ['', '-wal', '-shm'].entries()) copyFileSync(`${file}${suffix}`, join(dir, companions[i] ?? ''));
+}
+
+const scratchFile = () => join(mkdtempSync(join(tmpdir(), 'velora-live-')), 'live.db');
+
+describe('a database left with its WAL by a kill', () => {
+  it.each([
+    {
+      case: "another program's, its rows only in the WAL",
+      says: 'another program',
+      leave: async (dir: string) => {
+        const db = new Database(scratchFile());
+        db.pragma('journal_mode = WAL');
+        db.pragma('wal_autocheckpoint = 0');
+        db.exec('CREATE TABLE notes (body TEXT)');
+        for (let i = 0; i < 20; i += 1) db.prepare('INSERT INTO notes VALUES (?)').run('x'.repeat(500));
+        copyOpen(db.name, dir);
+        db.close();
+      },
+    },
+    {
+      case: 'its own, a table dropped after the last checkpoint',
+      says: 'follows',
+      leave: async (dir: string) => {
+        const live = await startDevServer({ dbFile: scratchFile(), log: () => undefined });
+        live.db.pragma('wal_autocheckpoint = 0');
+        live.db.exec('DROP TABLE follows');
+        copyOpen(live.db.name, dir);
+        await live.close();
+      },
+    },
+  ])('$case is refused and left byte for byte, its WAL and index too', async ({ says, leave }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velora-wal-'));
+    await leave(dir);
+    const before = companions.map((n) => readFileSync(join(dir, n)));
+    const start = startDevServer({ dbFile: join(dir, 'devserver.db'), log: () => undefined });
+    await expect(start).rejects.toThrow(join(dir, 'devserver.db'));
+    await expect(start).rejects.toThrow(says);
+    expect(companions.map((n, i) => existsSync(join(dir, n)) && readFileSync(join(dir, n)).equals(before[i] ?? Buffer.alloc(0)))).toEqual([true, true, true]);
+    expect(readdirSync(dir).sort()).toEqual([...companions].sort());
   });
 });

@@ -7,6 +7,7 @@ import { BodyTooLarge, closeAfter, readBody, sendJson, sendText } from './http_u
 import { staticFiles } from './static_files';
 import type { Db } from './db/database';
 import { createDevContext } from './dev_context';
+import { inspectDatabase } from './db_inspect';
 import { createModules } from './modules';
 import type { DevServerOptions } from './dev_options';
 
@@ -25,7 +26,7 @@ export interface DevServer {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   // Opening the database first: a file it cannot read stops the start with its name.
-  const ctx = createDevContext(options);
+  const ctx = createDevContext(options, inspectDatabase);
   let modules: DevModule[];
   try {
     modules = createModules(options, ctx);

@@ -26,7 +26,7 @@ test('a post reported from the feed reaches customer service naming the post and
   expect(fromLin?.lastMessage?.textElem?.text).toBe(`【举报】\n对象：动态 ID ${postId}（作者 陈浩然）\n原因：垃圾广告`);
 });
 
-test('a session ended by a password change on another phone signs this one out, saying why', async ({ page, request, baseURL }) => {
+test('a session ended by a password change on another phone signs this one out at once, saying why', async ({ page, request, baseURL }) => {
   await signInAs(page, request, baseURL, '100001');
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('velora-my-page')).toBeVisible();
@@ -36,8 +36,7 @@ test('a session ended by a password change on another phone signs this one out, 
   const digest = (p: string) => passwordDigest('100001', p, readDevKeys().signKey);
   const changed = await gw.call('password.update', { oldPwd: digest('velora123'), newPwd: digest('newpass1'), pType: '0' }, { token, loginId: '100001' });
   expect(changed.code).toBe(0);
-  // This phone's next call meets the ended session.
-  await page.getByTestId('velora-my-page').getByText('访客').click();
+  // The messaging side kicks this phone offline with its session, without waiting for its next call.
+  await expect(page.getByText('您的账号已经在另一部设备登陆，如果不是本人，请前往修改密码！')).toBeVisible();
   await expect(page.getByText('登录/注册')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('登录密码已修改，请重新登录')).toBeVisible();
 });

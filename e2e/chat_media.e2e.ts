@@ -213,6 +213,8 @@ test('a poke and a name card arrive', async ({ browser, baseURL }) => {
   // The avatar shows the picture full screen; a tap closes it.
   await card.getByRole('button', { name: '头像' }).click();
   await expect(b.getByTestId('velora-preview-image').locator('img')).toHaveAttribute('src', '/files/seed_avatar_100003.svg');
+  // Once it has flown in: a tap while it flies is a double tap's second and closes nothing.
+  await steadyBox(b.getByTestId('velora-preview-image').locator('img'));
   await b.getByTestId('velora-preview-image').getByRole('button', { name: '图片' }).click();
   await expect(b.getByTestId('velora-preview-image')).toBeHidden();
   await card.click({ position: { x: 150, y: 20 } });

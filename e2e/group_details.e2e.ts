@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { closePhones, control, openRoute, phoneOf } from './groups_kit';
 import { watchOverlay } from './overlay_kit';
+import { openFeed } from './feed_helpers';
 
 const A = '100001'; // 林小雨
 const B = '100002'; // 陈浩然
@@ -208,4 +209,48 @@ test('one-to-one settings: the remark shows in the chat header, and the block sw
   await expect(a.getByText('第二条')).toBeVisible();
   await expect(a.getByText('在吗')).toHaveCount(0);
   await a.screenshot({ path: test.info().outputPath('c2c_blocked.png') });
+});
+
+test('blocking a fan one does not follow makes no friend: no follow is sent, and the fan sees no friend and none of the posts', async ({ browser, baseURL, request }) => {
+  // 王子轩 follows 林小雨; she does not follow him.
+  const a = await phoneOf(browser, baseURL, A);
+  await openRoute(a, '/conversion', JSON.stringify({ id: D, type: 1, conversationId: `c2c_${D}`, sayHi: false }));
+  await a.getByLabel('聊天设置').click();
+  await expect(a.getByText('更多')).toBeVisible();
+  // The user row shows once the profile (and with it whether she follows him) has come.
+  await expect(a.getByRole('button', { name: /王子轩/ })).toBeVisible();
+  await control(request, baseURL, 'gateway', 'clearCalls', {});
+  const overlay = await watchOverlay(a);
+  await a.getByLabel('拉黑并删除').getByRole('switch').click();
+  await a.getByRole('dialog').filter({ hasText: '是否拉黑并删除该好友?' }).getByRole('button', { name: '确定' }).click();
+  await overlay.shown('拉黑并删除好友成功');
+  await expect(a.getByLabel('拉黑并删除').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  const updates = (await control(request, baseURL, 'gateway', 'calls', { method: 'follow.update' })) as { params: { type?: string } }[];
+  expect(updates.map((u) => u.params.type)).toEqual(['3']);
+
+  // They are no friends on either side, and his phone shows it: his follow of her still waits, and her
+  // post is not in his friends' feed.
+  const imFriends = async (userId: string) => ((await control(request, baseURL, 'im', 'state', { userId })) as { friends: string[] }).friends;
+  expect(await imFriends(D)).not.toContain(A);
+  const d = await phoneOf(browser, baseURL, D);
+  await openFeed(d);
+  await expect(d.getByRole('article').first()).toBeVisible();
+  await expect(d.getByRole('article', { name: /今天的晚霞好美/ })).toHaveCount(0);
+  await openRoute(d, '/user', A);
+  const her = d.locator('[data-route="/user"]');
+  await expect(her.getByRole('button', { name: '等待验证' })).toBeVisible();
+  await expect(her.getByRole('button', { name: '删除好友' })).toHaveCount(0);
+});
+
+test('a member made administrator while everyone is muted gets the input back at once, in the open chat', async ({ browser, baseURL, request }) => {
+  await arrangeGroup(request, baseURL);
+  await control(request, baseURL, 'im', 'setGroupCustom', { groupID: GID, key: 'extraGroupInfo', value: JSON.stringify({ openInvite: true, inviteSure: true, modifyName: true, openQR: true, openAddFriend: true, allMute: true }) });
+  const d = await phoneOf(browser, baseURL, D);
+  await openGroupChat(d);
+  await expect(d.getByPlaceholder('禁言中')).toBeVisible();
+  await control(request, baseURL, 'im', 'setRole', { groupID: GID, userId: D, role: 300 });
+  await expect(d.getByPlaceholder('请输入')).toBeVisible();
+  // And back to a plain member: muted again, without leaving the chat.
+  await control(request, baseURL, 'im', 'setRole', { groupID: GID, userId: D, role: 200 });
+  await expect(d.getByPlaceholder('禁言中')).toBeVisible();
 });

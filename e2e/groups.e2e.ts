@@ -153,3 +153,33 @@ test('the owner manages members: an administrator is set and a member removed, e
   await expect(a.getByRole('listitem', { name: '李明远' })).toHaveCount(0);
   expect(await memberIds(request, baseURL, GID)).toEqual([A, B]);
 });
+
+test('a group made with friends who must consent: the creator learns they were invited, and the open chat follows their joins', async ({ browser, baseURL, request }) => {
+  // Both friends keep "邀请我进群需要我同意" on, as every seeded user has it.
+  const a = await phoneOf(browser, baseURL, A);
+  const b = await phoneOf(browser, baseURL, B);
+  await b.getByRole('tablist').last().getByRole('tab', { name: '消息' }).click();
+  await a.getByText('群聊', { exact: true }).last().click();
+  await a.getByRole('button', { name: '创建' }).click();
+  await a.getByPlaceholder('名字不要超过8个字哦').fill('周末爬山');
+  await a.getByRole('button', { name: '创建', exact: true }).last().click();
+  await a.getByRole('listitem', { name: '浩然' }).click();
+  await a.getByRole('listitem', { name: '赵思琪' }).click();
+  await a.getByRole('button', { name: '完成' }).click();
+  await expect(a.getByText('创建成功，已邀请2位好友，等待对方同意')).toBeVisible();
+  await expect(a.getByText('周末爬山(1)')).toBeVisible();
+  const [gid] = ((await control(request, baseURL, 'im', 'state', {})) as { groups: { groupID: string; groupName: string }[] }).groups.filter((g) => g.groupName === '周末爬山').map((g) => g.groupID);
+  expect(await memberIds(request, baseURL, gid ?? '')).toEqual([A]);
+
+  // The invitee's "群申请" carries its dot, as "好友申请" does for a friend request.
+  await expect(b.getByRole('tab', { name: '群申请' }).locator('[data-velora-dot="on"]')).toHaveCount(1);
+  await openRoute(b, '/group_application', undefined);
+  await expect(b.getByText('加入“周末爬山”')).toBeVisible();
+  await b.getByRole('button', { name: '同意' }).click();
+  await expect(b.getByText('已同意')).toBeVisible();
+
+  // The creator's chat, open all along, counts the new member and says who joined.
+  await expect(a.getByText('周末爬山(2)')).toBeVisible();
+  await expect(a.getByText(/被 林小雨 邀请到群聊/)).toBeVisible();
+  await a.screenshot({ path: test.info().outputPath('creator_chat_after_join.png') });
+});

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { calls, openRoute, signedInPage } from './feed_helpers';
+import { signInAs } from './sign_in';
 
 const LIN = '100001';
 const ZHAO = '100003';
@@ -85,4 +86,26 @@ test('"打招呼" on a user page reached from that chat goes back to it instead 
   });
   expect(names).toEqual(['/home', '/conversion']);
   await lin.context().close();
+});
+
+test('a first load of the home list that is slow shows it is loading, one that fails says so and a tap loads it again', async ({ browser, request, baseURL }) => {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  let open: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const sameCity = (url: URL) => url.pathname === '/gw/router' && url.searchParams.get('method') === 'user.list.get';
+  // The first same-city page waits, then the server fails it.
+  await page.route(sameCity, async (route) => {
+    await released;
+    await route.fulfill({ status: 500, body: 'Internal Server Error' });
+  }, { times: 1 });
+  await signInAs(page, request, baseURL, LIN);
+  const list = page.locator('[data-route="/home"]');
+  await expect(list.getByText('正在加载中...')).toBeVisible({ timeout: 15_000 });
+  open();
+  await expect(list.getByText('加载失败')).toBeVisible();
+  await list.getByRole('button', { name: '点击重试' }).click();
+  await expect(homeList(page, '同城用户')).toContainText('陈浩然');
+  await expect(list.getByText('加载失败')).toHaveCount(0);
+  await context.close();
 });

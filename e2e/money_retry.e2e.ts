@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openChatRoute, openPhoneAs } from './chat_app_kit';
 import { control } from './chat_media_kit';
+import { countGateway } from './late_answer_kit';
 
 const A = '100001';
 const B = '100002';
@@ -21,20 +22,26 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
 }
 
-/** The next gateway call of `method` reaches the devserver, which does it, but its answer never reaches the phone. */
-async function dropNextAnswer(page: Page, method: string): Promise<void> {
+/**
+ * The next gateway call of `method` reaches the devserver, which does it, but no answer the phone can read
+ * comes back: the connection is cut, or a body that is no answer envelope arrives with HTTP 200.
+ */
+async function dropNextAnswer(page: Page, method: string, how: 'cut' | 'garbled' = 'cut'): Promise<void> {
   const dropped = (url: URL) => url.pathname === '/gw/router' && url.searchParams.get('method') === method;
   await page.route(
     dropped,
     async (route) => {
       await route.fetch();
-      await route.abort('connectionreset');
+      if (how === 'cut') await route.abort('connectionreset');
+      else await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
     },
     { times: 1 },
   );
 }
 
-test('a packet whose answer never came is offered "重发" in the record, and resent once it reaches the other phone', async ({ browser, baseURL, page }) => {
+// The gateway did it, and the phone got nothing it can read: a cut connection, or HTTP 200 with garbage.
+for (const lost of ['cut', 'garbled'] as const) {
+test(`a packet whose answer came ${lost} is offered "重发" in the record, and resent once it reaches the other phone`, async ({ browser, baseURL, page }) => {
   await page.goto('/');
   await control(page, 'gateway/setPassword', { userId: A, password: '123456', pType: '1' });
   await control(page, 'gateway/setBalance', { userId: A, GOLD: 10_000 });
@@ -49,14 +56,14 @@ test('a packet whose answer never came is offered "重发" in the record, and re
   await a.getByRole('button', { name: '塞进红包' }).click();
   const pin = a.getByRole('dialog').filter({ hasText: '请输入支付密码' });
   await expect(pin.getByLabel('支付金额')).toHaveText('￥3.00');
-  await dropNextAnswer(a, 'lottery.add');
+  await dropNextAnswer(a, 'lottery.add', lost);
   await pin.getByRole('textbox', { name: '支付密码' }).fill('123456');
   await expect(a.getByRole('status').filter({ hasText: '提交失败，请稍后重试！' })).toBeVisible();
   // The user gives up: the money has moved, the chat has no card.
   await pin.getByRole('button', { name: '关闭' }).click();
   await expect(pin).toHaveCount(0);
   expect(await gold(page, A)).toBe(9_700);
-  await a.screenshot({ path: 'test-results/money-retry-dropped.png' });
+  await a.screenshot({ path: `test-results/money-retry-${lost}.png` });
 
   await openRoute(a, '/velora_redPacket/red_packet_record');
   const record = a.locator('[data-route="/velora_redPacket/red_packet_record"]');
@@ -71,6 +78,7 @@ test('a packet whose answer never came is offered "重发" in the record, and re
   await expect(card(b, '没回音的红包')).toHaveCount(1);
   expect(await gold(page, A)).toBe(9_700);
 });
+}
 
 test('a wallet whose phone thinks no pay password is set asks for the one the account has, and stays open', async ({ browser, baseURL, page }) => {
   await page.goto('/');
@@ -127,3 +135,66 @@ test('after a double tap on "塞进红包" and a wrong pay password the digits c
   await expect(card(a, '恭喜发财，大吉大利')).toHaveCount(1);
   expect(await gold(page, A)).toBe(9_950);
 });
+
+// A user who never set a pay password is given the setting dialog instead of a PIN it does not have.
+for (const kind of ['packet', 'transfer'] as const) {
+  test(`a user without a pay password sending a ${kind} sets one first, then pays once`, async ({ browser, baseURL, page }) => {
+    await page.goto('/');
+    await control(page, 'gateway/setBalance', { userId: A, GOLD: 10_000 });
+    const a = await openPhoneAs(browser, baseURL, A);
+    await openChatRoute(a, { peer: B });
+    const sends = countGateway(a, kind === 'packet' ? 'lottery.add' : 'transfer.add');
+    await startSend(a, kind, '5');
+    const setting = a.getByRole('dialog').filter({ hasText: '设置支付密码' });
+    await expect(setting.getByText('您尚未设置支付密码，请先设置')).toBeVisible();
+    await expect(a.getByRole('textbox', { name: '支付密码' })).toHaveCount(0);
+    await a.screenshot({ path: `test-results/money-first-pay-password-${kind}.png` });
+    await setting.getByPlaceholder('请输入密码').fill('135790');
+    await setting.getByPlaceholder('再次输入密码').fill('135790');
+    await setting.getByRole('button', { name: '确定' }).click();
+    await expect(a.getByText('设置支付密码成功!')).toBeVisible();
+    const pin = a.getByRole('dialog').filter({ hasText: '请输入支付密码' });
+    await expect(pin.getByLabel('支付金额')).toHaveText('￥5.00');
+    await pin.getByRole('textbox', { name: '支付密码' }).fill('135790');
+    await expect(chat(a).getByRole('button', { name: kind === 'packet' ? '红包' : '转账' })).toHaveCount(1);
+    expect(await gold(page, A)).toBe(9_500);
+    expect(sends.count).toBe(1);
+  });
+}
+
+test('a phone that thinks a pay password is set learns from the refusal, sets one and pays once', async ({ browser, baseURL, page }) => {
+  await page.goto('/');
+  await control(page, 'gateway/setBalance', { userId: A, GOLD: 10_000 });
+  const a = await openPhoneAs(browser, baseURL, A);
+  await a.evaluate(() => localStorage.setItem('velora.key_paypass', 'true'));
+  await a.reload();
+  await expect(a.getByText('消息', { exact: true }).last()).toBeVisible();
+  await openChatRoute(a, { peer: B });
+  await startSend(a, 'packet', '3');
+  const pin = a.getByRole('dialog').filter({ hasText: '请输入支付密码' });
+  await pin.getByRole('textbox', { name: '支付密码' }).fill('111111');
+  // The gateway says none is set: the entry gives way to the setting dialog, and the flag follows.
+  const setting = a.getByRole('dialog').filter({ hasText: '设置支付密码' });
+  await setting.getByPlaceholder('请输入密码').fill('246800');
+  await setting.getByPlaceholder('再次输入密码').fill('246800');
+  await setting.getByRole('button', { name: '确定' }).click();
+  await pin.getByRole('textbox', { name: '支付密码' }).fill('246800');
+  await expect(card(a, '恭喜发财，大吉大利')).toHaveCount(1);
+  expect(await gold(page, A)).toBe(9_700);
+  expect(await a.evaluate(() => localStorage.getItem('velora.key_paypass'))).toBe('true');
+});
+
+/** From the open chat to "塞进红包" or "转账" with the amount typed. */
+async function startSend(a: Page, kind: 'packet' | 'transfer', amount: string): Promise<void> {
+  const bar = chat(a).getByRole('group', { name: '输入栏' });
+  if (kind === 'packet') {
+    await bar.getByRole('button', { name: '红包' }).click();
+    await a.getByPlaceholder('金额').fill(amount);
+    await a.getByRole('button', { name: '塞进红包' }).click();
+    return;
+  }
+  await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('button', { name: '转账' }).click();
+  await a.locator('[data-route="/velora_redPacket/sen_transfer"] input').first().fill(amount);
+  await a.getByRole('button', { name: '转账' }).last().click();
+}

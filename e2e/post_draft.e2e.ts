@@ -98,3 +98,44 @@ for (const where of ['the feed', 'the own posts'] as const) {
     await expect(card(page, `刚发的动态 ${where}`)).toBeInViewport();
   });
 }
+
+test('with 200 characters and two pictures the text stays in sight above the pictures', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, LIN);
+  const text = `周末爬山，山顶的风景${'很长的文字'.repeat(38)}`.slice(0, 200);
+  const composer = await compose(page, text, [
+    { name: 'a.png', mimeType: 'image/png', buffer: png([60, 140, 240]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: png([80, 200, 120]) },
+  ]);
+  const field = composer.getByPlaceholder('说点什么吧…');
+  await expect(field).toHaveValue(text);
+  const box = await field.boundingBox();
+  const picture = await composer.getByRole('button', { name: '已选图片1' }).boundingBox();
+  await page.screenshot({ path: 'test-results/post-editor-200-two-pictures.png' });
+  // The pictures start below the text box, which grew to ten lines and scrolls the rest.
+  expect(box && picture && box.y + box.height <= picture.y).toBe(true);
+  expect(box?.height ?? 0).toBeGreaterThan(150);
+  expect(await field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 || getComputedStyle(el).overflowY === 'auto')).toBe(true);
+});
+
+test('a post whose answer was lost is posted once by the next "发布"', async ({ page, request, baseURL }) => {
+  await signInAs(page, request, baseURL, LIN);
+  await openFeed(page);
+  await page.getByRole('button', { name: '发布动态' }).click();
+  const composer = page.locator('[data-route="/velora_dynamic/send_dynamic"]');
+  await composer.getByPlaceholder('说点什么吧…').fill('只发一次的动态');
+  // The gateway makes the post; its answer never reaches the phone.
+  const lost = (url: URL) => url.pathname === '/gw/router' && url.searchParams.get('method') === 'dynamic.add';
+  await page.route(lost, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  }, { times: 1 });
+  await composer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '发布失败，请稍后重试' })).toBeVisible();
+  await expect(composer).toBeVisible();
+  await composer.getByRole('button', { name: '发布' }).click();
+  await expect(composer).toHaveCount(0);
+  await expect(card(page, '只发一次的动态')).toHaveCount(1);
+  const added = (await calls(request, baseURL, 'dynamic.add')) as { params: Record<string, string> }[];
+  expect(added).toHaveLength(2);
+  expect(added[1]?.params.clientNo).toBe(added[0]?.params.clientNo);
+});

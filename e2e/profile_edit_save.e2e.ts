@@ -6,12 +6,6 @@ import { openEditor } from './profile_kit';
 const ME = '100006'; // 李明远, 180 cm
 
 
-const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-
 test('a double tap on "保存" makes one call and leaves the user\'s own page under', async ({ browser, request, baseURL }) => {
   const me = await signedInPage(browser, request, baseURL, ME);
   const editor = await openEditor(me, ME);
@@ -21,30 +15,38 @@ test('a double tap on "保存" makes one call and leaves the user\'s own page un
   expect(await calls(request, baseURL, 'userinfo.update')).toHaveLength(1);
 });
 
-test('a birthday picked, cancelled, reopened and confirmed stores the date shown', async ({ browser, request, baseURL }) => {
+test('the birthday wheels open on the stored birthday: a cancel keeps it, and "确定" stores the date they show', async ({ browser, request, baseURL }) => {
   const me = await signedInPage(browser, request, baseURL, ME);
   const editor = await openEditor(me, ME);
   const sheet = me.getByRole('dialog').filter({ hasText: '你的出生日期' });
+  const birthday = editor.getByRole('button', { name: '出生日期' });
+  await expect(birthday).toContainText('1991-02-14');
 
-  await editor.getByRole('button', { name: '出生日期' }).click();
-  const year = new Date().getFullYear();
+  await birthday.click();
+  await expect(sheet.getByText('1991年')).toHaveCSS('font-weight', '500');
   // A tap on the entry beside the selected one turns the wheel to it.
-  await sheet.getByText(`${year - 1}年`).tap();
-  await expect(sheet.getByText(`${year - 1}年`)).toHaveCSS('font-weight', '500');
+  await sheet.getByText('1990年').tap();
+  await expect(sheet.getByText('1990年')).toHaveCSS('font-weight', '500');
   await sheet.getByText('取消').click();
   await expect(sheet).toHaveCount(0);
-  await expect(editor.getByRole('button', { name: '出生日期' })).toContainText('1991-02-14');
+  await expect(birthday).toContainText('1991-02-14');
 
-  // Opened again, the wheels show today: "确定" stores today, not the year moved before the cancel.
-  await editor.getByRole('button', { name: '出生日期' }).click();
+  // Opened again, the wheels show the stored date, not the year moved before the cancel: an untouched
+  // "确定" keeps the birthday, where it used to put today in.
+  await birthday.click();
+  await expect(sheet.getByText('1991年')).toHaveCSS('font-weight', '500');
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByRole('button', { name: '出生日期' })).toContainText(todayText());
-  await expect(editor.getByRole('button', { name: '年龄' })).toContainText('0');
+  await expect(birthday).toContainText('1991-02-14');
 
+  await birthday.click();
+  await sheet.getByText('1992年').tap();
+  await expect(sheet.getByText('1992年')).toHaveCSS('font-weight', '500');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(birthday).toContainText('1992-02-14');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(me.locator('[data-route="/edit_profile"]')).toHaveCount(0);
   const sent = (await calls(request, baseURL, 'userinfo.update')) as { params: Record<string, string> }[];
-  expect(sent.map((c) => c.params.birthday)).toEqual([todayText()]);
+  expect(sent.map((c) => c.params.birthday)).toEqual(['1992-02-14']);
 });
 
 test('the height wheel opens on the stored height and stores the height it shows', async ({ browser, request, baseURL }) => {

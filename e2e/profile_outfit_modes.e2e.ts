@@ -1,7 +1,7 @@
 // The user page's two outfit modes: the figure's "装扮" row and reset, the shop's balance badge, and what the
 // back button does in each mode.
 import { test, expect } from './fixtures';
-import { openRoute, signedInPage } from './feed_helpers';
+import { calls, openRoute, signedInPage } from './feed_helpers';
 
 const ME = '100006';
 
@@ -45,4 +45,24 @@ test('the backpack\'s first back returns to the profile with the cart emptied; t
 
   await user.getByRole('button', { name: '返回' }).first().click();
   await expect(user).toHaveCount(0);
+});
+
+test('a free item is taken without an order: it is worn at once and nothing is paid', async ({ browser, request, baseURL }) => {
+  const me = await signedInPage(browser, request, baseURL, ME);
+  await openRoute(me, '/user', { id: ME, status: 'VELORA_SHOP' });
+  const user = me.locator('[data-route="/user"]');
+  await user.getByRole('tab', { name: '发型' }).click();
+  const free = user.getByRole('list', { name: '商城形象' }).getByRole('button', { name: '基础发型' });
+  await expect(free).toContainText('免费');
+  await free.click();
+  await expect(user.getByLabel('合计')).toHaveText('0.00');
+  await user.getByRole('button', { name: '保存并购买' }).click();
+  await expect(me.getByText('你已选择1件道具，将花费0.00金币')).toBeVisible();
+  await me.getByRole('button', { name: '确定' }).click();
+  await expect(me.getByText('形象保存成功')).toBeVisible();
+  await expect(user.getByLabel('已选数量')).toHaveCount(0);
+  await expect(me.getByText(/参数错误/)).toHaveCount(0);
+  await expect(me.getByRole('dialog').filter({ hasText: '请输入支付密码' })).toHaveCount(0);
+  expect(await calls(request, baseURL, 'trade.add')).toHaveLength(0);
+  expect(((await calls(request, baseURL, 'box.update')) as { params: { items: string } }[]).map((c) => c.params.items)).toEqual(['1']);
 });

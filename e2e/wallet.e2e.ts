@@ -162,3 +162,30 @@ test('unbinding asks first: "取消" keeps the card, "确定" removes it and sho
   await expect(list.getByRole('button', { name: '添加银行卡' })).toHaveCount(0);
   expect(await control(request, baseURL, 'calls', { method: 'bank.del' })).toHaveLength(1);
 });
+
+test('a withdrawal outside the limits is refused before the pay password, and the fee and what reaches the card show', async ({ page, request, baseURL }) => {
+  await walletUser(page, request, baseURL, 5_000_000);
+  await control(request, baseURL, 'bankCard', { userId: A });
+  await openRoute(page, '/wallet');
+  await page.getByRole('button', { name: '提现' }).click();
+  const take = page.locator('[data-route="/take_money"]');
+  const pin = page.getByRole('dialog').filter({ hasText: '请输入支付密码' });
+  for (const [amount, refusal] of [['5', '每笔提现金额不低于10元'], ['10000.01', '单笔最高提现10000元']] as const) {
+    await take.getByPlaceholder('提现数量').fill(amount);
+    await take.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('status').filter({ hasText: refusal })).toBeVisible();
+    await expect(pin).toHaveCount(0);
+  }
+  // As the statement books it: 2% of 20.00 rounded to the fen, plus 2 yuan, comes out of the amount.
+  await take.getByPlaceholder('提现数量').fill('20');
+  await expect(take.getByLabel('手续费与到账金额')).toHaveText('手续费：¥2.40，到账金额：¥17.60');
+  await page.screenshot({ path: 'test-results/wallet-withdraw-fee.png' });
+  await take.getByRole('button', { name: '确认' }).click();
+  await pin.getByRole('textbox', { name: '支付密码' }).fill('123456');
+  await expect(take).toHaveCount(0);
+  await openRoute(page, '/change_details_list');
+  const rows = page.locator('[data-route="/change_details_list"]');
+  await expect(rows.getByText('-17.60')).toBeVisible();
+  await expect(rows.getByText('-2.40')).toBeVisible();
+  expect(await gold(request, baseURL)).toBe(5_000_000 - 2000);
+});

@@ -9,6 +9,9 @@ export async function buildVariant(adapter: 'local' | 'tencent', outDir: string,
   // Settings already in the environment win over the .env files.
   const devValues = mode === 'production' ? loadEnv('development', process.cwd(), 'VITE_') : {};
   for (const [key, value] of Object.entries(devValues)) process.env[key] ??= value;
+  // A production build takes the group picture only as a full address: the devserver's own, here.
+  const head = process.env.VITE_DEFAULT_GROUP_HEAD ?? '';
+  if (mode === 'production' && head.startsWith('/')) process.env.VITE_DEFAULT_GROUP_HEAD = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}${head}`;
   process.env.VITE_IM_ADAPTER = adapter;
   try {
     await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });

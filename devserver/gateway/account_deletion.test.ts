@@ -44,6 +44,11 @@ async function payer(gold: number): Promise<Caller> {
   return call;
 }
 
+/** Whether the card number is anywhere in the database file, and in its WAL, as the server runs. */
+function cardNoInFiles(): boolean[] {
+  return [dbFile, `${dbFile}-wal`].map((file) => readFileSync(file, { flag: 'r' }).includes(Buffer.from(cardNo)));
+}
+
 const pay = () => passwordDigest('100001', '123456', signKey);
 
 async function deleteAccount(call: Caller): Promise<{ code: number; message: string }> {
@@ -97,11 +102,14 @@ describe('account deletion removes what names the account', () => {
     ]) {
       expect([sql, count(sql)]).toEqual([sql, 0]);
     }
-    server.db.pragma('wal_checkpoint(TRUNCATE)');
-    for (const file of [dbFile, `${dbFile}-wal`]) {
-      const bytes = readFileSync(file, { flag: 'r' });
-      expect(bytes.includes(Buffer.from(cardNo))).toBe(false);
-    }
+    expect(cardNoInFiles()).toEqual([false, false]);
+  });
+
+  it('leaves no byte of a removed card’s number in the database file or its WAL', async () => {
+    const call = await payer(0);
+    const [card] = (await call('bank.list.get')).data as { id: string }[];
+    expect((await call('bank.del', { ids: card?.id ?? '' })).code).toBe(0);
+    expect(cardNoInFiles()).toEqual([false, false]);
   });
 
   it.each([

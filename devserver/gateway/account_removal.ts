@@ -49,6 +49,7 @@ export function removeAccountRows(db: GwStore, userId: string): void {
     'DELETE FROM box_items WHERE userId = ?',
     'DELETE FROM signed_days WHERE userId = ?',
     'DELETE FROM command_reports WHERE sender = ?',
+    'DELETE FROM group_ids WHERE userId = ?',
     'DELETE FROM accounts WHERE id = ?',
   ];
   db.tx(() => {

@@ -1,5 +1,6 @@
 // The gateway's answer body and the codes it uses.
 import type { DevContext } from '../dev_context';
+import { isPlainText } from '../plain_text';
 import type { GatewayLimits } from './limits';
 import type { Params } from './sign';
 import type { SmsBook } from './sms';
@@ -27,6 +28,8 @@ export const codes = {
   lowBalance: 99999,
   /** Too many wrong passwords: sign-in waits. */
   tooManyTries: 10007,
+  /** A payment or pay-password check for an account that has no pay password yet. */
+  noPayPassword: 10008,
 } as const;
 
 export const expiryCodes = [20001, 10057, 10058] as const;
@@ -61,6 +64,19 @@ export type Handler = (c: Call) => GwAnswer | Promise<GwAnswer>;
 export function need(c: Call, key: string): string | GwAnswer {
   const v = c.params[key];
   return v === undefined || v.trim() === '' ? fail(codes.badParam, `参数错误：缺少${key}`) : v;
+}
+
+/** A whole-number parameter, `fallback` when absent; a refusal naming it for "1.5" or "abc" (callers bound the range). */
+export function wholeParam(c: Call, key: string, fallback: number): number | GwAnswer {
+  const v = c.params[key];
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  return Number.isInteger(n) ? n : fail(codes.badParam, `参数错误：${key}`);
+}
+
+/** The refusal of a text others are shown that breaks the text rule, naming it by `label`; undefined when it keeps it. */
+export function unplainText(text: string, label: string, lines = false): GwAnswer | undefined {
+  return isPlainText(text, lines) ? undefined : fail(codes.badParam, `${label}含有不支持的字符`);
 }
 
 export function isAnswer(v: unknown): v is GwAnswer {

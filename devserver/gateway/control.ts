@@ -147,6 +147,16 @@ export function gatewayControl(rt: GatewayRuntime): Record<string, (body: unknow
       });
       return db.get('SELECT GOLD, TTP FROM balances WHERE userId = ?', a.id);
     },
+    /** {userId, accountNo?, bankCode?, bankName?}: a bound card, as "bank.add" leaves one; its id. */
+    bankCard: (body) => {
+      const b = obj(body);
+      const a = accountOf(rt, b);
+      const id = db.insert(
+        'INSERT INTO banks (userId, accountName, accountNo, bankCode, bankName, mobile) VALUES (?, ?, ?, ?, ?, ?)',
+        a.id, a.name || '张三', str(b.accountNo) ?? '6222020200112347', str(b.bankCode) ?? 'ICBC', str(b.bankName) ?? '中国工商银行', a.mobile,
+      );
+      return { id };
+    },
     /** {from, to, giftId?, quantity?, cp?}: `from` gives a gift (and with `cp` asks `to` to be a couple). */
     gift: (body) => {
       const b = obj(body);

@@ -69,6 +69,21 @@ describe('likes, comments and deletes', () => {
   });
 });
 
+describe('a post sent again', () => {
+  it('under the same request number makes one post and answers its id; another number or user makes another', async () => {
+    const a = await as('100001');
+    const count = async () => ((await a('dynamic.list.get', { type: '0', requestId: '0' })).data as (Post & { content: string })[]).filter((p) => p.content === '一次');
+    const before = (await count()).length;
+    const [first, again] = await Promise.all([a('dynamic.add', { content: '一次', clientNo: 'p-1' }), a('dynamic.add', { content: '一次', clientNo: 'p-1' })]);
+    expect([first.code, again.code, again.data]).toEqual([0, 0, first.data]);
+    expect((await count()).length).toBe(before + 1);
+    expect((await a('dynamic.add', { content: '一次', clientNo: 'p-2' })).data).not.toBe(first.data);
+    const other = await (await as('100002'))('dynamic.add', { content: '一次', clientNo: 'p-1' });
+    expect([other.code, other.data === first.data]).toEqual([0, false]);
+    expect((await count()).length).toBe(before + 3);
+  });
+});
+
 describe('video posts', () => {
   it.each([
     { case: 'one iPhone video', images: '/files/a.MOV', code: 0 },

@@ -8,6 +8,7 @@ import { gatewayControl } from './control';
 import { FileStore, maxUploadBodyBytes } from './files';
 import { attachGroupConsent } from './group_join_rules';
 import { defaultLimits, withLimits, type GatewayLimits } from './limits';
+import { attachGroupIds } from './methods_system';
 import { GatewayRuntime, internalError, type CallHeaders } from './runtime';
 import type { Params } from './sign';
 
@@ -40,6 +41,7 @@ function callHeaders(req: IncomingMessage): CallHeaders {
 export function createGateway(ctx: DevContext, options: GatewayOptions = {}): DevModule {
   const rt = new GatewayRuntime(ctx, options.clock, withLimits(defaultLimits, options.limits ?? {}));
   attachGroupConsent(rt.db, ctx, rt.clock);
+  attachGroupIds(rt.db, ctx);
   const files = new FileStore(options.uploadDir);
   const stored = (name: string): boolean => rt.db.get('SELECT 1 FROM uploads WHERE name = ?', name) !== undefined;
   files.removeStray(stored);

@@ -67,7 +67,8 @@ describe('user lists', () => {
     for (let i = 0; i < 25; i += 1) {
       const mobile = `1390000${String(i).padStart(4, '0')}`;
       await gw.call('code.send', { mobile });
-      await gw.call('mobile.login', { mobile, code: '123456' });
+      const { data } = await gw.call('mobile.login', { mobile, code: '123456' });
+      await gw.control('patchUser', { userId: (data as { id: string }).id, sex: i % 2, birthday: '1999-01-01' });
     }
     const call = await as('100001');
     const ids = async (page: string) => ((await call('user.list.get', { requestId: page, userType: '3' })).data as { id: string }[]).map((u) => u.id);
@@ -75,6 +76,22 @@ describe('user lists', () => {
     expect([p0.length, p1.length, p2.length]).toEqual([20, 10, 0]);
     expect(new Set([...p0, ...p1]).size).toBe(30);
     expect([...p0, ...p1]).not.toContain('100001');
+  });
+
+  it.each([
+    { case: 'a fresh sign-up', fields: {}, listed: false },
+    { case: 'a sex but no birthday', fields: { sex: 0 }, listed: false },
+    { case: 'a finished profile', fields: { sex: 0, birthday: '1999-01-01', city: '上海' }, listed: true },
+  ])('same city and recommended list an account only once its profile is finished: $case', async ({ fields, listed }) => {
+    await gw.call('code.send', { mobile: '13900009999' });
+    const { data } = await gw.call('mobile.login', { mobile: '13900009999', code: '123456' });
+    const id = String((data as { id: string | number }).id);
+    await gw.control('patchUser', { userId: id, city: '上海', ...fields });
+    const call = await as('100001');
+    for (const userType of ['2', '3']) {
+      const rows = (await call('user.list.get', { requestId: '0', userType })).data as { id: string }[];
+      expect(rows.map((u) => String(u.id)).includes(id)).toBe(listed);
+    }
   });
 
   it('same city lists only users of the viewer\'s city', async () => {

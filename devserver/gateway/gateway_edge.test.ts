@@ -68,6 +68,20 @@ async function signIn(): Promise<{ token: string; userId: string }> {
   return (await gw.control('signIn', { userId: '100001' })) as { token: string; userId: string };
 }
 
+describe('numeric parameters', () => {
+  it.each([
+    ['group.invitation.list', { page: '1', limit: '1.5' }],
+    ['group.invitation.list', { page: '1.5', limit: '10' }],
+    ['group.invitation.list', { page: '1', limit: 'ten' }],
+    ['dynamic.list.get', { type: '1', targetId: '100001', requestId: '0.5' }],
+  ])('%s with %o takes whole numbers only: a refusal, never a 500', async (method, params) => {
+    const { token, userId } = await signIn();
+    const res = await post(gw.query(method, params, { loginId: userId }), { headers: gw.headers(token) });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { code: number }).code).toBe(10003);
+  });
+});
+
 describe('envelope freshness', () => {
   const minute = 60 * 1000;
   it.each([

@@ -12,7 +12,7 @@ const as = (userId: string) => dev.as(userId);
 // Every accepted envelope leaves its signature behind; the data rows are what a refused id must not touch.
 function rowCounts(): Record<string, number> {
   const tables = dev.server.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'seen_signs'")
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'seen_calls'")
     .all() as { name: string }[];
   return Object.fromEntries(tables.map((t) => [t.name, (dev.server.db.prepare(`SELECT count(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
 }
@@ -184,10 +184,12 @@ describe('money', () => {
 
   it('pays an order once, however many payments of it arrive together', async () => {
     const { call, pay } = await payer();
-    const tradeNo = String((await call('trade.add', { amount: '300', tradeType: 'PRODUCT', body: '' })).data);
+    // Enough for five: only the paid-once rule can stop the others.
+    await dev.server.control('gateway', 'setBalance', { userId: '100001', GOLD: 5000 });
+    const tradeNo = String((await call('trade.add', { amount: '1000', tradeType: 'PRODUCT', body: JSON.stringify({ sourceId: '[2]' }) })).data);
     const answers = await Promise.all(Array.from({ length: 5 }, () => call('trade.pay', { tradeNo, paymentType: 'ACCOUNT', password: pay })));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
-    expect(await gold(call)).toBe(700);
+    expect(await gold(call)).toBe(4000);
   });
 
   it('never takes the balance below zero when debits race', async () => {

@@ -79,6 +79,24 @@ describe('who may invite, and what waits for whom', () => {
   });
 });
 
+describe('who hears of a filed invitation', () => {
+  /** The last text of the group-notice account's conversation, as the user's phone has it. */
+  const groupNotice = async (userId: string) => {
+    const { conversations } = (await dev.server.control('im', 'state', { userId })) as { conversations: { conversationID: string; lastMessage?: { textElem?: { text: string } } }[] };
+    return conversations.find((c) => c.conversationID === 'c2c_10002')?.lastMessage?.textElem?.text;
+  };
+  it.each([
+    { case: 'an invitee asked for consent', switches: { openInvite: true, inviteSure: false }, by: OWNER, consent: 1 as const, notices: { [OUTSIDER]: '林小雨邀请你加入群聊“周末”', [OWNER]: undefined } },
+    { case: 'an invitee let in at once hears nothing', switches: { openInvite: true, inviteSure: false }, by: OWNER, consent: 0 as const, notices: { [OUTSIDER]: undefined } },
+    { case: 'an invitation waiting for approval: the owner', switches: { openInvite: true, inviteSure: true }, by: MEMBER, consent: 0 as const, notices: { [OWNER]: '有新的入群申请待审核：“周末”', [OUTSIDER]: undefined } },
+  ])('$case', async ({ switches, by, consent, notices }) => {
+    await makeGroup(switches);
+    await setConsent(OUTSIDER, consent);
+    expect((await invite(by, [OUTSIDER], consent ? '2' : '1')).code).toBe(0);
+    for (const [userId, text] of Object.entries(notices)) expect(await groupNotice(userId)).toBe(text);
+  });
+});
+
 describe('taking an invitation', () => {
   it('an invitation that needs consent joins the invitee when they accept it, and only them', async () => {
     await makeGroup({ openInvite: true, inviteSure: false });

@@ -2,7 +2,9 @@
 // code a group's QR code carries.
 import { randomBytes } from 'node:crypto';
 import type { ConsentInvitation, DevContext } from '../dev_context';
-import { timeText } from './state';
+import { messagingFor } from '../im/messaging';
+import { mayNotify } from './notice_gate';
+import { nameOf, timeText } from './state';
 import type { GwStore } from './store';
 
 /** 'user' the invitee's answer, 'manager' an owner's or administrator's, 'user+manager' the invitee's and then a manager's. */
@@ -33,6 +35,27 @@ export function insertInvitations(db: GwStore, r: InvitationRows): void {
   });
 }
 
+/**
+ * Whoever a filed invitation waits for hears of it from the group-notice account, as a follow request
+ * reaches its user from the follow account: the invitee, or the group's owner for an approval.
+ */
+export function noticeInvitations(
+  db: GwStore, dev: DevContext, r: Pick<InvitationRows, 'groupName' | 'operator' | 'users' | 'waitsFor' | 'now'> & { owner: string; actor: string },
+): void {
+  const im = messagingFor(dev);
+  if (!im) return;
+  const tell = (to: string, text: string) => {
+    if (to !== r.actor && mayNotify(db, dev, { kind: 'group', actor: r.actor, recipient: to, subject: r.groupName, now: r.now })) {
+      im.sendAs({ from: 'group_message', to, text });
+    }
+  };
+  if (r.waitsFor === 'manager') {
+    tell(r.owner, `有新的入群申请待审核：“${r.groupName}”`);
+    return;
+  }
+  for (const userId of r.users) tell(userId, `${nameOf(db, r.operator)}邀请你加入群聊“${r.groupName}”`);
+}
+
 /** "邀请我进群需要我同意": exactly checkGroup 1 asks the user first; no account, no consent to give. */
 export function needsConsent(db: GwStore, userId: string): boolean {
   return db.get<{ checkGroup: number }>('SELECT checkGroup FROM accounts WHERE id = ?', userId)?.checkGroup === 1;
@@ -60,9 +83,10 @@ export function isGroupCode(db: GwStore, groupId: string, code: string | undefin
 export function attachGroupConsent(db: GwStore, dev: DevContext, clock: () => number): void {
   dev.groupConsent.attach({
     needsConsent: (userId) => needsConsent(db, userId),
-    file: (f: ConsentInvitation) =>
-      insertInvitations(db, {
-        groupId: f.groupID, groupName: f.groupName, groupImg: f.groupImg, operator: f.inviter, type: 2, users: f.userIds, waitsFor: 'user', status: 0, now: clock(),
-      }),
+    file: (f: ConsentInvitation) => {
+      const rows = { groupId: f.groupID, groupName: f.groupName, groupImg: f.groupImg, operator: f.inviter, type: 2, users: f.userIds, waitsFor: 'user', status: 0, now: clock() } as const;
+      insertInvitations(db, rows);
+      noticeInvitations(db, dev, { ...rows, owner: f.inviter, actor: f.inviter });
+    },
   });
 }

@@ -1,6 +1,6 @@
 // The `data` layouts the gateway answers with; each builder fixes one layout the app's records read.
-import { accountById, isFollowing, isFriend, nameOf, remarkOf, type Account, type FeedNotice, type FollowRow, type GroupInvitation, type PostRow, type ReplyRow } from './state';
-import { postById } from './posts';
+import { accountById, isFollowing, isFriend, nameOf, remarkOf, type Account, type FeedNotice, type FollowRow, type GroupInvitation, type ReplyRow } from './state';
+import { postRecordOf } from './post_records';
 import type { GwStore } from './store';
 
 /** Answer of "mobile.login" and "user.login". */
@@ -102,29 +102,6 @@ export function visitRow(id: string, visitor: Account, me: string, createTime: s
   };
 }
 
-export function postRecord(db: GwStore, p: PostRow, me: string): Record<string, unknown> {
-  const author = accountById(db, p.userId);
-  const count = (sql: string) => db.get<{ n: number }>(sql, p.id)?.n ?? 0;
-  return {
-    id: p.id,
-    createTime: p.createTime,
-    userId: Number(p.userId),
-    content: p.content,
-    images: p.images,
-    visits: p.visits,
-    like: count('SELECT count(*) AS n FROM likes WHERE postId = ?'),
-    reply: count('SELECT count(*) AS n FROM replies WHERE dynamicId = ?'),
-    status: 0,
-    visible: 0,
-    name: author?.name ?? '',
-    sex: author?.sex ?? 0,
-    birthday: author?.birthday ?? '',
-    head: author?.head ?? '',
-    followStatus: isFollowing(db, me, p.userId) ? 1 : 0,
-    isLike: db.get('SELECT 1 FROM likes WHERE postId = ? AND userId = ?', p.id, me) ? 1 : 0,
-  };
-}
-
 export function replyRecord(db: GwStore, r: ReplyRow): Record<string, unknown> {
   const author = accountById(db, r.userId);
   const answered = r.replyId === '0' ? undefined : db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ?', r.replyId);
@@ -148,12 +125,11 @@ export function replyRecord(db: GwStore, r: ReplyRow): Record<string, unknown> {
 
 export function noticeRecord(db: GwStore, n: FeedNotice, me: string): Record<string, unknown> {
   const actor = accountById(db, n.actor);
-  const post = postById(db, n.dynamicId);
   return {
     head: actor?.head ?? '',
     name: actor?.name ?? '',
     type: n.type,
-    dynamicNotice: post ? postRecord(db, post, me) : null,
+    dynamicNotice: postRecordOf(db, n.dynamicId, me) ?? null,
     replyName: n.replyName,
     content: n.content,
     dynamicDate: n.createTime,

@@ -1,8 +1,9 @@
 // The feed: posts, likes, comments and the notices they leave for a post's author.
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { noticeRecord, postRecord, replyRecord } from './layouts';
+import { codes, fail, isAnswer, need, ok, unplainText, type Call, type GwAnswer, type Handler } from './answer';
+import { noticeRecord, replyRecord } from './layouts';
+import { postRecordOf, postRecordsWhere } from './post_records';
 import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
-import { mixesVideo, noticeById, postById, postRow, replyRow } from './posts';
+import { mixesVideo, noticeById, postById, replyRow } from './posts';
 import { nameOf, timeText, type PostRow, type ReplyRow } from './state';
 import { asId } from './store';
 import { sendNotice } from './feed_notice';
@@ -30,43 +31,49 @@ function notify(c: Call, post: PostRow, type: number, content: string, replyName
 }
 
 // The viewer's own posts and those of their friends (users who follow each other).
-const friendPosts = `SELECT p.* FROM posts p WHERE p.id < ? AND (p.userId = ? OR p.userId IN (
+const friendPosts = `p.id < ? AND (p.userId = ? OR p.userId IN (
   SELECT f.toId FROM follows f JOIN follows b ON b.fromId = f.toId AND b.toId = f.fromId WHERE f.fromId = ?
 )) ORDER BY p.id DESC LIMIT ?`;
 
 /** "0" all posts and "2" the friends' posts by cursor; "1" one user's posts by page number. */
 const dynamicListGet: Handler = (c) => {
   const type = c.params.type ?? '0';
-  const show = (rows: PostRow[]) => ok(rows.map((p) => postRecord(c.db, postRow(p), c.me)));
+  const show = (filter: string, ...args: (string | number | undefined)[]) => ok(postRecordsWhere(c.db, c.me, filter, ...args));
   if (type === '1') {
     const target = need(c, 'targetId');
     if (isAnswer(target)) return target;
     const page = pageNumber(c.params.requestId);
     if (isAnswer(page)) return page;
-    return show(c.db.all<PostRow>('SELECT * FROM posts WHERE userId = ? ORDER BY id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page)));
+    return show('p.userId = ? ORDER BY p.id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page));
   }
   if (type !== '0' && type !== '2') return fail(codes.badParam, '参数错误：type');
   const below = cursorBound(c.params.requestId);
   if (below === undefined) return ok([]);
-  if (type === '0') return show(c.db.all<PostRow>('SELECT * FROM posts WHERE id < ? ORDER BY id DESC LIMIT ?', below, pageSize));
-  return show(c.db.all<PostRow>(friendPosts, below, asId(c.me), asId(c.me), pageSize));
+  if (type === '0') return show('p.id < ? ORDER BY p.id DESC LIMIT ?', below, pageSize);
+  return show(friendPosts, below, asId(c.me), asId(c.me), pageSize);
 };
 
 const dynamicDetail: Handler = (c) => {
   const post = findPost(c);
   if (isAnswer(post)) return post;
   c.db.run('UPDATE posts SET visits = visits + 1 WHERE id = ?', post.id);
-  return ok(postRecord(c.db, { ...post, visits: post.visits + 1 }, c.me));
+  return ok(postRecordOf(c.db, post.id, c.me) ?? null);
 };
 
 const dynamicAdd: Handler = (c) => {
+  // The same request again (after an answer that never came) answers the post it made.
+  const clientNo = c.params.clientNo?.slice(0, 64) || null;
+  const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM posts WHERE userId = ? AND clientNo = ?', c.me, clientNo);
+  if (earlier) return ok(String(earlier.id), '发布成功');
   const content = c.params.content ?? '';
   const images = c.params.images ?? '';
   if (!content.trim() && !images.trim()) return fail(codes.badParam, '动态内容不能为空');
+  const unplain = unplainText(content, '动态内容', true);
+  if (unplain) return unplain;
   if (images.split(';').length > 9) return fail(codes.badParam, '最多发布9张图片');
   if (mixesVideo(images)) return fail(codes.badParam, '视频只能单独发布');
   if (!images.split(';').every((p) => p === '' || isPictureAddress(p))) return fail(codes.badParam, '参数错误：images');
-  const id = c.db.insert('INSERT INTO posts (userId, content, images, createTime) VALUES (?, ?, ?, ?)', c.me, content, images, timeText(c.now));
+  const id = c.db.insert('INSERT INTO posts (userId, content, images, createTime, clientNo) VALUES (?, ?, ?, ?, ?)', c.me, content, images, timeText(c.now), clientNo);
   return ok(id, '发布成功');
 };
 
@@ -99,6 +106,8 @@ const dynamicReply: Handler = (c) => {
   if (isAnswer(post)) return post;
   const content = need(c, 'content');
   if (isAnswer(content)) return content;
+  const unplain = unplainText(content, '评论', true);
+  if (unplain) return unplain;
   const replyId = c.params.replyId ?? '0';
   const answered =
     replyId === '0' ? undefined : c.db.get<{ userId: number }>('SELECT userId FROM replies WHERE id = ? AND dynamicId = ?', asId(replyId), post.id);

@@ -5,8 +5,8 @@
 import type { GroupRules } from '../im/im_group_rules';
 import type { MessagingApi } from '../im/im_api';
 import { messagingFor } from '../im/messaging';
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { groupCode, insertInvitations, isAccount, isGroupCode, needsConsent, type WaitsFor } from './group_join_rules';
+import { codes, fail, isAnswer, need, ok, unplainText, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
+import { groupCode, insertInvitations, isAccount, isGroupCode, needsConsent, noticeInvitations, type WaitsFor } from './group_join_rules';
 import { invitationRecord } from './layouts';
 import type { GroupInvitation } from './state';
 import { asId, withTextIds } from './store';
@@ -52,9 +52,10 @@ interface Filing {
 
 function file(f: Filing, users: readonly string[], waitsFor: WaitsFor): void {
   const { c } = f;
-  insertInvitations(c.db, {
-    groupId: f.group.groupID, groupName: c.params.groupName ?? '', groupImg: c.params.groupImg ?? '', operator: f.operator, type: f.type, users, waitsFor, status: 0, now: c.now,
-  });
+  const rows = { groupId: f.group.groupID, groupName: c.params.groupName ?? '', groupImg: c.params.groupImg ?? '', operator: f.operator, type: f.type, users, waitsFor, status: 0, now: c.now };
+  insertInvitations(c.db, rows);
+  // The app names the group as it stands: the service's name, whatever the call carried.
+  noticeInvitations(c.db, c.dev, { ...rows, groupName: f.group.groupName, owner: f.group.owner, actor: c.me });
 }
 
 /** Puts the users in now; a group that is full (or gone) takes nobody. */
@@ -129,8 +130,11 @@ const invitationAdd: Handler = (c) => {
   if (isAnswer(groupId)) return groupId;
   const users = parseUsers(c.params.users);
   if (!users) return fail(codes.badParam, '参数错误：users');
-  const type = Number(c.params.type ?? '1');
-  if (![1, 2, APPLICATION].includes(type)) return fail(codes.badParam, '参数错误：type');
+  // The invitation shows the invitee the group's name as the inviter's phone sent it.
+  const unplain = unplainText(c.params.groupName ?? '', '群名称');
+  if (unplain) return unplain;
+  const type = wholeParam(c, 'type', 1);
+  if (isAnswer(type) || ![1, 2, APPLICATION].includes(type)) return fail(codes.badParam, '参数错误：type');
   const im = messagingFor(c.dev);
   const group = im?.groupRules(groupId);
   if (!im || !group) return fail(codes.badParam, '群聊不存在');
@@ -158,8 +162,12 @@ const qrCodeGet: Handler = (c) => {
 
 /** Rows the signed-in user may answer: their own invitations, and the approvals of the groups they manage. */
 const invitationList: Handler = (c) => {
-  const page = Math.max(1, Number(c.params.page ?? '1') || 1);
-  const limit = Math.min(50, Math.max(1, Number(c.params.limit ?? '10') || 10));
+  const pageParam = wholeParam(c, 'page', 1);
+  if (isAnswer(pageParam)) return pageParam;
+  const limitParam = wholeParam(c, 'limit', 10);
+  if (isAnswer(limitParam)) return limitParam;
+  const page = Math.max(1, pageParam);
+  const limit = Math.min(50, Math.max(1, limitParam));
   const managed = messagingFor(c.dev)?.managedGroupIds(c.me) ?? [];
   const rows = c.db.all<Row>(
     `SELECT * FROM invitations WHERE status = 0 AND (

@@ -1,4 +1,5 @@
 // Profiles, charm, tags, albums and the user lists of the home tab and the search.
+import { isPlainText } from '../plain_text';
 import { syncAccount } from './accounts';
 import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
 import { charmRecord, userRecord } from './layouts';
@@ -15,12 +16,9 @@ export const isPictureAddress = (v: string): boolean => /^\/files\/[A-Za-z0-9_.-
 
 const badParam = (key: string) => fail(codes.badParam, `参数错误：${key}`);
 
-/** Control characters, and those that turn the direction of the text around them. */
-const unsafeChars = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-
-/** A text field other users see: none of `unsafeChars` (a signature may break lines), at most 200 long. */
+/** A text field other users see: plain text (a signature may break lines), at most 200 long. */
 function plainText(key: keyof Account, lines = false): (v: string) => Partial<Account> | GwAnswer {
-  return (v) => (unsafeChars.test(lines ? v.replace(/\n/g, '') : v) || v.length > 200 ? badParam(key) : { [key]: v });
+  return (v) => (!isPlainText(v, lines) || v.length > 200 ? badParam(key) : { [key]: v });
 }
 
 /** China time is 8 hours ahead of UTC: "today" is the day there. */
@@ -66,9 +64,12 @@ const editable: Record<string, (v: string, now: number) => Partial<Account> | Gw
 
 function recordVisit(c: Call, target: string): void {
   if (target === c.me) return;
+  const at = timeText(c.now);
+  // A visit within the same second as the last changes nothing, and need not be written.
+  if (c.db.get<{ createTime: string }>('SELECT createTime FROM visits WHERE visitor = ? AND target = ?', c.me, target)?.createTime === at) return;
   c.db.run(
     'INSERT INTO visits (visitor, target, createTime) VALUES (?, ?, ?) ON CONFLICT(visitor, target) DO UPDATE SET createTime = excluded.createTime',
-    c.me, target, timeText(c.now),
+    c.me, target, at,
   );
 }
 
@@ -184,8 +185,10 @@ const userListGet: Handler = (c) => {
   if (isAnswer(page)) return page;
   const myCity = accountById(c.db, c.me)?.city ?? '';
   // Without a city of one's own, "same city" cannot narrow anything down: everyone with a city is shown.
+  // Only finished profiles (a sex and a birthday chosen) are shown to others: a fresh sign-up is its number.
   const ids = c.db.all<{ id: number }>(
-    `SELECT id FROM accounts WHERE id != ? AND (? = '3' OR (city != '' AND (? = '' OR city = ?))) ORDER BY id LIMIT ? OFFSET ?`,
+    `SELECT id FROM accounts WHERE id != ? AND sex IN (0, 1) AND birthday != '' AND (? = '3' OR (city != '' AND (? = '' OR city = ?)))
+     ORDER BY id LIMIT ? OFFSET ?`,
     c.me, userType, myCity, myCity, ...pageWindow(page),
   );
   return ok(ids.flatMap((r) => {

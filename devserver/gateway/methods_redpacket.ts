@@ -1,6 +1,6 @@
 // Red packets (2003 group, 2004 one-to-one) and transfers (2005), paid from the gold balance.
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { book, lowBalance, payPasswordRefusal, refuse, settle, yuanToFen } from './money';
+import { codes, fail, isAnswer, need, ok, unplainText, wholeParam, type Call, type GwAnswer, type Handler } from './answer';
+import { book, earlierRequest, lowBalance, payPasswordRefusal, refuse, requestNumber, settle, yuanToFen } from './money';
 import { DAY_MS, packetWhere, refundExpired } from './red_packet_refunds';
 import { accountById, nameOf, timeText, type LotteryRow } from './state';
 import { asId, withTextIds } from './store';
@@ -45,7 +45,13 @@ function targetRefusal(c: Call, type: LotteryRow['type'], target: string): GwAns
   return refusal === undefined ? undefined : fail(codes.notFound, '你不在该群');
 }
 
+const sent = (id: string) => ok(id, '发送成功');
+
 async function create(c: Call, type: LotteryRow['type'], count: number): Promise<GwAnswer> {
+  // A request sent again (after a time-out) answers with the packet it made the first time, before any other check.
+  const clientNo = requestNumber(c);
+  const earlier = earlierRequest(c, clientNo, type, sent);
+  if (earlier) return earlier;
   const amount = yuanToFen(c.params.amount);
   if (amount === undefined) return fail(codes.badParam, '请输入正确的金额');
   const target = need(c, 'target');
@@ -53,15 +59,16 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
   if (!Number.isInteger(count) || count < 1 || count > 100 || amount < count) return fail(codes.badParam, '红包个数不正确');
   const wrongTarget = targetRefusal(c, type, target);
   if (wrongTarget) return wrongTarget;
+  const unplain = unplainText(c.params.description ?? '', '红包描述');
+  if (unplain) return unplain;
   const refusal = await payPasswordRefusal(c, c.params.payPassword);
   if (refusal) return refusal;
-  const clientNo = c.params.clientNo?.slice(0, 64) || null;
   // Cut on whole characters, never inside one.
   const description = Array.from(c.params.description ?? '').slice(0, 20).join('');
   return settle(c, () => {
-    // A request sent again (after a time-out) answers with the packet it made the first time.
-    const earlier = clientNo === null ? undefined : c.db.get<{ id: number }>('SELECT id FROM lotteries WHERE sender = ? AND clientNo = ?', c.me, clientNo);
-    if (earlier) return ok(String(earlier.id), '发送成功');
+    // The same number may have come in while the pay password was checked.
+    const meanwhile = earlierRequest(c, clientNo, type, sent);
+    if (meanwhile) return meanwhile;
     const id = c.db.insert(
       'INSERT INTO lotteries (type, sender, target, description, amount, number, createTime, createMs, clientNo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       type, c.me, target, description, amount, count, timeText(c.now), c.now, clientNo,
@@ -69,7 +76,7 @@ async function create(c: Call, type: LotteryRow['type'], count: number): Promise
     for (const share of splitShares(amount, count)) c.db.run('INSERT INTO lottery_shares (lotteryId, amount) VALUES (?, ?)', id, share);
     if (!book(c, c.me, -amount, tradeOf({ type }), packetWhere(c.db, c.dev, { type, target }), id)) refuse(lowBalance());
     if (type === '2003') postGroupCard(c, target, id, description);
-    return ok(id, '发送成功');
+    return sent(id);
   });
 }
 
@@ -84,7 +91,8 @@ const transferAdd: Handler = (c) => create(c, '2005', 1);
 const lotteryAdd: Handler = (c) => {
   const type = c.params.type;
   if (type !== '2003' && type !== '2004') return fail(codes.badParam, '参数错误：type');
-  return create(c, type, type === '2004' ? 1 : Number(c.params.number ?? '1'));
+  const count = wholeParam(c, 'number', 1);
+  return create(c, type, type === '2004' ? 1 : isAnswer(count) ? NaN : count);
 };
 
 function sharesOf(c: Call, l: LotteryRow): ShareRow[] {

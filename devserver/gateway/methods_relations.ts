@@ -1,5 +1,5 @@
 // Follows, fans, friends (mutual follows), friend applications, remarks and visitors.
-import { codes, fail, isAnswer, need, ok, type Call, type GwAnswer, type Handler } from './answer';
+import { codes, fail, isAnswer, need, ok, unplainText, type Call, type GwAnswer, type Handler } from './answer';
 import { relationRow, visitRow } from './layouts';
 import { cursorBound, isFirstPage, pageSize } from './paging';
 import { accountById, timeText, type Account, type FollowRow } from './state';
@@ -79,6 +79,8 @@ const followUpdateRemark: Handler = (c) => {
   const other = otherUser(c);
   if (isAnswer(other)) return other;
   const remark = (c.params.remark ?? '').trim();
+  const unplain = unplainText(remark, '备注');
+  if (unplain) return unplain;
   if (remark) {
     c.db.run(
       'INSERT INTO remarks (owner, target, remark) VALUES (?, ?, ?) ON CONFLICT(owner, target) DO UPDATE SET remark = excluded.remark',

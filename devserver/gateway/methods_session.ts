@@ -1,5 +1,5 @@
 // Sign-in, SMS codes, passwords, account deletion and the messaging signature.
-import { makeUserSig } from '../user_sig';
+import { makeUserSig, sessionTag } from '../user_sig';
 import { encryptAes } from './aes';
 import { createAccount } from './accounts';
 import { deletionRefusal, removeAccountRows } from './account_removal';
@@ -37,15 +37,18 @@ const codeSend: Handler = (c) => {
   return ok(null, '验证码已发送');
 };
 
-/** A sign-in takes the account over: one device at a time, as on the messaging side. */
+/** A sign-in takes the account over: one device at a time, its messaging session included. */
 function signIn(c: Call, a: Account, firstLogin: boolean): GwAnswer {
   endSessions(c.db, a.id, endReasons.signedInElsewhere);
+  messagingFor(c.dev)?.endSessions(a.id);
   return ok(loginData(a, issueToken(c.db, a.id, c.now), firstLogin), '登录成功');
 }
 
-/** A new login password ends every other session of the account. */
+/** A new login password ends every other session of the account, on the messaging side too. */
 function afterLoginPassword(c: Call, userId: string, field: string, keep: string): void {
-  if (field === 'loginPwd') endSessions(c.db, userId, endReasons.passwordChanged, keep);
+  if (field !== 'loginPwd') return;
+  endSessions(c.db, userId, endReasons.passwordChanged, keep);
+  messagingFor(c.dev)?.endSessions(userId, keep);
 }
 
 const mobileLogin: Handler = (c) => {
@@ -162,10 +165,15 @@ const cancellation: Handler = (c) => {
   endFriendshipsOf(c.db, c.dev, a.id);
   removeAccountRows(c.db, a.id);
   messagingFor(c.dev)?.removeUser(a.id);
+  c.db.forgetDeleted();
   return ok(null, '账号已注销');
 };
 
-const signGet: Handler = (c) => ok(encryptAes(makeUserSig(c.me, c.now), c.dev.keys.aesKey));
+/** Tied to the call's session, so a password changed on this phone keeps its messaging session. */
+const signGet: Handler = (c) => {
+  const sig = messagingFor(c.dev)?.userSig(c.me, c.session) ?? makeUserSig(c.me, c.now, sessionTag(c.session));
+  return ok(encryptAes(sig, c.dev.keys.aesKey));
+};
 
 const codeCheck: Handler = (c) => {
   const mobile = mobileParam(c);

@@ -2,11 +2,13 @@
 import { categories, goods, products } from '../seed/catalogue';
 import { codes, fail, isAnswer, need, ok, type Handler } from './answer';
 import { boxOf, wear } from './boxes';
+import { timeText } from './state';
 import { asId } from './store';
 
-function productRow(p: (typeof products)[number], worn: boolean): Record<string, unknown> {
+/** `overdueMs`: when the owner's item runs out; the shop's rows (nobody's yet) and lasting items have none. */
+function productRow(p: (typeof products)[number], worn: boolean, overdueMs?: number): Record<string, unknown> {
   return {
-    id: p.id, createTime: '2024-01-01 00:00:00', overdue: p.effTime === -1 ? null : '2099-12-31 23:59:59', remark: null,
+    id: p.id, createTime: '2024-01-01 00:00:00', overdue: overdueMs === undefined ? null : timeText(overdueMs), remark: null,
     subject: p.subject, category: p.category, cateName: p.cateName, sexType: 0,
     head: `/files/seed_outfit_${p.category}.svg`, image: `/files/seed_outfit_${p.category}.svg`,
     price: p.amount, amount: p.amount, status: 1, isDefault: p.amount === 0 ? 1 : 0,
@@ -27,7 +29,7 @@ const cateListGet: Handler = () =>
 const productListGet: Handler = (c) => {
   const cat = need(c, 'categoryId');
   if (isAnswer(cat)) return cat;
-  const worn = boxOf(c.db, c.me).worn;
+  const worn = boxOf(c.db, c.me, c.now).worn;
   return ok(products.filter((p) => String(p.category) === cat).map((p) => productRow(p, worn.includes(p.id))));
 };
 
@@ -35,15 +37,15 @@ const productListGet: Handler = (c) => {
 const boxListGet: Handler = (c) => {
   const target = need(c, 'targetId');
   if (isAnswer(target)) return target;
-  const box = boxOf(c.db, asId(target) ?? '');
+  const box = boxOf(c.db, asId(target) ?? '', c.now);
   const ids = c.params.type === '1' ? box.worn : box.owned;
   const rows = products.filter((p) => ids.includes(p.id) && (!c.params.categoryId || String(p.category) === c.params.categoryId));
-  return ok(rows.map((p) => productRow(p, box.worn.includes(p.id))));
+  return ok(rows.map((p) => productRow(p, box.worn.includes(p.id), box.overdue.get(p.id))));
 };
 
 /** Wears the given items: owned ones only, at most one per slot. */
 const boxUpdate: Handler = (c) => {
-  const box = boxOf(c.db, c.me);
+  const box = boxOf(c.db, c.me, c.now);
   const ids = (c.params.items ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   if (!ids.every((id) => box.owned.includes(id))) return fail(codes.badParam, '存在未拥有的形象');
   const bySlot = new Map<number, string>();

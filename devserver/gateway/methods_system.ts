@@ -1,10 +1,11 @@
 // Real-name certificates, settings groups, the version check and new group ids.
-import { serviceAccountIds } from '../dev_context';
-import { codes, fail, isAnswer, need, ok, type Call, type Handler } from './answer';
+import { serviceAccountIds, type DevContext } from '../dev_context';
+import { codes, fail, isAnswer, need, ok, unplainText, type Call, type Handler } from './answer';
 import type { KeyRow, VersionData } from './layouts';
 import { idNumberKey, isIdNumber } from './id_card';
 import { secretMatches } from './secret';
 import { accountById } from './state';
+import { asId, type GwStore } from './store';
 
 const settingsGroups: Record<string, KeyRow[]> = {
   system_message: Object.entries(serviceAccountIds).map(([key, value], i) => ({ id: i + 1, key, value })),
@@ -39,6 +40,8 @@ const keyOf = (c: Call, number: string) => idNumberKey(number, c.dev.keys.userSi
 const certifAdd: Handler = (c) => {
   const name = need(c, 'name');
   if (isAnswer(name)) return name;
+  const unplain = unplainText(name, '姓名');
+  if (unplain) return unplain;
   const idCard = need(c, 'idCard');
   if (isAnswer(idCard)) return idCard;
   const number = idCard.trim().toUpperCase();
@@ -77,7 +80,26 @@ const versionGet: Handler = (c) => {
   return code === '100' || code === '200' ? ok(latest) : fail(codes.badParam, '参数错误：code');
 };
 
-const idGet: Handler = (c) => ok(String(c.db.next('groupId', 300000)));
+/** Ids handed out but not used yet that one user keeps; asking for more lets the oldest go. */
+const heldGroupIds = 20;
+
+/** A new group id, handed to the caller: a client creates its group only under an id handed to it. */
+const idGet: Handler = (c) => {
+  const id = String(c.db.next('groupId', 300000));
+  c.db.tx(() => {
+    c.db.run('INSERT INTO group_ids (groupId, userId) VALUES (?, ?)', id, c.me);
+    c.db.run('DELETE FROM group_ids WHERE userId = ? AND groupId NOT IN (SELECT groupId FROM group_ids WHERE userId = ? ORDER BY rowid DESC LIMIT ?)', c.me, c.me, heldGroupIds);
+  });
+  return ok(id);
+};
+
+/** The messaging side asks whether an id was handed to the user who creates a group under it. */
+export function attachGroupIds(db: GwStore, dev: DevContext): void {
+  dev.groupIds.attach({
+    isHanded: (groupID, userId) => db.get('SELECT 1 FROM group_ids WHERE groupId = ? AND userId = ?', groupID, asId(userId)) !== undefined,
+    used: (groupID) => db.run('DELETE FROM group_ids WHERE groupId = ?', groupID),
+  });
+}
 
 export const systemMethods: Record<string, Handler> = {
   'certif.add': certifAdd,

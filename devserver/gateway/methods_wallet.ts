@@ -84,7 +84,9 @@ const bankDel: Handler = (c) => {
   const id = need(c, 'ids');
   if (isAnswer(id)) return id;
   const gone = c.db.run('DELETE FROM banks WHERE id = ? AND userId = ?', asId(id), c.me).changes;
-  return gone ? ok(null, '解绑成功') : fail(codes.badParam, '该银行卡不存在');
+  if (!gone) return fail(codes.badParam, '该银行卡不存在');
+  c.db.forgetDeleted();
+  return ok(null, '解绑成功');
 };
 
 const bankListGet: Handler = (c) =>
@@ -105,8 +107,12 @@ const tradeAdd: Handler = (c) => {
   if (amount === undefined) return fail(codes.badParam, '参数错误：amount');
   const tradeType = c.params.tradeType;
   if (tradeType !== 'RECHARGE' && tradeType !== 'PRODUCT') return fail(codes.badParam, '参数错误：tradeType');
-  // An outfit order costs what its items cost, whatever amount the client names (one without a body hands over nothing).
-  if (tradeType === 'PRODUCT' && c.params.body && outfitOrderPrice(c.params.body) !== amount) return fail(codes.badParam, '订单金额与商品价格不符');
+  // An outfit order names its items and costs what they cost, whatever amount the client names.
+  if (tradeType === 'PRODUCT') {
+    const price = outfitOrderPrice(c.params.body);
+    if (price === undefined) return fail(codes.badParam, '订单中没有可购买的形象');
+    if (price !== amount) return fail(codes.badParam, '订单金额与商品价格不符');
+  }
   const tradeNo = `T${c.now}${c.db.next('trade', 0)}`;
   c.db.run('INSERT INTO trades (tradeNo, userId, amount, tradeType, body) VALUES (?, ?, ?, ?, ?)', tradeNo, c.me, amount, tradeType, c.params.body ?? '');
   return ok(tradeNo, '下单成功');
@@ -163,7 +169,7 @@ function ownBoughtItems(c: Call, body: string): void {
     // A top-up has no body; nothing to hand over.
     return;
   }
-  if (Array.isArray(inner)) ownItems(c.db, c.me, inner.map((id) => String(id)));
+  if (Array.isArray(inner)) ownItems(c.db, c.me, inner.map((id) => String(id)), c.now);
 }
 
 const tradeListGet: Handler = (c) => {

@@ -66,3 +66,25 @@ export function settle(c: Call, fn: () => GwAnswer): GwAnswer {
 }
 
 export const lowBalance = () => fail(codes.lowBalance, '账户余额不足');
+
+/** The kinds of money call a client request number belongs to: a packet's or transfer's type, or a withdrawal. */
+export type MoneyKind = '2003' | '2004' | '2005' | 'withdraw';
+
+/** The call's client request number, as kept (at most 64 characters); null without one. */
+export function requestNumber(c: Call): string | null {
+  return c.params.clientNo?.slice(0, 64) || null;
+}
+
+/**
+ * The answer to a request number already used: the first result when it was a call of the same kind, whatever
+ * changed since (a receiver gone, a PIN locked, a mute, a card removed), and a refusal when another kind of
+ * call used it. Undefined for a number not used yet. Looked up first, and again inside the booking transaction.
+ */
+export function earlierRequest(c: Call, clientNo: string | null, kind: MoneyKind, answerOf: (id: string) => GwAnswer): GwAnswer | undefined {
+  if (clientNo === null) return undefined;
+  const packet = c.db.get<{ id: number; type: MoneyKind }>('SELECT id, type FROM lotteries WHERE sender = ? AND clientNo = ?', c.me, clientNo);
+  const withdrawal = packet ? undefined : c.db.get<{ tradeNo: string }>('SELECT tradeNo FROM withdrawals WHERE userId = ? AND clientNo = ?', c.me, clientNo);
+  const earlier = packet ? { kind: packet.type, id: String(packet.id) } : withdrawal && { kind: 'withdraw', id: withdrawal.tradeNo };
+  if (!earlier) return undefined;
+  return earlier.kind === kind ? answerOf(earlier.id) : fail(codes.badParam, '该请求编号已用于其他操作');
+}

@@ -71,7 +71,7 @@ describe('a withdrawal sent again', () => {
     // 2% of 123.45 is 2.47, plus 2 yuan: the card gets the rest, each part under the withdrawal's trade number.
     const rows = (await call('trade.list.get', { accountType: 'GOLD', requestId: '0' })).data as { amount: number; remark: string; tradeNo: string; tradeType: string }[];
     expect(rows.filter((r) => r.tradeType === 'WITHDRAW').map((r) => [r.amount, r.remark, r.tradeNo])).toEqual([
-      [447, '提现手续费', first.data],
+      [447, '工商银行(2347)手续费', first.data],
       [12_345 - 447, '工商银行(2347)', first.data],
     ]);
     // A new request number is a new withdrawal.

@@ -43,4 +43,21 @@ describe('buying an outfit item', () => {
     const owned = (await call('box.list.get', { targetId: '100001', type: '0' })).data as { id: string }[];
     expect(owned.map((p) => p.id)).toContain('2');
   });
+
+  it.each([
+    { case: 'without a body', body: undefined },
+    { case: 'naming no item', body: JSON.stringify({ sourceId: '[]' }) },
+    { case: 'naming an item that does not exist', body: JSON.stringify({ sourceId: '[999]' }) },
+    { case: 'whose body is no order', body: 'null' },
+  ])('is refused $case, and nothing is paid', async ({ body }) => {
+    server.reset();
+    await server.control('gateway', 'setPassword', { userId: '100001', password: '123456', pType: '1' });
+    await server.control('gateway', 'setBalance', { userId: '100001', GOLD: 5000 });
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+    const call = (method: string, params: Record<string, string> = {}) => gw.call(method, params, { token, loginId: '100001' });
+    const order = await call('trade.add', { amount: '1', tradeType: 'PRODUCT', ...(body === undefined ? {} : { body }) });
+    await call('trade.pay', { tradeNo: String(order.data), paymentType: 'ACCOUNT', password: passwordDigest('100001', '123456', signKey) });
+    expect(order).toMatchObject({ code: 10003, message: '订单中没有可购买的形象' });
+    expect(((await call('account.list.get', { accountType: 'GOLD' })).data as { amount: number }[])[0]?.amount).toBe(5000);
+  });
 });

@@ -32,5 +32,7 @@ export function checkPayPassword(c: Call, digest: string | undefined): Promise<P
 /** The answer for a check that did not pass; `wrong` is the method's own wording of a miss. */
 export function payPasswordAnswer(result: Exclude<PayPasswordCheck, 'ok'>, wrong: string): GwAnswer {
   if (result === 'locked') return fail(codes.tooManyTries, payPasswordLocked);
-  return fail(codes.badPassword, result === 'unset' ? '请先设置支付密码' : wrong);
+  // Its own code, so the phone can offer to set one rather than call the digits wrong.
+  if (result === 'unset') return fail(codes.noPayPassword, '请先设置支付密码');
+  return fail(codes.badPassword, wrong);
 }

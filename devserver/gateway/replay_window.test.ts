@@ -48,6 +48,30 @@ describe('replays', () => {
     expect(goldOf(server, '100001')).toBe(9_900);
   });
 
+  it('refuses a signed read sent again, in the same run and after an orderly restart', async () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), 'velora-replay-')), 'devserver.db');
+    let server = await start(dbFile);
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100001' })) as { token: string };
+    const captured = testClient(server.url, signKey).query('account.list.get', { accountType: 'GOLD' }, { loginId: '100001' });
+    expect((await resend(server, captured, token)).code).toBe(0);
+    expect(await resend(server, captured, token)).toMatchObject({ code: 10010, message: '重复的请求' });
+    await server.close();
+    servers.splice(0);
+    server = await start(dbFile);
+    expect(await resend(server, captured, token)).toMatchObject({ code: 10010, message: '重复的请求' });
+  });
+
+  it('watches every table for the rows a call writes, the messaging side’s too', async () => {
+    const server = await start();
+    await testClient(server.url, signKey).call('code.send', { mobile: '13912345678' });
+    const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    const watched = server.db.prepare("SELECT tbl_name FROM sqlite_temp_master WHERE type = 'trigger'").pluck().all() as string[];
+    const count = (names: string[]) => Object.fromEntries([...new Set(names)].sort().map((t) => [t, names.filter((n) => n === t).length]));
+    // The signatures' own table and the schema's book hold nothing a call changed.
+    expect(count(watched)).toEqual(count(tables.filter((t) => t !== 'seen_calls' && t !== 'schema_versions').flatMap((t) => [t, t, t])));
+    expect(tables).toEqual(expect.arrayContaining(['accounts', 'im_messages']));
+  });
+
   it('records no signature of a call refused at the session check', async () => {
     const server = await start();
     const gw = testClient(server.url, signKey);

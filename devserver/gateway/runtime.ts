@@ -8,6 +8,7 @@ import { CallLog } from './call_log';
 import { exemptMethods, gatewayMethods } from './methods';
 import { clearNoticeMarks } from './notice_gate';
 import { refundAllExpired } from './red_packet_refunds';
+import { ReadMemo } from './read_memo';
 import { SeenSignatures } from './replay';
 import { gatewayMigrations, gatewayTables } from './schema';
 import { defaultLimits, type GatewayLimits } from './limits';
@@ -45,7 +46,7 @@ export function maskParams(method: string, params: Params): Params {
 }
 
 /** Gateway tables that hold rows but lost the mark of their seed are somebody's data: refused, never seeded over. */
-function refuseUnmarked(db: Db): void {
+export function refuseUnmarked(db: Db): void {
   if (versionOf(db, 'gateway') === 0) return;
   const present = new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name));
   // A missing table is refused by the migration's own check, naming it.
@@ -77,7 +78,7 @@ export class GatewayRuntime {
     this.db = new GwStore(dev.db);
     refuseUnmarked(dev.db);
     migrate(dev.db, 'gateway', gatewayMigrations);
-    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs);
+    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs, this.clock, (line) => dev.log(line));
     // The seed goes only into a database that has never held gateway data.
     if (this.db.get("SELECT 1 FROM gw_counters WHERE name = 'seeded'") === undefined) this.reseed();
     this.syncAllProfiles();
@@ -98,6 +99,7 @@ export class GatewayRuntime {
 
   stop(): void {
     clearInterval(this.sweep);
+    this.seenSigns.stop();
   }
 
   /** The gateway acting on its own, as no user. */
@@ -134,32 +136,39 @@ export class GatewayRuntime {
     }
   }
 
-  /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */
+  /** As `admit`, its signature filed at once: an upload's change comes only after its body is read. */
   authorise(params: Params, headers: CallHeaders): string | GwAnswer {
+    const me = this.admit(params, headers);
+    if (typeof me === 'string') this.seenSigns.close(params.sign ?? '', Number(params.timestamp), true);
+    return me;
+  }
+
+  /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */
+  private admit(params: Params, headers: CallHeaders): string | GwAnswer {
     if (!isSignValid(params, this.dev.keys.signKey)) return fail(codes.badSign, '签名错误');
     if (headers.appid !== this.dev.keys.appId) return fail(codes.badSign, 'appid错误');
     const now = this.clock();
     const ts = /^\d{1,16}$/.test(params.timestamp ?? '') ? Number(params.timestamp) : NaN;
     if (!(Math.abs(now - ts) <= timestampWindowMs)) return fail(codes.badSign, '请求已过期');
-    if (exemptMethods.has(params.method ?? '')) return this.repeat(params, ts, now) ?? '';
+    if (exemptMethods.has(params.method ?? '')) return this.repeat(params, ts) ?? '';
     const userId = sessionUser(this.db, headers.token, now, this.limits.tokenLifeMs);
     if (typeof userId !== 'string') return userId;
     // The envelope's user must be the session's: a token does not sign for someone else.
     if (params.loginId !== undefined && params.loginId !== userId) return fail(codes.expired, '登录已过期');
-    return this.repeat(params, ts, now) ?? userId;
+    return this.repeat(params, ts) ?? userId;
   }
 
   // Recorded only for calls that passed every other check, so a flood of refused ones fills nothing.
-  private repeat(params: Params, ts: number, now: number): GwAnswer | undefined {
-    return this.seenSigns.firstUse(params.sign ?? '', ts, now) ? undefined : fail(codes.badSign, '重复的请求');
+  private repeat(params: Params, ts: number): GwAnswer | undefined {
+    return this.seenSigns.begin(params.sign ?? '', ts) ? undefined : fail(codes.badSign, '重复的请求');
   }
 
   async call(params: Params, headers: CallHeaders): Promise<GwAnswer> {
     const method = params.method ?? '';
     let answer = internalError;
     try {
-      const me = this.authorise(params, headers);
-      answer = typeof me === 'string' ? await this.dispatch(method, params, me, headers.token ? tokenKey(headers.token) : '') : me;
+      const me = this.admit(params, headers);
+      answer = typeof me === 'string' ? await this.dispatchOpen(method, params, me, headers.token ? tokenKey(headers.token) : '') : me;
     } catch (e) {
       this.dev.log(`gateway: ${method} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }
@@ -171,9 +180,19 @@ export class GatewayRuntime {
     this.calls.push({ method, params: maskParams(method, params), code, at: this.clock() });
   }
 
+  // The call's signature goes with its first written row, or into the next batch when it wrote none.
+  private async dispatchOpen(method: string, params: Params, me: string, session: string): Promise<GwAnswer> {
+    try {
+      return await this.dispatch(method, params, me, session);
+    } finally {
+      this.seenSigns.close(params.sign ?? '', Number(params.timestamp));
+    }
+  }
+
   private async dispatch(method: string, params: Params, me: string, session: string): Promise<GwAnswer> {
     const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    return await handler({ params, me, session, db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
+    const db = this.db.forCall(new ReadMemo(() => this.seenSigns.watch.rows));
+    return await handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
   }
 }

@@ -212,6 +212,32 @@ ALTER TABLE accounts ADD COLUMN certKey TEXT;
 CREATE UNIQUE INDEX accounts_cert_key ON accounts(certKey) WHERE certKey IS NOT NULL;
 `;
 
+/** An owned timed item runs out: its end, in ms; null for items that last. */
+const boxItemEnds = `
+ALTER TABLE box_items ADD COLUMN overdueMs INTEGER;
+`;
+
+/** A post remembers the client request that made it, so a post sent again after a lost answer is made once. */
+const postRequests = `
+ALTER TABLE posts ADD COLUMN clientNo TEXT;
+CREATE UNIQUE INDEX posts_client ON posts(userId, clientNo) WHERE clientNo IS NOT NULL;
+`;
+
+/** The group ids "id.get" handed out, each to its caller, until a group is created under it. */
+const groupIdGrants = `
+CREATE TABLE group_ids (groupId TEXT PRIMARY KEY, userId INTEGER NOT NULL);
+CREATE INDEX group_ids_user ON group_ids(userId);
+`;
+
+/**
+ * Signatures filed by their request's own timestamp first: rows arrive in about that order, so filing one
+ * touches the end of the table rather than a page anywhere in it.
+ */
+const seenCalls = `
+DROP TABLE seen_signs;
+CREATE TABLE seen_calls (stamp INTEGER NOT NULL, sign TEXT NOT NULL, PRIMARY KEY (stamp, sign)) WITHOUT ROWID;
+`;
+
 export const gatewayMigrations: readonly Migration[] = [
   v1, v2, invitationApprovals, v3NoticeRecipient, giftRecordsStep, certificateDigest, moneyLedger,
   seenSignatures,
@@ -219,6 +245,10 @@ export const gatewayMigrations: readonly Migration[] = [
   moneyRequests,
   groupJoinCodes,
   sessionsAndSignings,
+  boxItemEnds,
+  postRequests,
+  groupIdGrants,
+  seenCalls,
 ];
 
 /** Emptied by a reset, children before the tables they point to. */
@@ -226,4 +256,5 @@ export const gatewayTables = [
   'tokens', 'balances', 'follows', 'remarks', 'visits', 'labels', 'photos', 'likes', 'replies', 'posts', 'notices',
   'invitations', 'uploads', 'couples', 'banks', 'bank_signs', 'trades', 'statements', 'lottery_shares', 'lotteries',
   'box_items', 'signed_days', 'command_reports', 'gift_records', 'withdrawals', 'accounts', 'gw_counters', 'group_codes',
+  'group_ids',
 ] as const;

@@ -1,5 +1,6 @@
 // Passwords and tokens are kept only as salted hashes; hashing runs on the thread pool, off the event loop.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { digestHex } from './sign';
 
 const cost = { N: 1024, r: 8, p: 1 };
 
@@ -34,7 +35,7 @@ export function newToken(): string {
 }
 
 export function tokenKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return digestHex('sha256', token);
 }
 
 export function randomName(ext: string): string {

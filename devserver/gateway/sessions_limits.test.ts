@@ -90,8 +90,6 @@ describe('sessions end', () => {
   it('a signed-out reset ends the messaging session and refuses its old signature', async () => {
     const im = await TestImClient.signedIn(server, '100001');
     const { userSig } = (await server.control('im', 'userSig', { userId: '100001' })) as { userSig: string };
-    // Signatures carry whole seconds: the reset comes in a later second than the one issued before it.
-    ahead = 1000;
     await gw.call('code.send', { mobile });
     expect((await gw.call('loginpwd.reset', { mobile, code: sms, password: 'newpass1' })).code).toBe(0);
     await im.waitClosed();

@@ -1,10 +1,19 @@
 // Envelope signatures and password digests, computed the way the app computes them.
+import * as crypto from 'node:crypto';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 export type Params = Record<string, string>;
 
+// The one-shot form where Node has it (20.12 on): a Hash object costs more than the digest itself, twice a call.
+const oneShot = (crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }).hash;
+
+/** The hex digest of UTF-8 `text`. */
+export function digestHex(algorithm: 'md5' | 'sha256', text: string): string {
+  return oneShot ? oneShot(algorithm, text, 'hex') : createHash(algorithm).update(text, 'utf8').digest('hex');
+}
+
 export function md5Upper(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+  return digestHex('md5', text).toUpperCase();
 }
 
 /** Keys in plain UTF-16 order, `sign` left out, pairs joined with nothing between them. */

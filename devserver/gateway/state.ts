@@ -1,5 +1,5 @@
 // The gateway's rows as its methods see them, and the reads many methods share.
-import { asId, withTextIds, type GwStore } from './store';
+import { asId, type GwStore } from './store';
 
 export interface Account {
   id: string;
@@ -154,18 +154,29 @@ export function timeText(ms: number): string {
 
 type AccountRow = Omit<Account, 'height' | 'loginPwd' | 'payPwd'> & { height: number | null; loginPwd: string | null; payPwd: string | null };
 
+// One copy of the row: an account is read on most calls.
 function account(row: AccountRow | undefined): Account | undefined {
   if (!row) return undefined;
-  const { height, loginPwd, payPwd, ...rest } = withTextIds(row, ['id']);
-  return { ...rest, ...(height === null ? {} : { height }), ...(loginPwd === null ? {} : { loginPwd }), ...(payPwd === null ? {} : { payPwd }) };
+  const { height, loginPwd, payPwd, ...out } = row;
+  const a: Account = out;
+  a.id = String(out.id);
+  if (height !== null) a.height = height;
+  if (loginPwd !== null) a.loginPwd = loginPwd;
+  if (payPwd !== null) a.payPwd = payPwd;
+  return a;
 }
 
 const accountColumns =
   'id, mobile, name, sex, birthday, head, city, autograph, vocation, height, income, checkFollow, checkGroup, createTime, loginPwd, payPwd, certStatus, charm';
 
+/** Read once per call (see `GwStore.memo`); frozen, since the same object may answer again. */
 export function accountById(db: GwStore, id: string | undefined): Account | undefined {
   const key = asId(id);
-  return key === undefined ? undefined : account(db.get<AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`, key));
+  if (key === undefined) return undefined;
+  return db.memo(`account ${key}`, () => {
+    const a = account(db.get<AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`, key));
+    return a && Object.freeze(a);
+  });
 }
 
 export function accountByMobile(db: GwStore, mobile: string): Account | undefined {
@@ -178,7 +189,7 @@ export function allAccounts(db: GwStore): Account[] {
 
 /** Name of a user, '' when the account is gone. */
 export function nameOf(db: GwStore, id: string): string {
-  return db.get<{ name: string }>('SELECT name FROM accounts WHERE id = ?', asId(id))?.name ?? '';
+  return accountById(db, id)?.name ?? '';
 }
 
 export function remarkOf(db: GwStore, owner: string, target: string): string | null {
@@ -186,7 +197,8 @@ export function remarkOf(db: GwStore, owner: string, target: string): string | n
 }
 
 export function isFollowing(db: GwStore, from: string, to: string): boolean {
-  return db.get('SELECT 1 FROM follows WHERE fromId = ? AND toId = ?', asId(from), asId(to)) !== undefined;
+  const [a, b] = [asId(from), asId(to)];
+  return db.memo(`follow ${a} ${b}`, () => db.get('SELECT 1 FROM follows WHERE fromId = ? AND toId = ?', a, b) !== undefined);
 }
 
 export function isFriend(db: GwStore, a: string, b: string): boolean {

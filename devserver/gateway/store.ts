@@ -1,19 +1,43 @@
 // The gateway's access to its tables: cached prepared statements with bound parameters only.
 import type Database from 'better-sqlite3';
 import type { Db } from '../db/database';
+import type { ReadMemo } from './read_memo';
 
 type Value = string | number | bigint | null | undefined;
 
-export class GwStore {
-  private readonly statements = new Map<string, Database.Statement>();
+/** What every view of one connection shares: its prepared statements and one transaction wrapper. */
+interface Shared {
+  statements: Map<string, Database.Statement>;
+  // better-sqlite3 builds a transaction function at some cost; one serves every change (nested: a savepoint).
+  inTx: (fn: () => unknown) => unknown;
+}
 
-  constructor(readonly db: Db) {}
+export class GwStore {
+  private readonly shared: Shared;
+
+  constructor(
+    readonly db: Db,
+    shared?: Shared,
+    private readonly reads?: ReadMemo,
+  ) {
+    this.shared = shared ?? { statements: new Map(), inTx: db.transaction((fn: () => unknown) => fn()) };
+  }
+
+  /** The same connection for one call, whose reads through `memo` are kept in `reads`. */
+  forCall(reads: ReadMemo): GwStore {
+    return new GwStore(this.db, this.shared, reads);
+  }
+
+  /** What `read` answers, kept under `key` in a call's view; the shared view reads every time. */
+  memo<T>(key: string, read: () => T): T {
+    return this.reads ? this.reads.get(key, read) : read();
+  }
 
   private prepared(sql: string): Database.Statement {
-    let s = this.statements.get(sql);
+    let s = this.shared.statements.get(sql);
     if (!s) {
       s = this.db.prepare(sql);
-      this.statements.set(sql, s);
+      this.shared.statements.set(sql, s);
     }
     return s;
   }
@@ -37,7 +61,15 @@ export class GwStore {
 
   /** A multi-row change commits whole or not at all. */
   tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.shared.inTx(fn) as T;
+  }
+
+  /**
+   * After a deletion of what must leave no trace (a card number, an account): the WAL's frames still hold the
+   * rows as they were, so they go into the file (where secure_delete has zeroed them) and the WAL is emptied.
+   */
+  forgetDeleted(): void {
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
   /** Next value of a named counter (group ids, new user ids). */

@@ -76,7 +76,7 @@ describe('wallet money', () => {
     expect(await gold()).toBe(0);
     const rows = ((await call('trade.list.get', { requestId: '0' })).data as { tradeType: string; inType: string; amount: number; remark: string }[]).filter((r) => r.tradeType === 'WITHDRAW');
     expect(rows.map(({ amount, remark, inType }) => ({ amount, remark, inType }))).toEqual([
-      { amount: fee, remark: '提现手续费', inType: 'DR' },
+      { amount: fee, remark: '工商银行(2347)手续费', inType: 'DR' },
       ...card.map((c) => ({ ...c, inType: 'DR' })),
     ]);
     await call('code.send', { mobile: '13800000001' });
@@ -89,6 +89,22 @@ describe('wallet money', () => {
     const wrong = passwordDigest('100001', '654321', signKey);
     expect((await call('withdraw.add', { amount: '1000', type: '1', accountType: '1', bankId: cardId, password: wrong })).code).toBe(10005);
     expect(await gold()).toBe(1000);
+  });
+
+  // The phone tells "no pay password yet" (it offers to set one) from a mistyped one by the code.
+  it.each([
+    ['lottery.add', { amount: '1.0', number: '1', type: '2004', target: '100002', description: 'x' }],
+    ['transfer.add', { amount: '1.0', target: '100002' }],
+    ['password.check', { pType: '1' }],
+  ])('answers %s of an account without a pay password with 10008, and moves nothing', async (method, params) => {
+    await server.control('gateway', 'setBalance', { userId: '100003', GOLD: 5000 });
+    const { token } = (await server.control('gateway', 'signIn', { userId: '100003' })) as { token: string };
+    const digest = passwordDigest('100003', '123456', signKey);
+    const key = method === 'password.check' ? 'oldPwd' : 'payPassword';
+    const answer = await gw.call(method, { ...params, [key]: digest }, { token, loginId: '100003' });
+    expect(answer).toMatchObject({ code: 10008, message: '请先设置支付密码' });
+    const rows = (await gw.call('account.list.get', { accountType: 'GOLD' }, { token, loginId: '100003' })).data as { amount: number }[];
+    expect(rows[0]?.amount).toBe(5000);
   });
 
   it('refuses a first pay password for an account that already has one', async () => {

@@ -5,7 +5,7 @@
 // whole, so an account can be emptied (and deleted) without giving its money to anyone; the fee then
 // takes at most what there is.
 import { codes, fail, ok, type Call, type GwAnswer, type Handler } from './answer';
-import { balanceOf, book, fenParam, lowBalance, payPasswordRefusal, refuse, settle } from './money';
+import { balanceOf, book, earlierRequest, fenParam, lowBalance, payPasswordRefusal, refuse, requestNumber, settle } from './money';
 import { settingOf } from './methods_system';
 import type { BankCard } from './state';
 import { timeText } from './state';
@@ -27,13 +27,13 @@ export function cardLabel(card: Pick<BankCard, 'bankName' | 'accountNo'>): strin
   return `${card.bankName}(${card.accountNo.slice(-4)})`;
 }
 
-interface WithdrawalRow {
-  tradeNo: string;
-}
-
 const filed = (tradeNo: string) => ok(tradeNo, '提现申请已提交');
 
 export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
+  // The same request again (after an answer that never came) answers what the first one filed, before any other check.
+  const clientNo = requestNumber(c);
+  const earlier = earlierRequest(c, clientNo, 'withdraw', filed);
+  if (earlier) return earlier;
   const amount = fenParam(c.params.amount);
   if (amount === undefined) return fail(codes.badParam, '请输入正确的提现金额');
   const card = c.db.get<BankCard>('SELECT * FROM banks WHERE id = ? AND userId = ?', asId(c.params.bankId), c.me);
@@ -42,13 +42,12 @@ export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
   if (amount > withdrawMaxFen) return fail(codes.badParam, '单笔最高提现10000元');
   const refusal = await payPasswordRefusal(c, c.params.password);
   if (refusal) return refusal;
-  const clientNo = c.params.clientNo?.slice(0, 64) || null;
   const fee = Math.min(withdrawFee(amount), amount);
   const day = timeText(c.now).slice(0, 10);
   return settle(c, () => {
-    // The same request again (after an answer that never came) answers what the first one filed.
-    const earlier = clientNo === null ? undefined : c.db.get<WithdrawalRow>('SELECT tradeNo FROM withdrawals WHERE userId = ? AND clientNo = ?', c.me, clientNo);
-    if (earlier) return filed(earlier.tradeNo);
+    // The same number may have come in while the pay password was checked.
+    const meanwhile = earlierRequest(c, clientNo, 'withdraw', filed);
+    if (meanwhile) return meanwhile;
     const today = c.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE userId = ? AND day = ?', c.me, day)?.n ?? 0;
     if (today >= withdrawPerDay) refuse(fail(codes.badParam, '每个账号每日最多提现3次'));
     const tradeNo = `W${c.now}${c.db.next('withdrawal', 0)}`;
@@ -58,7 +57,8 @@ export const withdrawAdd: Handler = async (c: Call): Promise<GwAnswer> => {
     );
     // A remainder the fee takes whole sends nothing to the card: no row of 0.00.
     if (amount > fee && !book(c, c.me, -(amount - fee), 'WITHDRAW', cardLabel(card), tradeNo)) refuse(lowBalance());
-    if (!book(c, c.me, -fee, 'WITHDRAW', '提现手续费', tradeNo)) refuse(lowBalance());
+    // A withdrawal row's remark is read as its payment method: the fee's names the card too, and what it is.
+    if (!book(c, c.me, -fee, 'WITHDRAW', `${cardLabel(card)}手续费`, tradeNo)) refuse(lowBalance());
     return filed(tradeNo);
   });
 };

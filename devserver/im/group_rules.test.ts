@@ -1,6 +1,7 @@
 // @vitest-environment node
-// From a client's side: the messaging service's own group calls follow the invitation rules, and group
-// events wait for nobody (a member who is away, an owner who is away).
+// From a client's side: the messaging service's own group calls follow the invitation rules, a group is
+// created only under an id handed to its creator, and group events wait for nobody (a member who is away, an
+// owner who is away).
 import { afterEach, describe, expect, it } from 'vitest';
 import { gatewayTestServer } from '../gateway/test_server';
 import { TestImClient } from './im_test_client';
@@ -44,7 +45,8 @@ describe('who a client can put into a group', () => {
     const ids = Array.from({ length: 100_000 }, (_, i) => `g${i}`);
     const started = performance.now();
     const answer = await create(owner, ids);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A check per id against the others would take minutes; a busy machine still answers in well under this.
+    expect(performance.now() - started).toBeLessThan(10_000);
     expect(answer).toMatchObject({ code: 10014, desc: '群成员不能超过2000人' });
     expect((await owner.call('getJoinedGroupList', {})).data).toEqual([]);
   });
@@ -61,7 +63,7 @@ describe('who a client can put into a group', () => {
   it("an invitee whose setting asks first gets an invitation, not a seat, and is in once they agree", async () => {
     await dev.gw.control('patchUser', { userId: FREE, checkGroup: 0 });
     const owner = await phone(OWNER);
-    const made = await create(owner, [FREE, ASKED], { groupID: '300300' });
+    const made = await create(owner, [FREE, ASKED], { groupID: String((await (await gatewayAs(OWNER))('id.get')).data) });
     const groupID = made.data ?? '';
     expect(await memberIds(groupID)).toEqual([OWNER, FREE]);
     const asked = await gatewayAs(ASKED);
@@ -168,5 +170,45 @@ describe('group events that wait for nobody', () => {
     const history = (await member.call('getGroupHistoryMessageList', { groupID, count: 20 })).data ?? [];
     const tips = history.filter((m) => m.customElem?.data.includes('group_manage_tip'));
     expect(tips.map((m) => JSON.parse(m.customElem?.data ?? '{}') as unknown)).toEqual([{ businessID: 'group_manage_tip', tip: '开启了群禁言' }]);
+  });
+});
+
+describe('group ids', () => {
+  async function handedId(userId: string): Promise<string> {
+    const r = await (await gatewayAs(userId))('id.get');
+    expect(r.code).toBe(0);
+    return String(r.data);
+  }
+
+  it('ids nobody was handed cannot be taken ahead, and the next user creates as the app does', async () => {
+    const squatter = await phone(OWNER);
+    const first = Number(await handedId(OWNER));
+    const ahead = await Promise.all(Array.from({ length: 20 }, (_, i) => create(squatter, [], { groupID: String(first + 1 + i) })));
+    expect(ahead.map((r) => r.code)).toEqual(Array(20).fill(6017));
+    const id = await handedId(OTHER);
+    expect(await create(await phone(OTHER), [], { groupID: id })).toMatchObject({ code: 0, data: id });
+  });
+
+  it.each([
+    { case: 'handed to someone else', id: () => handedId(OTHER) },
+    {
+      case: 'used once already, by a group since dismissed',
+      id: async () => {
+        const owner = await phone(OWNER);
+        const id = await handedId(OWNER);
+        expect((await create(owner, [], { groupID: id })).code).toBe(0);
+        expect((await owner.call('dismissGroup', { groupID: id })).code).toBe(0);
+        return id;
+      },
+    },
+  ])('an id $case is refused', async ({ id }) => {
+    const groupID = await id();
+    expect((await create(await phone(OWNER), [], { groupID })).code).toBe(6017);
+  });
+
+  it('without an id the service picks one', async () => {
+    const r = await create(await phone(OWNER), []);
+    expect(r.code).toBe(0);
+    expect(r.data).toMatch(/\S/);
   });
 });

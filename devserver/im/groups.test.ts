@@ -14,7 +14,8 @@ let server: DevServer;
 let owner: TestImClient;
 let admin: TestImClient;
 let member: TestImClient;
-const gid = 'g100';
+// The service picks the id of a group created without one.
+let gid = '';
 
 const text: WireOutgoingElem = { elemType: 1, textElem: { text: 'hi all' } };
 const sendAs = (c: TestImClient) => c.call('sendMessage', { receiver: '', groupID: gid, elem: text });
@@ -36,10 +37,11 @@ beforeEach(async () => {
   await server.control('im', 'reset', {});
   [owner, admin, member] = await Promise.all([TestImClient.signedIn(server, O), TestImClient.signedIn(server, A), TestImClient.signedIn(server, M)]);
   const created = await owner.call('createGroup', {
-    groupID: gid, groupType: 'Public', groupName: '周末', introduction: '', notification: '', faceUrl: '', isAllMuted: false,
+    groupID: '', groupType: 'Public', groupName: '周末', introduction: '', notification: '', faceUrl: '', isAllMuted: false,
     memberList: [{ userID: A, role: 200 }],
   });
-  expect(created).toMatchObject({ code: 0, data: gid });
+  expect(created.code).toBe(0);
+  gid = created.data ?? '';
   expect((await owner.call('setGroupMemberRole', { groupID: gid, userID: A, role: 300 })).code).toBe(0);
   expect((await owner.call('inviteUserToGroup', { groupID: gid, userList: [M] })).data).toEqual([{ memberID: M, result: 1 }]);
   return () => [owner, admin, member].forEach((c) => c.close());

@@ -1,7 +1,7 @@
 // What the rest of the devserver (the gateway, test control) does to the messaging service directly.
 import { WireCode, type WireGroupMemberOperationResult, type WireMessage } from './im_wire';
 import { serviceAccountIds } from '../dev_context';
-import { makeUserSig } from '../user_sig';
+import { makeUserSig, sessionTag } from '../user_sig';
 import { leaveAllGroups } from './im_account_removal';
 import { getConversationList } from './im_conversations';
 import type { ImEnv } from './im_env';
@@ -174,20 +174,31 @@ export class MessagingApi {
     this.sessions.kick(userId);
   }
 
-  /** Every session of the user ends, and signatures issued before now are refused (a password reset). */
-  endSessions(userId: string): void {
-    this.env.atomic(() => this.env.state.refuseSignaturesBefore(userId, Math.floor(this.env.now() / 1000)));
-    this.sessions.kick(userId);
+  /**
+   * The user's messaging session ends, and signatures issued before now are refused: a new sign-in, a new login
+   * password, a reset. `keep` (a gateway session's hash) is the phone that changed its password, which stays.
+   * The floor only moves on and signatures are issued at or after it, so one issued in the same millisecond
+   * before the end is refused and one issued after it is not.
+   */
+  endSessions(userId: string, keep = ''): void {
+    const tag = sessionTag(keep);
+    this.env.atomic(() => {
+      const floor = this.env.state.signatureFloor(userId).notBefore;
+      this.env.state.refuseSignaturesBefore(userId, Math.max(this.env.now(), floor) + 1, tag);
+    });
+    this.sessions.kick(userId, tag);
   }
 
-  userSig(userId: string): string {
-    return makeUserSig(userId, this.env.now());
+  /** A signature for the user, tied to the gateway session `session` (a hash) when one asks for it. */
+  userSig(userId: string, session = ''): string {
+    const floor = this.env.state.signatureFloor(userId).notBefore;
+    return makeUserSig(userId, Math.max(this.env.now(), floor), sessionTag(session));
   }
 
-  /** What tests read back: who is online, the groups, and one user's rows and lists. */
+  /** What tests read back: who is online, the groups, the bytes sent but not yet read, and one user's rows and lists. */
   readState(userId?: string): Record<string, unknown> {
     const groups = this.env.state.groups.allIds().flatMap((id) => this.env.state.groups.group(id) ?? []);
-    const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups };
+    const out: Record<string, unknown> = { online: this.sessions.onlineUsers(), groups, unreadBytes: this.sessions.unreadBytes };
     if (!userId) return out;
     return {
       ...out,

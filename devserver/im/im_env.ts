@@ -1,5 +1,5 @@
 // What every operation of the messaging stand-in works with.
-import type { GroupConsentDesk, ProfileDirectory } from '../dev_context';
+import type { GroupConsentDesk, GroupIdDesk, ProfileDirectory } from '../dev_context';
 import type { ImState } from './im_state';
 
 export interface ImEnv {
@@ -7,6 +7,8 @@ export interface ImEnv {
   profiles: ProfileDirectory;
   /** Whose consent a group invitation needs, and where the invitations that wait for it go. */
   groupConsent: GroupConsentDesk;
+  /** The group ids the gateway handed to each user, the only ones a client may create a group under. */
+  groupIds: GroupIdDesk;
   /** Most members a group may hold; the "Public" group's limit when absent. */
   groupMemberCap?: number;
   /** Milliseconds; tests move it to check time windows. */

@@ -49,7 +49,8 @@ export function postTips(
     isExcludedFromUnreadCount: true,
     nameCard: '',
   });
-  for (const userId of memberIds(group)) deliverStored(env, userId, groupKey(group.groupID), msg, false);
+  // The service posts a tip in the operator's name: their phone sent nothing, so it reaches them as well.
+  for (const userId of memberIds(group)) deliverStored(env, userId, groupKey(group.groupID), msg, false, true);
 }
 
 export function groupInfoChanged(env: ImEnv, group: GroupRecord, opUser: string, changes: WireGroupChangeInfo[]): void {

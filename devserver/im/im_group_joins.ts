@@ -50,6 +50,8 @@ function askConsent(env: ImEnv, group: Pick<GroupRecord, 'groupID' | 'groupName'
 
 /** A client's creation: the list is checked before anything else is done with it. */
 export function createGroupAsClient(env: ImEnv, creator: string, input: CreateGroupInput): ImResult<string> {
+  // An id of the client's choosing could be one somebody else is about to create under: only handed ones count.
+  if (input.groupID && !env.groupIds.isHanded(input.groupID, creator)) return fail(WireCode.invalidParams, '群ID无效，请重新获取');
   if (input.memberList.length >= memberCap(env)) return tooMany(env);
   const screened = screen(env, creator, input.memberList.map((m) => m.userID));
   if (!screened.data) return fail(screened.code, screened.desc);
@@ -58,7 +60,10 @@ export function createGroupAsClient(env: ImEnv, creator: string, input: CreateGr
   const memberList = input.memberList.filter((m) => directSet.has(m.userID));
   if (memberList.filter((m) => m.role === MemberRole.admin).length > ADMIN_CAP) return fail(WireCode.noPermission, '管理员数量已达上限');
   const created = createGroup(env, creator, { ...input, memberList });
-  if (created.code === 0 && created.data) askConsent(env, { groupID: created.data, groupName: input.groupName, faceUrl: input.faceUrl }, creator, asked);
+  if (created.code === 0 && created.data) {
+    env.groupIds.used(created.data);
+    askConsent(env, { groupID: created.data, groupName: input.groupName, faceUrl: input.faceUrl }, creator, asked);
+  }
   return created;
 }
 

@@ -16,6 +16,14 @@ import { ok, type ImResult } from './im_types';
 type Handler = (env: ImEnv, files: ImFiles, userId: string, p: Params) => ImResult;
 
 const mediaKinds: WireMediaKind[] = ['image', 'sound', 'video', 'snapshot'];
+/** Profiles one call may ask for, as on the vendor's service. */
+const maxProfileIds = 100;
+
+function profileIds(p: Params): string[] {
+  const ids = strList(p, 'userIDList');
+  if (ids.length > maxProfileIds) throw new ParamError(`at most ${maxProfileIds} userIDs a call`);
+  return ids;
+}
 
 function memberList(p: Params): { userID: string; role: number }[] {
   const v = p.memberList ?? [];
@@ -27,7 +35,7 @@ function memberList(p: Params): { userID: string; role: number }[] {
 }
 
 const messageOps: Partial<Record<WireOpName, Handler>> = {
-  getUsersInfo: (env, _f, _u, p) => ok(strList(p, 'userIDList').map((id) => userProfile(env, id))),
+  getUsersInfo: (env, _f, _u, p) => ok(profileIds(p).map((id) => userProfile(env, id))),
   createUpload: (_env, files, _u, p) => {
     if (!mediaKinds.includes(str(p, 'kind') as WireMediaKind)) throw new ParamError('unknown kind');
     return files.createUpload(str(p, 'contentType'), num(p, 'size'));

@@ -1,6 +1,7 @@
 // Friends and the block list. Friendships come from the gateway (through the messaging API); the app reads and edits them.
 import { WireCode, type WireFriendInfo, type WireFriendInfoResult, type WireFriendOperationResult } from './im_wire';
 import { nowSeconds, type ImEnv } from './im_env';
+import { isPlainText } from '../plain_text';
 import { friendInfo } from './im_records';
 import { fail, ok, type ImResult } from './im_types';
 
@@ -51,6 +52,7 @@ export function deleteFriends(env: ImEnv, userId: string, ids: string[], deleteT
 
 export function setFriendRemark(env: ImEnv, userId: string, other: string, friendRemark: string): ImResult<Empty> {
   if (!isFriend(env, userId, other)) return fail(WireCode.notFriends, 'not friends');
+  if (!isPlainText(friendRemark)) return fail(WireCode.invalidParams, '备注含有不支持的字符');
   env.state.relations.setRemark(userId, other, friendRemark);
   env.emit(userId, 'friendInfoChanged', { infoList: [friendInfo(env, userId, other)] });
   return ok({});

@@ -9,6 +9,8 @@ const membersByGroupStep = 'CREATE INDEX im_members_by_group ON im_members (grou
 
 // After a password reset, signatures issued before it are refused (the time is in whole seconds, as theirs).
 const signatureFloorStep = 'CREATE TABLE im_sig_floors (user_id TEXT PRIMARY KEY, not_before INTEGER NOT NULL) WITHOUT ROWID;';
+// Floors move to milliseconds, and may spare the signatures of one gateway session (the phone that changed the password).
+const signatureFloorMsStep = "ALTER TABLE im_sig_floors ADD COLUMN keep_session TEXT NOT NULL DEFAULT ''; UPDATE im_sig_floors SET not_before = not_before * 1000;";
 
 export const imMigrations: readonly Migration[] = [
   `
@@ -88,6 +90,7 @@ export const imMigrations: readonly Migration[] = [
   removedUsersStep,
   signatureFloorStep,
   membersByGroupStep,
+  signatureFloorMsStep,
 ];
 
 /** Emptied by a reset, children before parents. */

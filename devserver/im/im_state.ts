@@ -36,14 +36,16 @@ export class ImState {
     return this.db.prepare('SELECT 1 FROM im_removed_users WHERE user_id = ?').get(userId) !== undefined;
   }
 
-  /** Signatures issued before `seconds` (Unix time) no longer sign the user in. */
-  refuseSignaturesBefore(userId: string, seconds: number): void {
-    this.db.prepare('INSERT OR REPLACE INTO im_sig_floors (user_id, not_before) VALUES (?, ?)').run(userId, seconds);
+  /** Signatures issued before `ms` (Unix time) no longer sign the user in, but those issued to session `keep`. */
+  refuseSignaturesBefore(userId: string, ms: number, keep = ''): void {
+    this.db.prepare('INSERT OR REPLACE INTO im_sig_floors (user_id, not_before, keep_session) VALUES (?, ?, ?)').run(userId, ms, keep);
   }
 
-  signaturesFrom(userId: string): number {
-    const row = this.db.prepare('SELECT not_before AS n FROM im_sig_floors WHERE user_id = ?').get(userId) as { n: number } | undefined;
-    return row?.n ?? 0;
+  signatureFloor(userId: string): { notBefore: number; keep: string } {
+    const row = this.db.prepare('SELECT not_before AS notBefore, keep_session AS keep FROM im_sig_floors WHERE user_id = ?').get(userId) as
+      | { notBefore: number; keep: string }
+      | undefined;
+    return row ?? { notBefore: 0, keep: '' };
   }
 
   /** A deleted account's own rows: its conversation rows, friends and block lists, both ways. */

@@ -2,7 +2,6 @@
 // What one client can make the messaging side hold: a message's size, a history page's bytes, and the
 // answers piling up for a socket that has stopped reading.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rawWebSocket, wsFrame } from '../raw_socket';
 import { startDevServer, type DevServer } from '../server';
 import { TestImClient } from './im_test_client';
 import type { WireOutgoingElem } from './im_wire';
@@ -81,35 +80,32 @@ describe('history pages', () => {
 });
 
 describe('a socket that stops reading', () => {
-  it('is dropped while everyone else is answered at once and memory stays bounded', async () => {
+  it('has its requests wait for it: everyone else is answered at once, what waits for it stays bounded, and it gets every answer once it reads', async () => {
     await seedLargest('reader', 100);
-    const { socket, closed } = await rawWebSocket(server.port);
-    const { userSig } = (await server.control('im', 'userSig', { userId: 'reader' })) as { userSig: string };
-    socket.write(wsFrame(0x1, Buffer.from(JSON.stringify({ id: 1, op: 'login', params: { userID: 'reader', userSig } }))));
-    await expect.poll(online).toContain('reader');
-    socket.pause();
-    const rss0 = process.memoryUsage().rss;
-    const asks = Array.from({ length: 200 }, (_, i) =>
-      wsFrame(0x1, Buffer.from(JSON.stringify({ id: i + 2, op: 'getC2CHistoryMessageList', params: { userID: 'bob', count: 100 } }))),
-    );
-    socket.write(Buffer.concat(asks));
+    const reader = await TestImClient.signedIn(server, 'reader');
+    const replies = new Promise<number>((done) => {
+      let n = 0;
+      reader.ws.on('message', () => (n += 1) === 60 && done(n));
+    });
+    reader.ws.pause();
+    for (let i = 0; i < 60; i++) void reader.call('getC2CHistoryMessageList', { userID: 'bob', count: 100 });
     let slowest = 0;
-    let grown = 0;
-    const deadline = performance.now() + 10_000;
-    for (;;) {
+    let mostUnread = 0;
+    // Long enough for the kernel's buffers to fill and the server to stop answering it.
+    const until = performance.now() + 1000;
+    while (performance.now() < until) {
       const t0 = performance.now();
-      const unread = await alice.call('getTotalUnreadMessageCount', {});
-      const still = (await online()).includes('reader');
+      expect((await alice.call('getTotalUnreadMessageCount', {})).code).toBe(0);
       slowest = Math.max(slowest, performance.now() - t0);
-      grown = Math.max(grown, process.memoryUsage().rss - rss0);
-      expect(unread.code).toBe(0);
-      if (!still || performance.now() > deadline) break;
+      mostUnread = Math.max(mostUnread, ((await server.control('im', 'state', {})) as { unreadBytes: number }).unreadBytes);
     }
-    expect(await online()).not.toContain('reader');
-    expect(slowest).toBeLessThan(1000);
-    expect(grown).toBeLessThan(300 * mb);
-    socket.resume();
-    const got = (await closed).toString('latin1');
-    expect(got.split('"kind":"reply"').length - 1).toBeLessThan(200);
+    expect(await online()).toContain('reader');
+    // Held behind the reader, a call would wait for as long as the reader stays paused; the bound leaves room for a busy machine.
+    expect(slowest).toBeLessThan(5000);
+    // Its next answer waits while 256 KB of its output is unread: at most that and one page.
+    expect(mostUnread).toBeLessThan(256 * 1024 + 1.1 * mb);
+    reader.ws.resume();
+    expect(await replies).toBe(60);
+    expect(reader.closed).toBe(false);
   });
 });

@@ -47,6 +47,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
     state,
     profiles: ctx.profiles,
     groupConsent: ctx.groupConsent,
+    groupIds: ctx.groupIds,
     groupMemberCap: options.groupMemberCap,
     now: options.clock ?? (() => Date.now()),
     emit: (userId, event, data) => {

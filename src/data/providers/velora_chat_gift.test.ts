@@ -140,6 +140,27 @@ describe('the couple request', () => {
     expect(screen.getCPInfo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { case: 'while the gateway answers: the couple is made, nothing plays', closeAt: 'answer', animated: false },
+    { case: 'during the animation: no success toast after it', closeAt: 'animation', animated: true },
+  ])('the chat closed $case', async ({ closeAt, animated }) => {
+    vi.useFakeTimers();
+    const cpList = registry.put(new FakeCpList());
+    let answered: (ok: boolean) => void = () => undefined;
+    fake.updateCp.mockImplementation(() => new Promise((r) => (answered = r)));
+    const closable = screen as FakeChatScreen & { isClosed: boolean };
+    closable.isClosed = false;
+    await answer('accept');
+    if (closeAt === 'answer') closable.isClosed = true;
+    answered(true);
+    await vi.advanceTimersByTimeAsync(0);
+    if (closeAt === 'animation') closable.isClosed = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cpList.velora_getCpList).toHaveBeenCalledOnce();
+    expect(screen.showGiftAnimation.mock.calls.length > 0).toBe(animated);
+    expect(fake.successToast).not.toHaveBeenCalled();
+  });
+
   it('a sign-out during the animation cancels the success toast', async () => {
     vi.useFakeTimers();
     fake.updateCp.mockResolvedValue(true);

@@ -24,6 +24,10 @@ export interface VeloraChatScreen {
   };
   showGiftAnimation(url: string): Promise<void>;
   getCPInfo(): Promise<void>;
+  /** True once the chat's page has gone: nothing of a late answer shows then. */
+  readonly isClosed?: boolean;
+  /** A timer that never fires once the chat has closed. */
+  later?(ms: number, fn: () => void): unknown;
 }
 
 interface CpList {
@@ -71,7 +75,11 @@ export function velora_handleReceivedGift(logic: Velora_ChatLogic, screen: Velor
   );
 }
 
-/** Only an accepted answer (code 0) celebrates; a refusal has shown the server's message already. */
+/**
+ * Only an accepted answer (code 0) celebrates, and only in the chat it was given in: once the user has
+ * left it, the couple is made and the list reloads, but no animation or dialog comes up elsewhere. A
+ * refusal has shown the server's message already.
+ */
 export async function velora_acceptCouple(
   logic: Velora_ChatLogic,
   screen: VeloraChatScreen,
@@ -80,18 +88,23 @@ export async function velora_acceptCouple(
   dialogData: Record<string, unknown>,
 ): Promise<void> {
   const epoch = logic.epoch;
+  // Read afresh after each await (a function, so the compiler does not keep the first reading).
+  const left = (): boolean => screen.isClosed === true;
   try {
     if (!(await VeloraApiUtils.velora_updateCp(1, requester))) return;
     void registry.maybeFindNamed<CpList>('Velora_CpListLogic')?.velora_getCpList();
+    if (left()) return;
     await screen.getCPInfo();
+    if (left()) return;
     await screen.showGiftAnimation(gifUrl);
   } catch (error) {
     devLog(logic.logName, `CP动画播放失败 ${String(error)}`);
     return;
   }
+  if (left()) return;
   const duration = screen.state?.animationController?.duration ?? 0;
-  logic.velora_schedule(() => {
-    if (epoch !== logic.epoch) return;
+  const celebrate = (): void => {
+    if (epoch !== logic.epoch || left()) return;
     void velora_showToastCpSussess(dialogData);
     screen.state?.animationController?.stop();
     const timer = screen.state?.giftTimer;
@@ -99,5 +112,7 @@ export async function velora_acceptCouple(
       clearInterval(timer);
       screen.state.giftTimer = undefined;
     }
-  }, duration);
+  };
+  if (screen.later) screen.later(duration, celebrate);
+  else logic.velora_schedule(celebrate, duration);
 }

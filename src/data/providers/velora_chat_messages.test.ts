@@ -163,10 +163,12 @@ describe('velora_addMessageToListView', () => {
     { case: 'a short list while scrolled away', held: 3, scrolledAway: true, expected: ['m0', 'm1', 'm2', 'new'] },
     { case: 'the 8th into a newest-first list', held: 7, scrolledAway: false, expected: ['new', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6'] },
     { case: 'a long list scrolled away (not added)', held: 7, scrolledAway: true, expected: ['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6'] },
-  ])('places $case', async ({ held: n, scrolledAway, expected }) => {
+    // The user sent it to see it: the screen follows it down and reloads the newest page there.
+    { case: 'the user\'s own into a long list scrolled away', held: 7, scrolledAway: true, isSelf: true, expected: ['new', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6'] },
+  ])('places $case', async ({ held: n, scrolledAway, isSelf = false, expected }) => {
     logic.message = Array.from({ length: n }, (_, i) => msg(i));
     screen.state.isScrolledAway = scrolledAway;
-    await logic.velora_addMessageToListView(msg(99, { msgID: 'new', elemType: 3, imageElem: { path: '', imageList: [] } }));
+    await logic.velora_addMessageToListView(msg(99, { msgID: 'new', elemType: 3, imageElem: { path: '', imageList: [] }, isSelf }));
     expect(held()).toEqual(expected);
     expect(logic.sourceList.map((m) => m.msgID)).toEqual(expected.includes('new') ? ['new'] : []);
   });
@@ -187,6 +189,16 @@ describe('velora_addMessageToListView', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('keeps the gallery oldest first however it was filled', async () => {
+    const picture = (n: number) => msg(n, { elemType: 3, imageElem: { path: '', imageList: [] } });
+    // Seven or more are held newest first.
+    logic.message = [picture(6), msg(5), msg(4), msg(3), picture(2), msg(1), msg(0)];
+    await logic.velora_addMessageToListView(picture(99));
+    expect(logic.sourceList.map((m) => m.msgID)).toEqual(['m2', 'm6', 'm99']);
+    logic.velora_removeMessage(logic.message[1] as VeloraMessage);
+    expect(logic.sourceList.map((m) => m.msgID)).toEqual(['m2', 'm99']);
   });
 
   it('adds nothing while no chat screen is open', async () => {

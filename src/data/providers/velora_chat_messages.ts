@@ -33,8 +33,9 @@ export function velora_toMessage(raw: ImMessage): VeloraMessage {
   return m;
 }
 
+/** The gallery's pages: oldest first, whatever order the chat holds its messages in. */
 export function velora_galleryOf(list: readonly VeloraMessage[]): VeloraMessage[] {
-  return list.filter((m) => GALLERY_TYPES.has(m.elemType));
+  return list.filter((m) => GALLERY_TYPES.has(m.elemType)).sort(byTimeAscending);
 }
 
 async function historyPage(id: string, type: number, lastMsgID: string | undefined): Promise<ImResult<ImMessage[]>> {
@@ -70,7 +71,6 @@ export async function velora_loadHistory(logic: Velora_ChatLogic, id: string, ty
         logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
       } else {
         if (logic.message.length <= SHORT_LIST) logic.message.sort(byTimeAscending);
-        logic.sourceList.sort(byTimeAscending);
         logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
       }
     } else {
@@ -102,7 +102,7 @@ export async function velora_loadOlder(logic: Velora_ChatLogic, id: string, type
       logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
     } else {
       logic.message = [...logic.message, ...page.map(velora_toMessage)];
-      logic.sourceList = velora_galleryOf(logic.message).sort(byTimeAscending);
+      logic.sourceList = velora_galleryOf(logic.message);
       logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
     }
   } catch (error) {
@@ -139,8 +139,9 @@ export function velora_placeMessage(logic: Velora_ChatLogic, message: VeloraMess
   const held = logic.message.length;
   if (held >= 1 && held <= SHORT_LIST) {
     logic.message = [...logic.message, message];
-  } else if (screen.state?.isScrolledAway === true) {
-    // Scrolled away from the newest message: the screen reloads the history when it scrolls back.
+  } else if (screen.state?.isScrolledAway === true && message.isSelf !== true) {
+    // Scrolled away from the newest message: the screen reloads the history when it scrolls back. The
+    // user's own message is placed all the same (the list follows it down, and that reload fills any gap).
     return;
   } else {
     logic.message = [message, ...logic.message];

@@ -172,8 +172,11 @@ describe('avatar change', () => {
     const dismiss = vi.spyOn(Loading, 'dismiss');
     fake.sheet.mockResolvedValue(undefined);
     await holder.velora_onAvatar();
-    const onCamera = fake.sheet.mock.calls[0]?.[2] as () => void;
-    onCamera();
+    const onCamera = fake.sheet.mock.calls[0]?.[2] as (close: () => void) => void;
+    const closeSheet = vi.fn();
+    onCamera(closeSheet);
+    // The sheet closes itself (its own close, not whatever is on top) before the camera opens.
+    expect(closeSheet).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(holder.info?.head).toBe('https://x/new.png'));
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
   });

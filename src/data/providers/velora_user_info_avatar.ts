@@ -48,8 +48,8 @@ export async function velora_cropAndUploadAvatar(holder: AvatarHolder, file: Blo
   }
 }
 
-async function fromCamera(holder: AvatarHolder): Promise<void> {
-  appNavigator.back();
+async function fromCamera(holder: AvatarHolder, closeSheet: () => void): Promise<void> {
+  closeSheet();
   const photo = await velora_onCameraImage();
   Loading.show('加载中');
   try {
@@ -72,7 +72,7 @@ function viewAvatar(holder: AvatarHolder): void {
 
 /** Completes when the sheet closes; the album's upload runs on after that. */
 export async function velora_openAvatarSheet(holder: AvatarHolder): Promise<void> {
-  await veLoraShowCustomBottomSheet('拍照', '#333333', () => void fromCamera(holder), 0, {
+  await veLoraShowCustomBottomSheet('拍照', '#333333', (close) => void fromCamera(holder, close), 0, {
     children: [
       actionItem(1, false, () => void fromAlbum(holder), '从手机相册选择'),
       actionItem(2, true, () => viewAvatar(holder), '查看头像'),

@@ -34,6 +34,7 @@ class ChatScreen {
   static readonly registryName = 'Velora_ConversationLogic';
   state = { groupInfo: { groupID: 'g1' } };
   getGroupInfo = log('chat info');
+  getMyMemberInfo = log('chat my role');
   getCPInfo = log('chat cp');
 }
 class MemberList {
@@ -62,17 +63,22 @@ type Case = {
   open: (keyof typeof controllers)[];
   fire: (l: Required<ImGroupListener>) => void;
   want: string[];
+  /** A dialog open over the top page when the event comes. */
+  dialog?: boolean;
 };
 
 const cases: Case[] = [
   { case: 'member enters the shown group', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications', 'detail members'] },
   { case: 'member enters off the detail routes', stack: ['/home'], open: ['detail'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications'] },
   { case: 'member leaves another group', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onMemberLeave('g2', member('8')), want: [] },
-  { case: 'invited on another route', stack: ['/home'], open: ['detail', 'chat'], fire: (l) => l.onMemberInvited('g1', member('8'), []), want: [] },
+  { case: 'invited on another route: the open chat counts the new member', stack: ['/home', '/conversion'], open: ['detail', 'chat'], fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['chat info'] },
+  { case: 'invited into another group than the open chat\'s', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberInvited('g2', member('8'), []), want: [] },
+  { case: 'a member enters the open chat\'s group', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberEnter('g1', []), want: ['joinApplications', 'chat info'] },
+  { case: 'a member leaves the open chat\'s group', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onMemberLeave('g1', member('8')), want: ['chat info'] },
   {
     case: 'invited while the group chat and its details are open',
     stack: ['/home', '/conversion', '/chat_detail', '/member_list'], open: ['detail', 'chat'],
-    fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['history g1 2', 'detail members'],
+    fire: (l) => l.onMemberInvited('g1', member('8'), []), want: ['history g1 2', 'detail members', 'chat info'],
   },
   { case: 'another member is removed', stack: ['/home', '/chat_detail'], open: ['detail', 'groups'], fire: (l) => l.onMemberKicked('g1', member('1'), [member('8')]), want: ['detail members'] },
   {
@@ -107,10 +113,19 @@ const cases: Case[] = [
   { case: 'the user is made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'the user is second of those made administrator', stack: ['/home', '/other'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8'), member('7')]), want: ['detail members'] },
   { case: 'someone else is made administrator', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
+  { case: 'the user is made administrator with the group chat open: the chat reads the role again', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('7')]), want: ['chat my role'] },
+  { case: 'the user loses the role with the group chat open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['chat my role'] },
+  { case: 'someone else is made administrator with the group chat open', stack: ['/home', '/conversion'], open: ['chat'], fire: (l) => l.onGrantAdministrator('g1', member('1'), [member('8')]), want: [] },
   {
     case: 'rights revoked above the details page',
     stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
     want: ['toast 你已被移除管理员身份', 'detail members', 'route /chat_detail'],
+  },
+  {
+    // The page over the details goes with its dialog; the dialog alone would leave the page the rights were lost on.
+    case: 'rights revoked above the details page while a dialog is open there',
+    stack: ['/home', '/chat_detail', '/member_list'], open: ['detail'], dialog: true, fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]),
+    want: ['toast 你已被移除管理员身份', 'detail members', 'route /chat_detail', 'overlays 0'],
   },
   { case: 'rights revoked elsewhere', stack: ['/home', '/chat_detail'], open: ['detail'], fire: (l) => l.onRevokeAdministrator('g1', member('1'), [member('7')]), want: ['detail members'] },
   { case: 'server mute request', stack: ['/home'], open: [], fire: (l) => l.onReceiveRESTCustomData('g1', '{"businessID":"group_mute","isOpen":true}'), want: ['muteAll g1 true'] },
@@ -129,17 +144,19 @@ afterEach(() => {
 });
 
 describe('group listener', () => {
-  it.each(cases)('$case', async ({ stack, open, fire, want }) => {
+  it.each(cases)('$case', async ({ stack, open, fire, want, dialog = false }) => {
     const [first, ...rest] = stack;
     void appNavigator.offAllNamed(first ?? '/home');
     for (const name of rest) void appNavigator.toNamed(name);
     for (const key of open) registry.put(new controllers[key](), '', { shared: true });
+    if (dialog) void appNavigator.openOverlay(() => null);
     const routeBefore = appNavigator.currentRoute;
 
     fire(makeGroupListener(join()) as Required<ImGroupListener>);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     if (appNavigator.currentRoute !== routeBefore) calls.push(`route ${appNavigator.currentRoute}`);
+    if (dialog) calls.push(`overlays ${appNavigator.stack.filter((e) => e.kind === 'overlay').length}`);
     expect([...calls].sort()).toEqual([...want].sort());
   });
 });

@@ -33,6 +33,15 @@ function chatShowing(groupID: string): ConversationScreenLike | undefined {
 function reloadMembers(groupID: string): void {
   const detail = detailShowing(groupID);
   if (detail) start(() => detail.velora_updateMemberData());
+  // The open chat's title counts the members: it follows every join and leave.
+  const chat = chatShowing(groupID);
+  if (chat) start(() => chat.getGroupInfo());
+}
+
+/** A role change of the signed-in user reaches the open chat at once (an administrator writes through all-mute). */
+function reloadMyRoleInChat(groupID: string, members: ImGroupMemberInfo[]): void {
+  const chat = chatShowing(groupID);
+  if (chat && members.some(isMe)) start(() => chat.getMyMemberInfo());
 }
 
 /** The conversation goes, the conversation list reloads without it, and so does the group list when its page exists. */
@@ -51,8 +60,9 @@ function isMe(member: ImGroupMemberInfo | undefined): boolean {
 }
 
 function onMemberKicked(groupID: string, members: ImGroupMemberInfo[]): void {
-  reloadMembers(groupID);
-  if (!members.some(isMe)) return;
+  if (!members.some(isMe)) return reloadMembers(groupID);
+  const detail = detailShowing(groupID);
+  if (detail) start(() => detail.velora_updateMemberData());
   forgetGroup(groupID);
   if (chatShowing(groupID)) {
     Loading.showToast(`你已被移群${groupID}`);
@@ -105,13 +115,22 @@ function detailForMyRole(groupID: string, members: ImGroupMemberInfo[]): ChatDet
   return loadedGroupId(detail) === groupID && members.some(isMe) ? detail : undefined;
 }
 
+/** The page right above the group details (the management page an administrator had open), if one is. */
+function pageOverDetails(): number | undefined {
+  const pages = appNavigator.stack.filter((e) => e.kind === 'page');
+  const top = pages.at(-1);
+  return top && pages.at(-2)?.name === '/chat_detail' ? top.id : undefined;
+}
+
 function onRevokeAdministrator(groupID: string, members: ImGroupMemberInfo[]): void {
   const detail = detailForMyRole(groupID, members);
   if (!detail) return;
   start(() => detail.velora_updateMemberData());
-  if (appNavigator.routeBelow === '/chat_detail') {
+  const over = pageOverDetails();
+  if (over !== undefined) {
     Loading.showToast('你已被移除管理员身份');
-    appNavigator.back();
+    // That page itself, with its dialogs: not whatever overlay happens to be on top.
+    appNavigator.close(over);
   }
 }
 
@@ -136,7 +155,7 @@ export function makeGroupListener(reloadJoinApplications: () => Promise<unknown>
       reloadMembers(groupID);
     },
     onMemberInvited: (groupID) => {
-      if (!DETAIL_ROUTES.includes(appNavigator.currentRoute)) return;
+      if (!DETAIL_ROUTES.includes(appNavigator.currentRoute)) return reloadMembers(groupID);
       // The open chat's list is shared: only its own group's history may go into it.
       if (chatShowing(groupID)) start(() => veloraStores.chatLogic().velora_getHistoryMessage(groupID, GROUP_KIND));
       reloadMembers(groupID);
@@ -149,9 +168,13 @@ export function makeGroupListener(reloadJoinApplications: () => Promise<unknown>
     onQuitFromGroup: (groupID) => forgetGroup(groupID),
     onGroupCreated: (groupID) => devLog(LOG_NAME, `群组创建 ${groupID}`),
     onGrantAdministrator: (groupID, _op, members) => {
+      reloadMyRoleInChat(groupID, members);
       const detail = detailForMyRole(groupID, members);
       if (detail) start(() => detail.velora_updateMemberData());
     },
-    onRevokeAdministrator: (groupID, _op, members) => onRevokeAdministrator(groupID, members),
+    onRevokeAdministrator: (groupID, _op, members) => {
+      reloadMyRoleInChat(groupID, members);
+      onRevokeAdministrator(groupID, members);
+    },
   };
 }

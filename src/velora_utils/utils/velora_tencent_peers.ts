@@ -13,6 +13,7 @@ export interface ChatDetailLike {
 export interface ConversationScreenLike {
   state: { groupInfo?: GroupRecordLike; scrolledAway?: boolean };
   getGroupInfo(): Promise<unknown>;
+  getMyMemberInfo(): Promise<unknown>;
   getCPInfo(): Promise<unknown>;
   updateMessage(): Promise<unknown>;
 }

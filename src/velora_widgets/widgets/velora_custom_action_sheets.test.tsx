@@ -52,6 +52,20 @@ describe('bottom sheet results', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('the first row\'s action is handed the sheet\'s own closer, which closes nothing else once the sheet has gone', async () => {
+    let closeSheet: () => void = () => undefined;
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = veLoraShowCustomBottomSheet('回复', '#333333', (close) => (closeSheet = close), 0);
+    });
+    await userEvent.click(screen.getByText('回复'));
+    act(() => closeSheet());
+    await expect(result).resolves.toBeUndefined();
+    act(() => void appNavigator.openOverlay(() => <div>下一个</div>));
+    act(() => closeSheet());
+    expect(overlayCount()).toBe(1);
+  });
+
   it.each([
     [false, '10px'],
     [true, '20px'],

@@ -24,7 +24,8 @@ function cancelHeight(): string {
 
 /**
  * Resolves with the tapped row's index, 0 for "取消", -1 for the clear area above the rows, and
- * undefined when the first row's action, back, the barrier or a drag closed it.
+ * undefined when the first row's action, back, the barrier or a drag closed it. The first row's action is
+ * given the sheet's own close (which does nothing once the sheet has gone).
  */
 export async function veLoraShowCustomBottomSheet(
   text: string,

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlayHost, overlayCount, unmountOverlayHost } from './velora_overlay_test_host';
-import { VeLoraPickerHelper } from './velora_picker_helper';
+import { VeLoraPickerHelper, velora_parseDateText } from './velora_picker_helper';
 
 beforeEach(mountOverlayHost);
 afterEach(unmountOverlayHost);
@@ -107,5 +107,19 @@ describe('the date wheels', () => {
     const second = openDate();
     await userEvent.click(screen.getByText('确定'));
     expect(second.delivered).toHaveBeenCalledWith(today());
+  });
+});
+
+describe('a stored date as the wheels take it', () => {
+  it.each([
+    { text: '1998-04-12', date: new Date(1998, 3, 12) },
+    { text: '1998/4/2', date: new Date(1998, 3, 2) },
+    { text: '1998-04-12 00:00:00', date: new Date(1998, 3, 12) },
+    { text: '2023-02-30', date: undefined },
+    { text: '19980412', date: undefined },
+    { text: '', date: undefined },
+    { text: undefined, date: undefined },
+  ])('"$text"', ({ text, date }) => {
+    expect(velora_parseDateText(text)).toEqual(date);
   });
 });

@@ -104,6 +104,16 @@ export function velora_dateText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** The local date a "YYYY-MM-DD" text names (a time after it, or "/" between, is fine); undefined otherwise. */
+export function velora_parseDateText(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T].*)?$/.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  // 2023-02-30 would roll over into March: not a date.
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+}
+
 /** Each list picker may name the entry shown (`selected`), where its wheels then open. */
 export interface VeloraShown {
   selected?: string;

@@ -68,6 +68,15 @@ export function deliveredBody(result: ResultData | undefined): GatewayBody | und
   return parseGatewayBody(result.data) ?? { code: undefined, message: undefined, data: undefined };
 }
 
+/**
+ * The body of an answer that is a gateway envelope (a whole-number `code`). A garbled or cut body counts as
+ * no answer: for a payment it says nothing about whether the money moved.
+ */
+export function envelopeBody(result: ResultData | undefined): GatewayBody | undefined {
+  const body = deliveredBody(result);
+  return body?.code === undefined ? undefined : body;
+}
+
 export function isCodeZero(body: GatewayBody | undefined): boolean {
   return body?.code === 0;
 }

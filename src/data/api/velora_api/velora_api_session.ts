@@ -5,6 +5,7 @@ import { Loading } from '../../../platform/ui/loading';
 import { isJsonMap, type JsonMap } from '../../velora_model/json_fields';
 import type { GatewayBody, ResultData } from '../velora_request/result_data';
 import { deliveredBody, isCodeZero, passwordDigest, tipMessage, velora_send, type VeloraParams } from './velora_api_common';
+import { velora_notePayPwdAnswer } from './velora_pay_pwd_unset';
 
 const RESET_LOG = '密码重置接口';
 const CHECK_LOG = '校验密码接口';
@@ -68,6 +69,7 @@ export async function velora_checkPwd(password?: string | null, { pType = 0 }: {
   }
   devLog(CHECK_LOG, `原密码校验错误${body.code ?? 'null'}`);
   tipMessage(body);
+  if (pType === 1) velora_notePayPwdAnswer(body);
   return false;
 }
 

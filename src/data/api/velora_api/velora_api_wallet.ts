@@ -6,9 +6,10 @@ import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_t
 import type { ResultData } from '../velora_request/result_data';
 import { velora_yuanTextToFen } from '../../../velora_widgets/widgets/velora/velora_money';
 import { veloraBankSign } from './velora_bank_sign';
+import { velora_notePayPwdAnswer } from './velora_pay_pwd_unset';
 import { readRows, type JsonMap } from '../../velora_model/json_fields';
 import { Velora_AccountWaterData } from '../../velora_model/model/account_water';
-import { deliveredBody, isCodeZero, jsonText, mapRows, passwordDigest, realText, tipMessage, velora_send, type VeloraParams } from './velora_api_common';
+import { deliveredBody, envelopeBody, isCodeZero, jsonText, mapRows, passwordDigest, realText, tipMessage, velora_send, type VeloraParams } from './velora_api_common';
 
 /** Card numbers never reach the log whole. */
 function maskCardNo(row: JsonMap): JsonMap {
@@ -149,10 +150,11 @@ export async function velora_fileWithdraw(amount: number | string, bankId: strin
   devLog('提现申请', `提现金额（以元为单位）：${String(amount)}`);
   devLog('提现申请', `提现金额（以分为单位）：${fen}`);
   const params = { amount: fen, type, accountType: '1', bankId, password: passwordDigest(password), clientNo };
-  const body = deliveredBody(await velora_send('withdraw.add', params));
+  const body = envelopeBody(await velora_send('withdraw.add', params));
   if (!body) return 'unknown';
   if (!isCodeZero(body)) {
     tipMessage(body);
+    velora_notePayPwdAnswer(body);
     return 'refused';
   }
   // A filed withdrawal is always said so, in the gateway's words when it gives some.

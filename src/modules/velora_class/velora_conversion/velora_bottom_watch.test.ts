@@ -25,3 +25,31 @@ describe('the distance the list reports from the newest message', () => {
     expect(run(steps)).toEqual({ reported, atBottom });
   });
 });
+
+describe('a change of the list\'s own height (a panel, the keyboard)', () => {
+  type Hand = 'pin' | 'release';
+  it.each<[string, Step, Hand[], boolean]>([
+    ['a reader at the bottom is kept there', [2000, 1300], [], true],
+    ['a reader 80 px up is kept at the bottom', [2000, 1220], [], true],
+    ['a reader 900 px up stays where they read', [2000, 400], [], false],
+    // The scroll to the newest message is under way when the panel opens and shortens the list.
+    ['a reader on the way to the newest message is kept there', [2000, 400], ['pin'], true],
+    ['a reader who moved the list after that is left alone', [2000, 400], ['pin', 'release'], false],
+  ])('%s', (_name, [height, top], hands, holds) => {
+    const watch = new VeloraBottomWatch(100);
+    watch.next(height, top, VIEW);
+    for (const hand of hands) watch[hand]();
+    expect(watch.holdsBottom).toBe(holds);
+  });
+
+  it('measures the distance again without waiting for a scroll', () => {
+    const watch = new VeloraBottomWatch(100);
+    // 253 px short after the panel opened: away from the bottom.
+    watch.next(2000, 1300, VIEW);
+    expect(watch.resized(2000, 1300, VIEW - 253)).toBe(253);
+    expect(watch.atBottom).toBe(false);
+    // The panel closes again: the same place is the bottom once more.
+    expect(watch.resized(2000, 1300, VIEW)).toBe(0);
+    expect(watch.atBottom).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 // The chat's history list: only the rows on screen are built; older pages arrive above without moving
-// the reader, and new messages follow the bottom only while the reader is there.
+// the reader, and new messages follow the bottom only while the reader is there (the user's own always).
+// A list at its newest message stays there when its height changes (a panel of the input bar, the keyboard).
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -58,8 +59,11 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   const bindScroller = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
 
   useEffect(() => {
-    bindToNewest(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth', align: 'end' }));
-  }, [bindToNewest]);
+    bindToNewest(() => {
+      watch.pin();
+      handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth', align: 'end' });
+    });
+  }, [bindToNewest, watch]);
 
   // The newest row when the list last followed its output, to tell arrivals from an older page.
   const followed = useRef<string | undefined>(undefined);
@@ -69,6 +73,7 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
     followed.current = last;
     return changed;
   };
+  const newestIsOwn = (): boolean => rows[rows.length - 1]?.isSelf === true;
 
   const older = useRef({ can: props.canLoadOlder, load: props.onLoadOlder });
   // Before the browser can report a scroll over the rows just drawn: a short first page that opens
@@ -98,6 +103,23 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
     };
   }, [scroller, onScroll, watch]);
 
+  useEffect(() => {
+    if (!scroller) return undefined;
+    // The reader's own hand on the list ends a pin to the newest message.
+    const release = (): void => watch.release();
+    const hands = ['touchstart', 'wheel', 'mousedown', 'keydown'] as const;
+    for (const type of hands) scroller.addEventListener(type, release, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      if (watch.holdsBottom) scroller.scrollTop = scroller.scrollHeight;
+      onScroll(watch.resized(scroller.scrollHeight, scroller.scrollTop, scroller.clientHeight));
+    });
+    observer?.observe(scroller);
+    return () => {
+      observer?.disconnect();
+      for (const type of hands) scroller.removeEventListener(type, release);
+    };
+  }, [scroller, onScroll, watch]);
+
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <Virtuoso
@@ -118,8 +140,9 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
           return props.renderRow(m, i > 0 ? rows[i - 1] : undefined, i);
         }}
         // The list's own bottom flag flips during a burst of arrivals; ours holds while the reader stays.
-        // Only arrivals are followed: an older page above leaves the reader where they are.
-        followOutput={(atBottom) => (newestChanged() && (atBottom || watch.atBottom) ? 'auto' : false)}
+        // Only arrivals are followed: an older page above leaves the reader where they are. The user's own
+        // message is followed from anywhere: they sent it to see it.
+        followOutput={(atBottom) => (newestChanged() && (atBottom || watch.holdsBottom || newestIsOwn()) ? 'auto' : false)}
         increaseViewportBy={300}
       />
       <LoadingOverlay footer={props.footer} />

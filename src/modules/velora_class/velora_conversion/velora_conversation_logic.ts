@@ -68,6 +68,9 @@ export class Velora_ConversationLogic extends Controller {
     const { state } = this;
     for (const off of this.detach.splice(0)) off();
     this.chatLogic.velora_clearMsg();
+    // A gift's end timer has nothing left to stop.
+    if (state.giftTimer !== undefined) clearInterval(state.giftTimer);
+    state.giftTimer = undefined;
     state.animationController.dispose();
     void this.chatLogic.velora_resetUnreadMessageCount(state.groupId ?? '', state.userId ?? '');
     void this.chatLogic.velora_getChats();
@@ -146,8 +149,9 @@ export class Velora_ConversationLogic extends Controller {
     this.state.scrollController.toNewest();
   }
 
+  /** Closes this chat's own page, wherever it sits (nothing once the user has left it). */
   closeScreen(): void {
-    if (appNavigator.currentRoute === '/conversion') appNavigator.back();
+    this.close();
   }
 
   // -- header --
@@ -173,8 +177,9 @@ export class Velora_ConversationLogic extends Controller {
     return velora_loadMyMember(this);
   }
 
-  openChatDetail(): Promise<void> {
-    return velora_openChatDetail(this);
+  /** One settings page per tap, however fast the second comes. */
+  async openChatDetail(): Promise<void> {
+    await this.runOnce('detail', () => velora_openChatDetail(this));
   }
 
   get hasDetailButton(): boolean {
@@ -196,9 +201,9 @@ export class Velora_ConversationLogic extends Controller {
     velora_longPressAt(this, message);
   }
 
-  /** A tap on a picture or video opens the chat's pictures and videos on it. */
+  /** A tap on a picture or video opens the chat's pictures and videos on it, once. */
   onVideoMessage(message: VeloraMessage): Promise<unknown> {
-    return velora_openMediaGallery(message, this.chatLogic.sourceList);
+    return this.runOnce('gallery', () => velora_openMediaGallery(message, this.chatLogic.sourceList));
   }
 
   /** A tap on a sender's avatar: plain members of a group that forbids it may not open other members' pages. */
@@ -210,7 +215,7 @@ export class Velora_ConversationLogic extends Controller {
       Loading.showToast('已禁止查看群成员信息');
       return;
     }
-    void appNavigator.toNamed('/user', sender);
+    void this.runOnce('user', () => appNavigator.toNamed('/user', sender));
   }
 
   updateSendState(): void {

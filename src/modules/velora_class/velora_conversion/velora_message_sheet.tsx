@@ -1,7 +1,6 @@
 // The long-press sheet of a message: "删除" as its title row, then "撤回" and "复制" where they apply.
 
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
-import { appNavigator } from '../../../platform/route/navigator';
 import { dp } from '../../../velora_utils/utils/num_extend';
 import { actionItem, veLoraShowCustomBottomSheet } from '../../../velora_widgets/widgets/velora_custom_action_sheets';
 import type { Velora_ConversationLogic } from './velora_conversation_logic';
@@ -19,13 +18,16 @@ export async function velora_showMessageSheet(logic: Velora_ConversationLogic, m
   if (actions.includes(VeloraMessageAction.copy)) {
     rows.push(actionItem(VeloraMessageAction.copy, true, () => void velora_copyMessage(message), '复制'));
   }
-  let open = true;
-  // The sheet closes when the delete answers, unless the user closed it first.
-  const onDelete = (): void => {
-    void velora_deleteMessage(logic, message).finally(() => {
-      if (open) appNavigator.back();
+  // One delete per message however often "删除" is tapped; the sheet closes itself when it answers
+  // (its own close, which does nothing once the user has closed it).
+  const onDelete = (close: () => void): void => {
+    void logic.runOnce(`delete:${message.msgID ?? ''}`, async () => {
+      try {
+        await velora_deleteMessage(logic, message);
+      } finally {
+        close();
+      }
     });
   };
   await veLoraShowCustomBottomSheet('删除', '#333333', onDelete, 0, { children: rows });
-  open = false;
 }

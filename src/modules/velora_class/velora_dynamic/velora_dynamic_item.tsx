@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { Velora_DynamicModelData } from '../../../data/velora_model/model/dynamic_model';
 import { appNavigator } from '../../../platform/route/navigator';
+import { useOnce } from '../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
@@ -51,15 +52,19 @@ function media(post: Velora_DynamicModelData, actions: VeloraPostActions, own: b
   );
 }
 
-function avatar(post: Velora_DynamicModelData, own: boolean): ReactNode {
-  const url = post.head || DEFAULT_AVATAR;
-  if (!own) return Velora.avatar(dp(44), url, { isPreView: false });
-  const openUser = () => void appNavigator.toNamed('/user', velora_countText(post.userId));
+/** On the own posts the avatar opens the author's page, once per tap burst. */
+function OwnAvatar({ post }: { post: Velora_DynamicModelData }) {
+  const openUser = useOnce(() => appNavigator.toNamed('/user', velora_countText(post.userId)));
   return (
     <span aria-label="作者主页" onClick={(e) => e.stopPropagation()}>
-      {Velora.avatar(dp(44), url, { onTap: openUser })}
+      {Velora.avatar(dp(44), post.head || DEFAULT_AVATAR, { onTap: () => openUser.run() })}
     </span>
   );
+}
+
+function avatar(post: Velora_DynamicModelData, own: boolean): ReactNode {
+  if (!own) return Velora.avatar(dp(44), post.head || DEFAULT_AVATAR, { isPreView: false });
+  return <OwnAvatar post={post} />;
 }
 
 export function Velora_DynamicItem({ post, actions, own = false }: { post: Velora_DynamicModelData; actions: VeloraPostActions; own?: boolean }) {

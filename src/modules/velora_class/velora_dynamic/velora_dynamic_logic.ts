@@ -72,8 +72,11 @@ export class Velora_DynamicLogic extends Controller {
   }
 
   /** Back from posting, whatever it returned, the list shown scrolls to its top, where a new post lands. */
+  // Each page opens once per tap burst; the viewer and the details have keys of their own, since the viewer
+  // opens the details as it closes.
   async velora_sendDynamic(): Promise<void> {
-    await appNavigator.toNamed('/velora_dynamic/send_dynamic');
+    if (this.isBusy('post')) return;
+    await this.runOnce('post', () => appNavigator.toNamed('/velora_dynamic/send_dynamic'));
     const s = this.state;
     const scroll = s.tabIndex === 0 ? s.recommendDynamicScrollController : s.friendDynamicScrollController;
     // Whatever was published shows at once in the list the user sees.
@@ -81,13 +84,13 @@ export class Velora_DynamicLogic extends Controller {
   }
 
   async velora_onDetails(post: Velora_DynamicModelData): Promise<void> {
-    const result = await appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
+    const result = await this.runOnce('details', () => appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post }));
     if (result !== undefined && result !== null) await this.velora_onRefresh();
   }
 
   async velora_onTapImage(index: number, url: string, images: readonly string[], post: Velora_DynamicModelData, uuid: string): Promise<void> {
     devLog(this.logName, `点击了图片 ${url}`);
-    const result = await appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid });
+    const result = await this.runOnce('viewer', () => appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid }));
     if (result !== undefined && result !== null) await this.velora_onRefresh();
   }
 
@@ -101,14 +104,16 @@ export class Velora_DynamicLogic extends Controller {
     return outcome.kind === 'done';
   }
 
-  velora_onMore(post: Velora_DynamicModelData): Promise<void> {
-    return velora_showPostSheet(post, () => {
-      void this.velora_getFriendDynamic();
-      void this.velora_getFirstDynamic();
-    });
+  async velora_onMore(post: Velora_DynamicModelData): Promise<void> {
+    await this.runOnce('sheet', () =>
+      velora_showPostSheet(post, () => {
+        void this.velora_getFriendDynamic();
+        void this.velora_getFirstDynamic();
+      }),
+    );
   }
 
   velora_onDynamicNotice(): void {
-    void appNavigator.toNamed('/velora_dynamic/notice');
+    void this.runOnce('notice', () => appNavigator.toNamed('/velora_dynamic/notice'));
   }
 }

@@ -84,31 +84,30 @@ export function velora_reportPost(post: Velora_DynamicModelData): void {
 
 /**
  * The more sheet: "删除此动态" (red) for an own post, "举报此动态" otherwise. `onDeleted` runs after the
- * gateway took a delete; the sheet stays open while the delete runs and taps meanwhile do nothing.
+ * gateway took a delete; the sheet stays open while the delete runs and taps meanwhile do nothing. The
+ * sheet closes itself only: one the user already closed closes nothing in its place.
  */
 export async function velora_showPostSheet(post: Velora_DynamicModelData, onDeleted: () => void, { own = velora_isOwnPost(post) } = {}): Promise<void> {
-  let open = true;
   let running = false;
-  const onTap = (): void => {
+  const remove = async (close: () => void): Promise<void> => {
+    const done = await velora_deletePost(post.id ?? '');
+    close();
+    if (done) onDeleted();
+  };
+  const onTap = (close: () => void): void => {
     if (!own) {
-      appNavigator.back();
+      close();
       velora_reportPost(post);
       return;
     }
     if (running) return;
     running = true;
-    void remove();
-  };
-  const remove = async (): Promise<void> => {
-    const done = await velora_deletePost(post.id ?? '');
-    if (open) appNavigator.back();
-    if (done) onDeleted();
+    void remove(close);
   };
   await veLoraShowCustomBottomSheet(own ? '删除此动态' : '举报此动态', own ? '#FF3B30' : '#333333', onTap, { top: h(16), bottom: h(16) }, {
     titleFontSize: sp(14),
     cancelFontSize: sp(14),
   });
-  open = false;
 }
 
 /** After a post was deleted or found gone elsewhere: the feed's lists load their first page again. */

@@ -48,7 +48,11 @@ function invitationsKit(pages: (ResultData | undefined)[], first = [row('a')]) {
     velora_setGroupApplyList() {
       return Promise.resolve(this.groupApplyList);
     },
-    velora_updateApplyById: (id: string) => Promise.resolve(id !== 'refused'),
+    updates: [] as string[],
+    velora_updateApplyById(id: string) {
+      this.updates.push(id);
+      return Promise.resolve(id !== 'refused');
+    },
   };
   const logic = new Velora_GroupApplicationLogic({
     store: () => store,
@@ -95,6 +99,17 @@ describe('invitations page', () => {
     expect(k.store.groupApplyList).toHaveLength(2);
   });
 
+  it('a double "同意" sends one answer and says "已同意" once; another row stays free meanwhile', async () => {
+    const k = invitationsKit([], [row('a'), row('b')]);
+    await k.logic.onInit();
+    const [a, b] = [must(k.logic.state.applicationList[0], 'row a'), must(k.logic.state.applicationList[1], 'row b')];
+    const first = k.logic.velora_onBtn(a, 1);
+    expect([k.logic.isAnswering(a), k.logic.isAnswering(b)]).toEqual([true, false]);
+    await Promise.all([first, k.logic.velora_onBtn(a, 1), k.logic.velora_onBtn(b, 2)]);
+    expect(k.store.updates).toEqual(['a', 'b']);
+    expect(k.toasts).toEqual(['已同意', '已拒绝']);
+  });
+
   it('an empty first page clears the list', async () => {
     const k = invitationsKit([], []);
     k.logic.state.applicationList = [Velora_GroupapplymodelData.fromJson(row('old'))];
@@ -139,7 +154,8 @@ describe('introduction page', () => {
   });
 
   it.each([
-    ['the whole call refused', { code: 6014, desc: 'not logged in', data: undefined }, '获取群信息失败'],
+    ['the whole call refused', { code: 6014, desc: 'not logged in', data: undefined }, '登录状态已失效，请重新登录'],
+    ['the whole call refused with a code of no text', { code: 12345, desc: 'odd', data: undefined }, '获取群信息失败'],
     ['the group refused, in English', { code: 0, desc: '', data: [{ resultCode: 10010, resultMessage: 'group not found' }] }, '群聊不存在或已解散'],
     ['the group refused, in Chinese', { code: 0, desc: '', data: [{ resultCode: 10007, resultMessage: '群不存在' }] }, '群不存在'],
   ] as const)('a group that cannot be read says so in Chinese: %s', async (_case, info, toast) => {

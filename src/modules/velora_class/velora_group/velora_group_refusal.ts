@@ -1,22 +1,9 @@
-// What a refused group call tells the user: the service's own reason when it is written in Chinese, else the
-// Chinese text for its code (the vendor service answers in English).
+// What a refused group call tells the user: the service's own reason when it is written in Chinese (it names
+// the rule, e.g. who may change the group), else the shared text for its code, else the caller's fallback.
 
-const BY_CODE: Record<number, string> = {
-  10004: '没有权限进行该操作',
-  10007: '你不是该群成员',
-  10010: '群聊不存在或已解散',
-  10014: '群成员已满',
-  10017: '你已被禁言',
-  10019: '用户不存在',
-  10025: '群ID已被使用',
-  20007: '你已被对方拉黑',
-  6017: '参数错误',
-};
-
-const CHINESE = /[\u4e00-\u9fff]/;
+import { VELORA_IM_REFUSAL_TEXTS, velora_isChineseText } from '../../../velora_utils/utils/velora_im_errors';
 
 export function velora_groupRefusal(answer: { code: number; desc?: string }, fallback: string): string {
-  const desc = answer.desc ?? '';
-  if (CHINESE.test(desc)) return desc;
-  return BY_CODE[answer.code] ?? fallback;
+  if (velora_isChineseText(answer.desc)) return answer.desc;
+  return VELORA_IM_REFUSAL_TEXTS[answer.code] ?? fallback;
 }

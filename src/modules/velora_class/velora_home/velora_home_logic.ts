@@ -70,9 +70,10 @@ export class Velora_HomeLogic extends Controller {
     this.update();
   }
 
+  /** One page per tap, however fast the taps come: the next counts once that page has closed. */
   velora_onItem(user: Velora_UserInfoModelData): void {
     velora_rememberUser(user);
-    void appNavigator.toNamed('/user', user.id);
+    void this.runOnce('open', () => appNavigator.toNamed('/user', user.id));
   }
 
   /** The first tap greets; later taps on the same row only open the chat. */
@@ -84,9 +85,9 @@ export class Velora_HomeLogic extends Controller {
     return this.velora_tochat(user.id, true);
   }
 
-  velora_tochat(id: string, sayHi: boolean): Promise<void> {
+  async velora_tochat(id: string, sayHi: boolean): Promise<void> {
     devLog(this.logName, `###c2c_${id}`);
-    return veloraStores.chatLogic().velora_toMessagePage(id, SINGLE_CHAT, { sayHi });
+    await this.runOnce('open', () => veloraStores.chatLogic().velora_toMessagePage(id, SINGLE_CHAT, { sayHi }));
   }
 
   async velora_getRadioInfo(): Promise<void> {

@@ -33,6 +33,7 @@ export class Velora_RadioListLogic extends Controller {
     const requestId = first ? '0' : (textOf(this.rows?.[this.rows.length - 1]?.id) ?? '0');
     const body = deliveredBody(await VeloraApiUtils.velora_getRadioList({ requestId }));
     Loading.dismiss();
+    if (this.isClosed) return;
     if (!body) Loading.showToast('获取数据失败，请稍后重试！');
     else if (!isCodeZero(body)) Loading.showToast(body.message ?? '获取数据失败，请稍后重试！');
     else {

@@ -59,3 +59,28 @@ describe('a paged user list', () => {
     expect(pager.list.map((u) => u.btnClicked)).toEqual([clicked, clicked]);
   });
 });
+
+describe('what an empty list shows', () => {
+  it.each([
+    { case: 'a first page that failed, then a retry that came', answers: [{ kind: 'failed' }, { kind: 'ok', rows: users(1, 2) }], states: ['failed', 'loading', 'loaded'] },
+    { case: 'a first page refused, retried and refused again', answers: [{ kind: 'refused', message: '稍后再试' }, { kind: 'refused', message: '稍后再试' }], states: ['failed', 'loading', 'failed'] },
+    { case: 'an empty first page: loaded, with no one', answers: [{ kind: 'ok', rows: [] }, { kind: 'ok', rows: [] }], states: ['loaded', 'loaded', 'loaded'] },
+  ] as { case: string; answers: VeloraUserPageAnswer[]; states: string[] }[])('$case', async ({ answers, states }) => {
+    const { pager } = makePager(answers);
+    expect(pager.firstLoad).toBe('loading');
+    await pager.first();
+    const seen = [pager.firstLoad];
+    const retried = pager.retry();
+    seen.push(pager.firstLoad);
+    await retried;
+    seen.push(pager.firstLoad);
+    expect(seen).toEqual(states);
+  });
+
+  it('a later failed refresh keeps the list it had', async () => {
+    const { pager } = makePager([{ kind: 'ok', rows: users(1, 2) }, { kind: 'failed' }]);
+    await pager.first();
+    await pager.first();
+    expect([pager.firstLoad, pager.list.length]).toEqual(['loaded', 2]);
+  });
+});

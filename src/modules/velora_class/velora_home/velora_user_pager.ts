@@ -14,7 +14,13 @@ export function velora_readUserPage(result: ResultData | undefined, tag: string)
   return velora_readPage(result, Velora_UserInfoModelData.fromJson, tag);
 }
 
+/** What an empty list shows: its first page on the way, the first page failed, or a list with no one. */
+export type VeloraFirstLoad = 'loading' | 'failed' | 'loaded';
+
 export class VeloraUserPager extends VeloraPager<Velora_UserInfoModelData> {
+  /** A page has come at least once. */
+  private hasLoaded = false;
+
   constructor(
     ports: VeloraUserPagerPorts,
     private readonly clearClicked: boolean,
@@ -22,7 +28,20 @@ export class VeloraUserPager extends VeloraPager<Velora_UserInfoModelData> {
     super(ports, 'page');
   }
 
+  get firstLoad(): VeloraFirstLoad {
+    if (this.hasLoaded) return 'loaded';
+    return this.refresh.headerStatus === 'failed' ? 'failed' : 'loading';
+  }
+
+  /** A retry of a first page that failed: the list shows it is loading again until the answer. */
+  retry(): Promise<void> {
+    this.refresh.beginRefresh();
+    this.ports.changed();
+    return this.first();
+  }
+
   protected override prepare(rows: Velora_UserInfoModelData[]): Velora_UserInfoModelData[] {
+    this.hasLoaded = true;
     for (const row of rows) row.btnClicked = this.clearClicked ? false : row.btnClicked === true;
     return rows;
   }

@@ -11,13 +11,22 @@ const failed = () => new ResultData('Bad Gateway', false, 502);
 const fans = (top: number, count: number, pending: (id: number) => boolean) =>
   Array.from({ length: count }, (_, i) => ({ id: String(top - i), userId: 300000 + top - i, status: pending(top - i) ? 0 : 1 }));
 
-function kit(firstPage: object[], pages: Record<string, ResultData | undefined> = {}) {
+function kit(firstPage: object[], pages: Record<string, ResultData | undefined> = {}, { blockedByUnfriend = [] as string[], blockListFails = false } = {}) {
   const friendStore = new Velora_FriendApplyModelLogic();
   friendStore.fansList = firstPage.map((r) => new VeloraFriendModelData(r));
   const groupStore = new Velora_GroupApplyModelLogic();
   const asked: string[] = [];
   const toasts: string[] = [];
+  // Every step in order: the block list's and the gateway's.
+  const steps: string[] = [];
+  const kept = new Map<string, string>([['loginId_100001_unfriend_blocks', JSON.stringify(blockedByUnfriend)]]);
+  const blockList = (step: string) => (ids: string[]) => {
+    steps.push(`${step} ${ids.join()}`);
+    return Promise.resolve({ code: blockListFails ? 6014 : 0, desc: '' });
+  };
   const ports: VeloraApplicationsPorts = {
+    im: () => Promise.resolve({ addToBlackList: blockList('block'), deleteFromBlackList: blockList('unblock') }),
+    blockMarks: { read: (key) => kept.get(key), write: (key, value) => Promise.resolve(Boolean(kept.set(key, value))), loginId: () => '100001' },
     followPage: (requestId) => {
       asked.push(requestId);
       return Promise.resolve(pages[requestId] ?? ok([]));
@@ -27,7 +36,8 @@ function kit(firstPage: object[], pages: Record<string, ResultData | undefined> 
     loginId: () => '100001',
   };
   const applications = new Velora_Applications(friendStore, groupStore, () => undefined, ports);
-  return { applications, friendStore, asked, toasts };
+  const marks = () => JSON.parse(kept.get('loginId_100001_unfriend_blocks') ?? '[]') as string[];
+  return { applications, friendStore, asked, toasts, steps, marks };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -99,5 +109,31 @@ describe('answering an application', () => {
     expect(update).toHaveBeenCalledTimes(2);
     expect(k.applications.pendingApplications().map((r) => r.id)).toEqual(['7']);
     expect(k.toasts).toEqual([]);
+  });
+});
+
+describe('accepting someone removed with "删除好友"', () => {
+  const row = { id: '7', userId: 300007, status: 0 };
+  it.each([
+    { case: 'lifts the block that removal set, then befriends', marked: true, gateway: true, blockListFails: false, steps: ['unblock 300007', 'follow 0'], toasts: ['已同意'], marks: [] },
+    { case: 'puts the block back when the gateway refuses', marked: true, gateway: false, blockListFails: false, steps: ['unblock 300007', 'follow 0', 'block 300007'], toasts: [], marks: ['300007'] },
+    { case: 'asks nothing of the gateway when the block cannot be lifted', marked: true, gateway: true, blockListFails: true, steps: ['unblock 300007'], toasts: ['添加好友失败'], marks: ['300007'] },
+    // Not blocked by the app: a block the user set by hand ("拉黑") is theirs and stays.
+    { case: 'leaves any other block alone', marked: false, gateway: true, blockListFails: false, steps: ['follow 0'], toasts: ['已同意'], marks: [] },
+  ])('$case', async ({ marked, gateway, blockListFails, steps, toasts, marks }) => {
+    const k = kit([row], {}, { blockedByUnfriend: marked ? ['300007'] : [], blockListFails });
+    vi.spyOn(k.friendStore, 'velora_updateApplyById').mockImplementation((_id, { type } = {}) => {
+      k.steps.push(`follow ${type ?? ''}`);
+      return Promise.resolve(gateway);
+    });
+    await k.applications.answerFriend(k.applications.pendingApplications()[0] ?? new VeloraFriendModelData(), '0', '已同意');
+    expect({ steps: k.steps, toasts: k.toasts, marks: k.marks() }).toEqual({ steps, toasts, marks });
+  });
+
+  it('a refusal ("拒绝") touches no block', async () => {
+    const k = kit([row], {}, { blockedByUnfriend: ['300007'] });
+    vi.spyOn(k.friendStore, 'velora_updateApplyById').mockResolvedValue(true);
+    await k.applications.answerFriend(k.applications.pendingApplications()[0] ?? new VeloraFriendModelData(), '3', '已拒绝');
+    expect([k.steps, k.marks()]).toEqual([[], ['300007']]);
   });
 });

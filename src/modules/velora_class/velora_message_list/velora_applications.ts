@@ -10,7 +10,11 @@ import { readRows } from '../../../data/velora_model/json_fields';
 import type { Velora_GroupapplymodelData } from '../../../data/velora_model/model/group_apply_model';
 import { VeloraFriendModelData, velora_isPendingApplication, velora_pendingApplications } from '../../../data/velora_model/model/velora_friend_model';
 import { Loading } from '../../../platform/ui/loading';
+import { veloraIm } from '../../../velora_utils/utils/velora_im';
 import { VeLoraRefreshController } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
+import {
+  velora_befriendLiftingBlock, velora_spBlockMarks, type VeloraBlockIm, type VeloraBlockMarkStore,
+} from '../velora_my/velora_contact_list/velora_unfriend_blocks';
 
 const ANSWER_TOAST_MS = 400;
 /** A page of follow rows; a shorter one is the list's last. */
@@ -44,6 +48,9 @@ export interface VeloraApplicationsPorts {
   invitationPage(page: number): Promise<ResultData | undefined>;
   toast(text: string, durationMs?: number): void;
   loginId(): string | undefined;
+  /** The block list, for the block "删除好友" set on someone who is accepted again. */
+  im(): Promise<VeloraBlockIm>;
+  blockMarks: VeloraBlockMarkStore;
 }
 
 const gatewayPorts: VeloraApplicationsPorts = {
@@ -51,6 +58,8 @@ const gatewayPorts: VeloraApplicationsPorts = {
   invitationPage: (page) => VeloraApiUtils.velora_getGroupInviteList({ page }),
   toast: (text, durationMs) => Loading.showToast(text, durationMs),
   loginId: () => SPUtils.velora_getLoginId(),
+  im: veloraIm,
+  blockMarks: velora_spBlockMarks,
 };
 
 export class Velora_Applications {
@@ -159,14 +168,17 @@ export class Velora_Applications {
     this.changed();
   }
 
-  /** "同意" ("0") or "拒绝" ("3"): one call per row; on success the row leaves at once. */
+  /**
+   * "同意" ("0") or "拒绝" ("3"): one call per row; on success the row leaves at once. Accepting someone the
+   * user had removed with "删除好友" lifts the block that removal set, so their messages arrive again.
+   */
   async answerFriend(row: VeloraFriendModelData, type: '0' | '3', done: string): Promise<void> {
     const userId = row.userId;
     if (!velora_isPendingApplication(row) || userId === undefined || this.isAnswering(userId) || this.answered.has(userId)) return;
     this.answering.add(String(userId));
     this.changed();
     try {
-      if (!(await this.friendStore.velora_updateApplyById(String(userId), { type }))) return;
+      if (!(await this.answer(String(userId), type))) return;
       this.answered.add(userId);
       this.applicationList = this.applicationList.filter((r) => r.userId !== userId);
       this.ports.toast(done, ANSWER_TOAST_MS);
@@ -174,6 +186,14 @@ export class Velora_Applications {
       this.answering.delete(String(userId));
       this.changed();
     }
+  }
+
+  private async answer(userId: string, type: '0' | '3'): Promise<boolean> {
+    const send = () => this.friendStore.velora_updateApplyById(userId, { type });
+    if (type !== '0') return send();
+    const { ok, liftFailed } = await velora_befriendLiftingBlock(userId, () => this.ports.im(), send, this.ports.blockMarks);
+    if (liftFailed) this.ports.toast('添加好友失败', ANSWER_TOAST_MS);
+    return ok;
   }
 
   /** "同意" (1) or "拒绝" (2) on an invitation: one call per row; rows of later pages stay. */

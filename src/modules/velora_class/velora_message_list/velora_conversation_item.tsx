@@ -1,6 +1,7 @@
 // One row of the conversation list: avatar, name and kind, time, preview, mention mark, badge or muted mark,
 // and for ordinary conversations the pin and delete actions behind a left swipe.
 
+import { DeleteOutline } from 'antd-mobile-icons';
 import { memo, type CSSProperties } from 'react';
 import { appThemeData } from '../../../data/theme/app_theme';
 import type { VeloraConversation } from '../../../data/velora_model/model/velora_conversation';
@@ -30,6 +31,13 @@ const MARKS = {
   group: <path d="M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zm7 0a3 3 0 1 0 0-6M3 20c.6-3.4 3-5.5 6-5.5s5.4 2.1 6 5.5zm13.5-5.3c2.2.4 3.9 2.2 4.5 5.3h-4" fill="currentColor" />,
   muted: <path d="M6 16V10a6 6 0 0 1 9.5-4.9M18 10v6l2 2H8M10 20a2 2 0 0 0 4 0M4 4l16 16" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />,
 } as const;
+
+// The pin action's vertical-align-top glyph: a bar with an arrow rising to it.
+const PIN_ICON = (
+  <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} aria-hidden="true" style={{ display: 'block' }}>
+    <path d="M5 4h14M12 20V8m-5 5 5-5 5 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
 
 function drawMark(kind: keyof typeof MARKS, color: string, label: string) {
   return (
@@ -73,10 +81,11 @@ function Row({ conversation: c, pinned, onOpen }: Velora_ConversationItemProps) 
   const timestamp = c.lastMessage?.timestamp;
   const kind = type === 1 ? drawMark('single', '#000000', '单聊') : type === GROUP ? drawMark('group', '#000000', '群聊') : null;
   const open = () => onOpen(type === GROUP ? (c.groupID ?? '') : (c.userID ?? ''), type);
+  // A pinned row: a light black tint (alpha 0x0C) over the white page, which is this grey.
   return (
     <div
       onClick={open}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 0 0 ${dp(16)}px`, height: dp(72), background: pinned ? 'linear-gradient(#0C000000, #0C000000), #F3F3F3' : '#FFFFFF', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 0 0 ${dp(16)}px`, height: dp(72), background: pinned ? '#F3F3F3' : '#FFFFFF', cursor: 'pointer' }}
     >
       {Velora.noticeBadge(Velora.avatar(dp(44), c.faceUrl || 'images/xx_head_velora.png', { isPreView: false }), 0, muted && unread >= 1, 0, { padding: dp(4) })}
       <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12), alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'center', borderBottom: `1px solid #F8F8F8` }}>
@@ -111,8 +120,8 @@ function ConversationItem(props: Velora_ConversationItemProps) {
     <div role="listitem" aria-label={label}>
       <Velora_SwipeRow
         actions={[
-          { key: 'pin', text: pinned ? '取消置顶' : '置顶', color: appThemeData().primaryColor, onClick: () => onTogglePin?.(conversation) },
-          { key: 'delete', text: '删除', color: 'var(--adm-color-danger)', onClick: () => onDelete?.(conversation) },
+          { key: 'pin', text: pinned ? '取消置顶' : '置顶', color: appThemeData().primaryColor, icon: PIN_ICON, onClick: () => onTogglePin?.(conversation) },
+          { key: 'delete', text: '删除', color: 'var(--adm-color-danger)', icon: <DeleteOutline fontSize={sp(18)} aria-hidden="true" />, onClick: () => onDelete?.(conversation) },
         ]}
       >
         <Row {...props} />

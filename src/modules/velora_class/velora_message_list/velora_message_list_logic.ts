@@ -112,7 +112,7 @@ export class Velora_MessageListLogic extends Controller {
   }
 
   velora_onItem(row: VeloraFriendModelData): void {
-    void appNavigator.toNamed('/user', String(row.userId ?? ''));
+    void this.runOnce('user', () => appNavigator.toNamed('/user', String(row.userId ?? '')));
   }
 
   velora_onGroupBtn(row: Velora_GroupapplymodelData, status: 1 | 2): Promise<void> {
@@ -124,21 +124,30 @@ export class Velora_MessageListLogic extends Controller {
     devLog(this.logName, `群邀请 ${row.id ?? ''}`);
   }
 
+  /** One chat per tap: a second tap while the first chat slides in opens no second one. */
   velora_tochat(id: string, type: number): void {
-    void this.chatLogic.velora_toMessagePage(id, type);
+    void this.runOnce('chat', () => this.chatLogic.velora_toMessagePage(id, type));
   }
 
-  async velora_deleteConversation(conversation: VeloraConversation): Promise<void> {
-    const ok = await this.chatLogic.velora_deleteChat({ chat: conversation });
-    Loading.showToast(ok ? '删除成功' : '删除失败');
+  velora_deleteConversation(conversation: VeloraConversation): Promise<void> {
+    return this.once(`delete:${conversation.conversationID}`, async () => {
+      const ok = await this.chatLogic.velora_deleteChat({ chat: conversation });
+      Loading.showToast(ok ? '删除成功' : '删除失败');
+    });
   }
 
   /** Stores the opposite pin flag and reloads, which puts pinned conversations first. */
-  async velora_togglePin(conversation: VeloraConversation): Promise<void> {
-    const pinned = SPUtils.velora_getIsTopMsgById(conversation.conversationID);
-    const stored = await SPUtils.velora_setIsTopMsgById(conversation.conversationID, !pinned);
-    if (!stored) return;
-    devLog(this.logName, `置顶 ${String(!pinned)} ${conversation.conversationID}`);
-    await this.chatLogic.velora_getChats();
+  velora_togglePin(conversation: VeloraConversation): Promise<void> {
+    return this.once(`pin:${conversation.conversationID}`, async () => {
+      const pinned = SPUtils.velora_getIsTopMsgById(conversation.conversationID);
+      const stored = await SPUtils.velora_setIsTopMsgById(conversation.conversationID, !pinned);
+      if (!stored) return;
+      devLog(this.logName, `置顶 ${String(!pinned)} ${conversation.conversationID}`);
+      await this.chatLogic.velora_getChats();
+    });
+  }
+
+  private async once(key: string, task: () => Promise<void>): Promise<void> {
+    await this.runOnce(key, task);
   }
 }

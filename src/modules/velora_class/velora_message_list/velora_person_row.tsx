@@ -1,7 +1,8 @@
 // The person row of the follow, fan, visitor and friend lists, and the search bar above them.
 
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { VeloraFriendModelData } from '../../../data/velora_model/model/velora_friend_model';
+import type { Controller } from '../../../platform/route/controller';
 import { appNavigator } from '../../../platform/route/navigator';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
@@ -12,8 +13,9 @@ import { velora_getAge } from '../velora_my/velora_contact_list/velora_contact_l
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-export function velora_openUser(row: VeloraFriendModelData): void {
-  void appNavigator.toNamed('/user', String(row.userId ?? ''));
+/** The row's user page, one per tap: `owner`, the list's controller, lets no second page open while one is. */
+export function velora_openUser(owner: Controller, row: VeloraFriendModelData): void {
+  void owner.runOnce('user', () => appNavigator.toNamed('/user', String(row.userId ?? '')));
 }
 
 /** Avatar, name with the sex-and-age tag, signature, and `end` at the right. */
@@ -21,7 +23,7 @@ export function velora_personRow(row: VeloraFriendModelData, isFirst: boolean, e
   const name = row.note || row.name || '姓名';
   const item = Velora.buildItemBg(
     [
-      Velora.avatar(dp(48), row.head || 'images/xx_head_velora.png', { isPreView: false }),
+      <Fragment key="a">{Velora.avatar(dp(48), row.head || 'images/xx_head_velora.png', { isPreView: false })}</Fragment>,
       <div key="t" style={{ flex: 1, minWidth: 0, marginLeft: dp(12), display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', borderTop: isFirst ? undefined : '1px solid #F5F5F5', paddingTop: dp(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
@@ -48,6 +50,8 @@ export interface VeloraSearchBarProps {
   onChanged: (text: string) => void;
   onClear: () => void;
   onSearch: (keyword: string) => void;
+  /** True while a search is out: "搜索" is inert. */
+  busy?: boolean;
 }
 
 export function Velora_SearchBar(p: VeloraSearchBarProps) {
@@ -65,7 +69,7 @@ export function Velora_SearchBar(p: VeloraSearchBarProps) {
           onComplete={p.onSearch}
         />
       </div>
-      <VeloraSmallBtn text="搜索" width={dp(64)} height={dp(34)} margin={{ left: dp(8) }} onTap={() => p.onSearch(p.keyword)} />
+      <VeloraSmallBtn text="搜索" width={dp(64)} height={dp(34)} margin={{ left: dp(8) }} enabled={p.busy !== true} onTap={() => p.onSearch(p.keyword)} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Velora_SwipeRow } from './velora_swipe_row';
+import { VELORA_AFTER_ACTION_MS, Velora_SwipeRow } from './velora_swipe_row';
 
 const ROW_WIDTH = 400;
 
@@ -103,5 +103,26 @@ describe('a swipe row', () => {
     slide(content, 200);
     unmount();
     expect([...added.values()].filter((n) => n !== 0)).toEqual([]);
+  });
+  it('right after an action, a second tap opens no row and repeats no action', () => {
+    // Last in the file, on a clock ahead of the real one: the quiet moments of the tests before have ended on it.
+    vi.useFakeTimers({ now: Date.now() + 10 * VELORA_AFTER_ACTION_MS });
+    try {
+      const below = vi.fn();
+      const { content, deleted } = renderRow();
+      render(<Velora_SwipeRow actions={[]}><div onClick={below}>小八</div></Velora_SwipeRow>);
+      slide(content, 200);
+      const remove = screen.getByRole('button', { name: '删除' });
+      fireEvent.click(remove);
+      // The finger's second tap: on the action still sliding shut, then on the row now under it.
+      fireEvent.click(remove);
+      fireEvent.click(screen.getByText('小八'));
+      expect([deleted.mock.calls.length, below.mock.calls.length]).toEqual([1, 0]);
+      act(() => vi.advanceTimersByTime(VELORA_AFTER_ACTION_MS));
+      fireEvent.click(screen.getByText('小八'));
+      expect(below).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

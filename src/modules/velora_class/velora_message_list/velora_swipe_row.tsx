@@ -11,12 +11,25 @@ export interface VeloraSwipeAction {
   key: string;
   text: string;
   color: string;
+  /** Drawn above the caption, in the caption's white. */
+  icon?: ReactNode;
   onClick: () => void;
 }
 
 // Movement before the row decides whether the finger slides it or scrolls the list.
 const SLOP_PX = 8;
 const SETTLE_MS = 200;
+/**
+ * An action moves the rows under the finger (a pinned row goes up, a deleted one leaves): a tap this soon
+ * after it is the same finger's second tap, on a row the user did not aim at, and does nothing.
+ */
+export const VELORA_AFTER_ACTION_MS = 400;
+let quietUntil = 0;
+
+/** True right after a slide action, in any row of the list. */
+export function velora_afterSlideAction(): boolean {
+  return Date.now() < quietUntil;
+}
 
 interface Drag {
   x: number;
@@ -101,12 +114,13 @@ export function Velora_SwipeRow({ actions, children }: { actions: readonly Velor
     const full = revealWidth();
     settle(offsetNow.current > full / 2 ? full : 0);
   };
-  // A tap on an open row only closes it.
+  // A tap on an open row only closes it; right after an action, a tap on any row does nothing.
   const onClickCapture = (e: MouseEvent) => {
-    if (offsetNow.current === 0) return;
+    const quiet = velora_afterSlideAction();
+    if (offsetNow.current === 0 && !quiet) return;
     e.stopPropagation();
     e.preventDefault();
-    settle(0);
+    if (!quiet) settle(0);
   };
 
   const drawn = offset > 0 || closing;
@@ -125,11 +139,14 @@ export function Velora_SwipeRow({ actions, children }: { actions: readonly Velor
               key={a.key}
               type="button"
               onClick={() => {
+                if (velora_afterSlideAction()) return;
+                quietUntil = Date.now() + VELORA_AFTER_ACTION_MS;
                 settle(0);
                 a.onClick();
               }}
-              style={{ flex: 1, border: 0, margin: 0, padding: 0, background: a.color, color: '#FFFFFF', fontSize: sp(15), cursor: 'pointer' }}
+              style={{ flex: 1, border: 0, margin: 0, padding: 0, background: a.color, color: '#FFFFFF', fontSize: sp(15), cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: sp(4) }}
             >
+              {a.icon}
               {a.text}
             </button>
           ))}

@@ -89,7 +89,8 @@ export class Velora_ProfileLogic extends Controller {
     Loading.showToast('魅力值');
   }
 
+  /** One list open at a time: a double tap opens one. */
   velora_onContact(type: Velora_ContactType): void {
-    void appNavigator.toNamed('/contact_list', type);
+    void this.runOnce('open', () => appNavigator.toNamed('/contact_list', type));
   }
 }

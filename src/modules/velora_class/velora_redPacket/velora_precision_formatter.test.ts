@@ -27,7 +27,7 @@ describe('the amount input rule', () => {
     expect(velora_amountValue(text)).toBe(value);
   });
 
-  it.each([['', '金额不能为空'], [' ', '金额不能为空'], ['0', '金额不能低于0.01元'], ['0.00', '金额不能低于0.01元'], ['0.', '金额不能低于0.01元'], ['0.01', undefined]])(
+  it.each([['', '金额不能为空'], [' ', '金额不能为空'], ['0', '金额不能为空'], ['0.00', '金额不能为空'], ['0.', '金额不能为空'], ['00', '金额不能为空'], ['0.01', undefined]])(
     'the amount "%s" is refused with %s',
     (text, refusal) => {
       expect(velora_amountRefusal(text)).toBe(refusal);

@@ -27,10 +27,9 @@ export function velora_precisionLimit(digits: number): VeloraInputFormatter {
   };
 }
 
-/** What a send page says of the typed amount text, or undefined when it holds a positive amount. */
+/** What a send page says of the typed amount text ("", "0", "0.00" hold none), or undefined when it holds a positive amount. */
 export function velora_amountRefusal(text: string): string | undefined {
-  if (text.trim() === '') return '金额不能为空';
-  return velora_amountValue(text) === 0 ? '金额不能低于0.01元' : undefined;
+  return velora_amountValue(text) === 0 ? '金额不能为空' : undefined;
 }
 
 /** A kept amount text as yuan; 0 for text that holds no positive amount ("", "0.", "00"). */

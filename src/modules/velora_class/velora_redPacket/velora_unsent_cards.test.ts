@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { Loading } from '../../../platform/ui/loading';
 import { openTestStore } from '../../../routes/shell_test_store';
+import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
 import {
   velora_clearUnsent,
   velora_markUnsent,
   velora_nameUnsent,
   velora_parseUnsentCards,
+  velora_postCardToChat,
   velora_postMoneyCard,
   velora_resendCard,
   velora_unsentCard,
@@ -66,5 +68,27 @@ describe('marking, posting and resending a money card', () => {
     expect(await velora_resendCard({ id: '7' }, refused)).toBe(false);
     expect(velora_unsentCard({ id: '7' })).toBeDefined();
     expect(toast).toHaveBeenLastCalledWith('重发失败：80002 服务繁忙');
+  });
+});
+
+describe('the reason a card was not posted', () => {
+  // The vendor's descriptions are English; the sender reads Chinese in the toast and in "重发失败：…".
+  it.each([
+    ['a refusal the table knows', { code: 80001, desc: 'sensitive word' }, '消息含有敏感内容，发送失败'],
+    ['an English refusal the table does not know', { code: 80002, desc: 'message too long' }, '操作失败，请稍后重试（80002）'],
+    ['a refusal already in Chinese', { code: 80002, desc: '服务繁忙' }, '服务繁忙'],
+  ])('%s reads %j', async (_name, refusal, text) => {
+    vi.spyOn(VeLoraTencentSDK, 'veLoraSendCustomData').mockResolvedValue({ ...refusal, data: undefined } as never);
+    expect(await velora_postCardToChat('B', { id: '7' })).toBe(text);
+    const toast = vi.spyOn(Loading, 'showToast');
+    await velora_markUnsent('r1', card('B'));
+    await velora_nameUnsent('r1', '7');
+    expect(await velora_resendCard({ id: '7' })).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith(`重发失败：${text}`);
+  });
+
+  it('a send that throws reads as a Chinese failure, not the error text', async () => {
+    vi.spyOn(VeLoraTencentSDK, 'veLoraSendCustomData').mockRejectedValue(new Error('socket closed'));
+    expect(await velora_postCardToChat('B', { id: '7' })).toBe('操作失败，请稍后重试（-1）');
   });
 });

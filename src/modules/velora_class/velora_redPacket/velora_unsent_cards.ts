@@ -5,6 +5,7 @@
 
 import { SPUtils } from '../../../data/providers/sp_utils';
 import { Loading } from '../../../platform/ui/loading';
+import { velora_imErrorText } from '../../../velora_utils/utils/velora_im_errors';
 import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
 
 export interface VeloraUnsentCard {
@@ -31,9 +32,10 @@ const KEEP_MS = 7 * 24 * 3600 * 1000;
 /** Posts a card into the chat with `target`; the refusal's reason, or undefined once posted. */
 export type VeloraCardPoster = (target: string, payload: Record<string, unknown>) => Promise<string | undefined>;
 
+/** The service's refusal as the user reads it: in Chinese, whatever language the service answers in. */
 export const velora_postCardToChat: VeloraCardPoster = async (target, payload) => {
   const r = await VeLoraTencentSDK.veLoraSendCustomData(payload, { userId: target }).catch((e: unknown) => ({ code: -1, desc: String(e) }));
-  return r.code === 0 ? undefined : `${r.code} ${r.desc}`.trim();
+  return r.code === 0 ? undefined : velora_imErrorText(r.code, r.desc);
 };
 
 /** Stored text to cards; anything unreadable counts as none kept, and stale unnamed marks are dropped. */

@@ -42,3 +42,18 @@ export function velora_backSteps(depth: number, pages: readonly string[]): numbe
   const shell = pages.lastIndexOf('/home');
   return Math.max(0, Math.min(depth, pages.length - 1 - Math.max(shell, 0)));
 }
+
+/**
+ * The entry ids the greeting closes, top first: `own` (the user page) and the pages right below it, `steps`
+ * pages in all; none when `own` is not on the stack. Without an entry of its own (tests) nothing is closed.
+ */
+export function velora_pagesToClose(stack: readonly { kind: string; id: number }[], own: number | undefined, steps: number): number[] {
+  const pages = stack.filter((e) => e.kind === 'page');
+  const at = pages.findIndex((e) => e.id === own);
+  if (at < 0 || steps <= 0) return [];
+  return pages.slice(Math.max(0, at - steps + 1), at + 1).map((e) => e.id).reverse();
+}
+
+export function velora_pageNames(stack: readonly { kind: string; name?: string }[]): string[] {
+  return stack.flatMap((e) => (e.kind === 'page' ? [e.name ?? ''] : []));
+}

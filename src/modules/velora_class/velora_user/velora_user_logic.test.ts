@@ -90,17 +90,37 @@ describe('the friend button', () => {
 });
 
 describe('a request that waits for the other user', () => {
-  it('to a user whose friends need approval stays a request: a second tap sends nothing', async () => {
+  it.each([
+    { case: 'declined: nothing is sent and the request stays', confirm: false, steps: ['unblock 100004', 'follow 100004 0', 'ask 是否撤回好友申请?'], state: [true, true], toast: '好友申请已发送' },
+    { case: 'confirmed: the follow ends', confirm: true, steps: ['unblock 100004', 'follow 100004 0', 'ask 是否撤回好友申请?', 'block 100004', 'follow 100004 0'], state: [false, false], toast: '已撤回好友申请' },
+  ])('a tap on "等待验证" offers to withdraw it: $case', async ({ confirm, steps, state, toast }) => {
     holdProfile(false, 0)();
-    const { ports, steps } = makePorts(true);
+    const { ports, steps: seen } = makePorts(confirm);
     const logic = new Velora_UserLogic('100004', '/home', ports);
     logic.onInit();
     await logic.profileReady;
     await logic.velora_followBtn();
     expect([logic.state.followed, logic.state.requested]).toEqual([true, true]);
     await logic.velora_followBtn();
-    expect(steps).toEqual(['unblock 100004', 'follow 100004 0']);
-    expect(ports.toast).toHaveBeenLastCalledWith('已发送好友申请，等待对方同意');
+    expect(seen).toEqual(steps);
+    expect([logic.state.followed, logic.state.requested]).toEqual(state);
+    expect(ports.toast).toHaveBeenLastCalledWith(toast);
+    logic.onClose();
+  });
+
+  it('a profile that failed is asked for again by a tap, which changes no friendship', async () => {
+    let answers = 0;
+    vi.spyOn(VeloraApiUtils, 'velora_getUserInfo').mockImplementation(async () => {
+      answers += 1;
+      return answers === 1 ? new ResultData(undefined, false, 500) : ok({ id: 100004, name: '王子轩', followed: false, checkFollow: 1 });
+    });
+    const { ports, steps } = makePorts(true);
+    const logic = new Velora_UserLogic('100004', '/home', ports);
+    logic.onInit();
+    await logic.profileReady;
+    expect(logic.state.profileFailed).toBe(true);
+    await logic.velora_followBtn();
+    expect([answers, logic.state.profileLoaded, steps]).toEqual([2, true, []]);
     logic.onClose();
   });
 
@@ -154,7 +174,9 @@ describe('the back button by mode', () => {
     const seen: string[] = [];
     registry.put(new Shop(seen), '', { shared: true });
     registry.put(new Figure(seen), '', { shared: true });
-    const logic = new Velora_UserLogic({ id: '100001', status }, '/home', makePorts(true).ports);
+    // Made for the user page's own entry, as its route's binding does: back closes that entry.
+    const page = appNavigator.stack.at(-1)?.id ?? null;
+    const logic = registry.withScope(page, () => registry.put(new Velora_UserLogic({ id: '100001', status }, '/home', makePorts(true).ports)));
     for (let i = 0; i < backs; i += 1) logic.velora_onBack();
     expect(seen).toEqual(log);
     expect(appNavigator.currentRoute === '/home').toBe(closed);

@@ -17,7 +17,7 @@ import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_t
 import { velora_callPeer } from '../velora_Tabbar/velora_tabbar_peers';
 import { velora_reloadFeed, velora_showPostSheet, velora_toggleLike } from '../velora_dynamic/velora_post_actions';
 import { velora_readPostPage, VeloraPostPager } from '../velora_dynamic/velora_post_pager';
-import { velora_backDepth, velora_backSteps, velora_readUserArgs, Velora_ShowStatus } from './velora_user_args';
+import { velora_backDepth, velora_backSteps, velora_pageNames, velora_pagesToClose, velora_readUserArgs, Velora_ShowStatus } from './velora_user_args';
 import { velora_befriend, velora_befriendType, velora_isRequestPending, velora_unfriend } from './velora_user_friend';
 import { velora_backStep, velora_refreshShopBalances } from './velora_user_modes';
 import { velora_defaultUserPorts as defaultPorts, type VeloraUserPorts } from './velora_user_ports';
@@ -28,10 +28,6 @@ import { velora_firstTags, velora_shuffleTags } from './velora_user_tags';
 const TAG_PERIOD_MS = 4500;
 const TAG_FLIP_MS = 500;
 const SHORT_TOAST_MS = 400;
-
-function pageNames(): string[] {
-  return appNavigator.stack.flatMap((e) => (e.kind === 'page' ? [e.name ?? ''] : []));
-}
 
 export class Velora_UserLogic extends Controller {
   static readonly registryName = 'Velora_UserLogic';
@@ -97,21 +93,14 @@ export class Velora_UserLogic extends Controller {
     this.update();
   }
 
-  velora_getUserLabelList(): Promise<void> {
-    return this.loadTags('0');
-  }
-
-  velora_getRightLabelList(): Promise<void> {
-    return this.loadTags('1');
-  }
+  velora_getUserLabelList = (): Promise<void> => this.loadTags('0');
+  velora_getRightLabelList = (): Promise<void> => this.loadTags('1');
 
   private async loadTags(type: '0' | '1'): Promise<void> {
     const result = await VeloraApiUtils.velora_getUserLabelList({ targetId: this.state.userId ?? '', type });
     const body = deliveredBody(result);
-    if (!body) {
-      Loading.showToast('获取标签失败');
-      return;
-    }
+    if (this.isClosed) return;
+    if (!body) return Loading.showToast('获取标签失败');
     const rows = Array.isArray(body.data) ? body.data.filter(isJsonMap) : [];
     if (rows.length > 0 && type === '0') {
       this.state.userLabelList = rows;
@@ -126,26 +115,27 @@ export class Velora_UserLogic extends Controller {
   /** The shown tags move on; no view draws them, so the page is not redrawn for it. */
   velora_changeTag(random: () => number = Math.random): void {
     this.state.tagFlip = !this.state.tagFlip;
-    setTimeout(() => {
+    this.later(TAG_FLIP_MS, () => {
       const s = this.state;
       s.tagFlip = !s.tagFlip;
       s.userTags = velora_shuffleTags(s.userLabelList, s.userTags, random);
       s.rightTags = velora_shuffleTags(s.rightLabelList, s.rightTags, random);
-    }, TAG_FLIP_MS);
+    });
   }
 
   private startTagTimer(): void {
     this.stopTagTimer();
-    this.tagTimer = setInterval(() => this.velora_changeTag(), TAG_PERIOD_MS);
+    this.tagTimer = this.every(TAG_PERIOD_MS, () => this.velora_changeTag());
   }
 
   private stopTagTimer(): void {
-    if (this.tagTimer !== undefined) clearInterval(this.tagTimer);
+    this.cancelTimer(this.tagTimer);
     this.tagTimer = undefined;
   }
 
   async velora_getUserBaseInfo(): Promise<void> {
     const body = deliveredBody(await VeloraApiUtils.velora_getUserInfo({ targetId: this.state.userId ?? '' }, { isShowLoading: true }));
+    if (this.isClosed) return;
     this.state.profileFailed = true;
     if (!body) {
       Loading.showToast('获取失败');
@@ -162,6 +152,8 @@ export class Velora_UserLogic extends Controller {
     this.state.userInfoMap = body.data;
     this.state.userInfo = info;
     this.state.followed = body.data.followed === true;
+    // A follow may still wait for the other user's answer: the button waits until that is known too.
+    this.state.requestKnown = !this.state.followed || this.state.isSelf;
     this.state.profileLoaded = true;
     devLog(this.logName, this.state.isSelf ? '用户本人的个人页面' : '他人个人页面');
     this.update();
@@ -170,8 +162,9 @@ export class Velora_UserLogic extends Controller {
 
   private async checkRequest(): Promise<void> {
     const pending = await velora_isRequestPending(this.ports, this.state.userId ?? '');
-    if (this.isClosed || pending === this.state.requested) return;
+    if (this.isClosed) return;
     this.state.requested = pending;
+    this.state.requestKnown = true;
     this.update();
   }
 
@@ -182,63 +175,75 @@ export class Velora_UserLogic extends Controller {
   /** A scanned code's request waits for the real relation, and asks first. */
   private async offerFriendship(): Promise<void> {
     await this.profileReady;
-    if (!this.state.profileLoaded || this.state.followed || this.state.isSelf) return;
+    if (this.isClosed || !this.state.profileLoaded || this.state.followed || this.state.isSelf) return;
     if (await this.ports.confirm('是否添加对方为好友?')) await this.velora_followBtn({ isAutoFollow: true });
   }
 
+  /**
+   * The friend button, one change at a time. A friend is asked about and removed; a request still waiting
+   * is asked about and withdrawn (the follow ends); anyone else is asked for friendship. Before the profile
+   * came it does nothing; when the profile could not be had, a tap asks for it again.
+   */
   async velora_followBtn({ isAutoFollow = false }: { isAutoFollow?: boolean } = {}): Promise<void> {
+    await this.runOnce('friend', () => this.friendStep(isAutoFollow));
+  }
+
+  private async friendStep(isAutoFollow: boolean): Promise<void> {
     const id = this.state.userId;
-    if (!id || this.state.friendBusy) return;
-    if (!this.state.profileLoaded && this.state.profileFailed) {
-      this.profileReady = this.velora_getUserBaseInfo();
-      await this.profileReady;
-    }
-    if (!this.state.profileLoaded) return;
-    if (this.state.requested) {
-      this.ports.toast('已发送好友申请，等待对方同意');
+    if (!id) return;
+    if (!this.state.profileLoaded) {
+      if (this.state.profileFailed) await (this.profileReady = this.velora_getUserBaseInfo());
       return;
     }
     devLog(this.logName, '点击了关注按钮');
-    if (this.state.followed) {
-      if (isAutoFollow || !(await this.ports.confirm('是否删除好友:'))) return;
-    }
-    this.state.friendBusy = true;
-    this.update();
-    try {
-      if (this.state.followed) await this.unfriend(id);
-      else await this.befriend(id, velora_befriendType(this.state.userInfo.checkFollow, isAutoFollow));
-    } finally {
-      this.state.friendBusy = false;
-      this.update();
-    }
+    if (!this.state.followed) return this.befriend(id, velora_befriendType(this.state.userInfo.checkFollow, isAutoFollow));
+    if (isAutoFollow) return;
+    const withdraw = this.state.requested;
+    if (!(await this.ports.confirm(withdraw ? '是否撤回好友申请?' : '是否删除好友:')) || this.isClosed) return;
+    await this.unfriend(id, withdraw);
   }
 
-  private async unfriend(id: string): Promise<void> {
-    if (!(await velora_unfriend(this.ports, id))) return;
+  /** The ports as this page speaks: its toasts end with it. */
+  private get live(): VeloraUserPorts {
+    return { ...this.ports, toast: (text) => (this.isClosed ? undefined : this.ports.toast(text)) };
+  }
+
+  private async unfriend(id: string, withdraw: boolean): Promise<void> {
+    if (!(await velora_unfriend(this.live, id, { failure: withdraw ? '撤回失败' : '删除好友失败' }))) return;
     this.state.followed = false;
     this.state.requested = false;
     velora_reloadFeed();
-    this.ports.toast('删除好友成功');
+    this.live.toast(withdraw ? '已撤回好友申请' : '删除好友成功');
   }
 
   /** A user whose friends need approval (checkFollow 0) is only asked: the request waits for their answer. */
   private async befriend(id: string, type: '0' | '1'): Promise<void> {
-    if (!(await velora_befriend(this.ports, id, type))) return;
+    if (!(await velora_befriend(this.live, id, type))) return;
     this.state.followed = true;
     this.state.requested = this.state.userInfo.checkFollow === 0;
     velora_callPeer('Velora_DynamicLogic', 'velora_getFriendDynamic');
-    this.ports.toast(this.state.requested ? '好友申请已发送' : '添加好友成功');
+    this.live.toast(this.state.requested ? '好友申请已发送' : '添加好友成功');
   }
 
-  /** Opens the chat with this user; from a chat's pages it first goes back to below them (never below the shell). */
+  /**
+   * Opens the chat with this user; from a chat's pages it first closes this page and the chat's pages below
+   * it (never the tab shell). Once the user has left the page, or opened another above it, nothing happens.
+   */
   async velora_sendMessage(): Promise<void> {
-    const id = this.state.userId;
-    if (!id) return;
-    await this.profileReady;
-    const steps = velora_backSteps(this.state.backDepth, pageNames());
-    appNavigator.backTimes(steps);
-    await new Promise((resolve) => setTimeout(resolve, steps > 0 ? 500 : 0));
-    void veloraStores.chatLogic().velora_toMessagePage(id, 1);
+    await this.runOnce('greet', async () => {
+      const id = this.state.userId;
+      if (!id) return;
+      await this.profileReady;
+      const own = this.routeEntryId;
+      const top = appNavigator.stack.at(-1);
+      if (this.isClosed || (own !== undefined && top?.id !== own)) return;
+      const closing = velora_pagesToClose(appNavigator.stack, own, velora_backSteps(this.state.backDepth, velora_pageNames(appNavigator.stack)));
+      for (const entry of closing) appNavigator.close(entry);
+      const open = () => void veloraStores.chatLogic().velora_toMessagePage(id, 1);
+      // The pages slide away first; the chat is what the user asked for, so it opens after them regardless.
+      if (closing.length > 0) setTimeout(open, 500);
+      else open();
+    });
   }
 
   velora_editPro(): void {
@@ -247,7 +252,7 @@ export class Velora_UserLogic extends Controller {
 
   /** Closes the page, or first leaves the backpack for the profile. */
   velora_onBack(): void {
-    if (velora_backStep(this.state) === 'close') appNavigator.back();
+    if (velora_backStep(this.state) === 'close') this.close();
     else this.update();
   }
 

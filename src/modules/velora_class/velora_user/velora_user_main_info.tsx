@@ -8,6 +8,7 @@ import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { Velora_DynamicItem } from '../velora_dynamic/velora_dynamic_item';
 import type { Velora_UserLogic } from './velora_user_logic';
+import { velora_friendLook } from './velora_user_friend';
 import { velora_knownProfile } from './velora_user_preview';
 import { Velora_UserProInfo } from './velora_user_info_rows';
 
@@ -17,23 +18,13 @@ function Pending({ width, height = sp(14) }: { width: number; height?: number })
 }
 
 function FriendButton({ logic }: { logic: Velora_UserLogic }) {
-  const { followed, requested, friendBusy, profileLoaded, profileFailed } = logic.state;
-  // A friend, a request that waits for the other user's answer, or neither.
-  const friend = followed && !requested;
-  const grey = followed;
+  const look = velora_friendLook(logic.state, logic.isBusy('friend'));
+  const { grey } = look;
   const style = { border: grey ? 0 : '1px solid #EEEEEE', background: grey ? '#F5F5F5' : '#FFFFFF', borderRadius: dp(14), padding: `${dp(5)}px ${dp(12)}px`, fontWeight: 700, fontSize: sp(13), display: 'flex', alignItems: 'center', gap: dp(2), cursor: 'pointer' };
-  // Until the profile tells the relation, the button claims none.
-  if (!profileLoaded && !profileFailed) {
-    return (
-      <button type="button" disabled aria-busy="true" style={{ ...style, border: 0, background: '#F5F5F5', cursor: 'default' }}>
-        <Pending width={dp(40)} height={sp(13)} />
-      </button>
-    );
-  }
   return (
-    <button type="button" disabled={friendBusy} onClick={() => void logic.velora_followBtn()} style={{ ...style, color: grey ? '#999999' : '#333333' }}>
+    <button type="button" disabled={!look.enabled} onClick={() => void logic.velora_followBtn()} style={{ ...style, color: grey ? '#999999' : '#333333' }}>
       {grey ? null : <img src={veloraAsset('images/velora_user/user_add_velora.png')} alt="" width={dp(12)} height={dp(12)} />}
-      {friend ? '删除好友' : requested ? '等待验证' : '好友'}
+      {look.label}
     </button>
   );
 }

@@ -20,10 +20,10 @@ export class Velora_UserState {
   followed = false;
   /** The viewer follows, and the other user has not accepted yet: a request, not a friendship. */
   requested = false;
+  /** Whether a follow still waits for the other user's answer has been asked (or there is no follow). */
+  requestKnown = false;
   /** The profile could not be had: the friend button asks for it again. */
   profileFailed = false;
-  /** A friend change is on its way: the friend button does nothing meanwhile. */
-  friendBusy = false;
   tagFlip = true;
   curShowStatus = Velora_ShowStatus.VELORA_INFO;
   initShowStatus = Velora_ShowStatus.VELORA_INFO;

@@ -71,3 +71,17 @@ describe('searching groups', () => {
     expect(logic.state.keyword).toBe('3001');
   });
 });
+
+describe('one search at a time', () => {
+  it.each([
+    { tab: 0, open: 'openUser' as const },
+    { tab: 1, open: 'openGroupChat' as const },
+  ])('a second "搜索" while the first is out opens nothing more (tab $tab)', async ({ tab, open }) => {
+    const getGroupsInfo = vi.fn(async () => ({ code: 0, desc: '', data: [{ resultCode: 0, resultMessage: '', groupInfo: { role: 200 } }] }));
+    const { logic, ports } = makeLogic({ users: vi.fn(async () => answer({ code: 0, data: [{ id: '3001' }] })), im: async () => ({ getGroupsInfo }) as never });
+    logic.velora_onTabChanged(tab);
+    await Promise.all([logic.velora_toSearch('3001'), logic.velora_toSearch('3001')]);
+    expect(ports[open]).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(ports.users).mock.calls.length + getGroupsInfo.mock.calls.length).toBe(1);
+  });
+});

@@ -70,17 +70,19 @@ export class Velora_UserSearchLogic extends Controller {
     this.update();
   }
 
+  /** One search at a time (a second "搜索" meanwhile opens nothing); a page the user left opens nothing. */
   async velora_toSearch(text: string | undefined): Promise<void> {
     devLog(this.logName, `搜索的ID:${text ?? ''}`);
     const id = (text ?? '').trim();
     if (id === '') {
-      this.ports.toast('搜索不能为空');
+      if (!this.isBusy('search')) this.ports.toast('搜索不能为空');
       return;
     }
-    const found = this.state.currentIndex === 0 ? await this.searchUser(id) : await this.searchGroup(id);
-    if (found === undefined) return;
-    this.state.notFound = !found;
-    this.update();
+    await this.runOnce('search', async () => {
+      const found = this.state.currentIndex === 0 ? await this.searchUser(id) : await this.searchGroup(id);
+      if (found === undefined || this.isClosed) return;
+      this.state.notFound = !found;
+    });
   }
 
   /** Opens the user only when the answer holds that very id; undefined when the answer says nothing. */
@@ -88,7 +90,7 @@ export class Velora_UserSearchLogic extends Controller {
     const body = deliveredBody(await this.ports.users({ requestId: '0', userType: '1', keyword: id }));
     if (!body || !isCodeZero(body) || !Array.isArray(body.data)) return undefined;
     const hit = body.data.some((row) => isJsonMap(row) && textOf(row.id) === id);
-    if (hit) this.ports.openUser(id);
+    if (hit && !this.isClosed) this.ports.openUser(id);
     return hit;
   }
 
@@ -96,6 +98,7 @@ export class Velora_UserSearchLogic extends Controller {
     const res = await (await this.ports.im()).getGroupsInfo([id]);
     const first = res.code === 0 ? res.data?.[0] : undefined;
     if (!first || first.resultCode !== 0 || !first.groupInfo) return false;
+    if (this.isClosed) return true;
     if (first.groupInfo.role !== 0) this.ports.openGroupChat(id);
     else this.ports.openGroupIntro(id);
     return true;

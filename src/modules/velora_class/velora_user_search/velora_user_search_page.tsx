@@ -47,7 +47,7 @@ export function Velora_UserSearchPage() {
                 onComplete={(t) => void logic.velora_toSearch(t)}
               />
             </div>
-            <VeloraSmallBtn text="搜索" width={dp(65)} height={h(34)} onTap={() => void logic.velora_toSearch(state.keyword)} />
+            <VeloraSmallBtn text="搜索" width={dp(65)} height={h(34)} enabled={!logic.isBusy('search')} onTap={() => void logic.velora_toSearch(state.keyword)} />
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <VeloraTab

@@ -74,6 +74,10 @@ describe('Velora_MediaGallery', () => {
     render(<Velora_MediaGallery items={[img('a', 1), img('b', 2)]} start={0} close={close} />);
     const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
     const page = screen.getByRole('button', { name: '图片' });
+    // The second tap of the double tap that opened it lands while it flies in: it stays.
+    fireEvent.click(page);
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
+    expect(close).not.toHaveBeenCalled();
     fireEvent.pointerDown(page, { clientX: 600 });
     fireEvent.pointerUp(page, { clientX: 100 });
     fireEvent.click(page);
@@ -113,6 +117,7 @@ describe('Velora_MediaGallery flights', () => {
     expect(second?.dataset.veloraFlight).toBeUndefined();
     act(() => vi.advanceTimersByTime(50));
     expect(first?.dataset.veloraFlight).toBe('in');
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
 
     const dialog = screen.getByRole('dialog', { name: '媒体浏览' });
     fireEvent.pointerDown(dialog, { clientX: 600 });
@@ -136,11 +141,14 @@ describe('Velora_MediaGallery flights', () => {
   });
 
   it('a picture whose bubble is gone fades out where it is', () => {
+    vi.useFakeTimers();
     render(<Velora_MediaGallery items={[img('a', 1)]} start={0} close={() => undefined} />);
     const page = screen.getByRole('button', { name: '图片' });
     fireEvent.load(page.querySelector('img') as HTMLImageElement);
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
     fireEvent.click(page);
     const frame = frameOf(page);
     expect([frame.dataset.veloraFlight, frame.style.opacity, frame.style.transform]).toEqual(['out', '0', 'translate(0px, 0px) scale(1)']);
+    vi.useRealTimers();
   });
 });

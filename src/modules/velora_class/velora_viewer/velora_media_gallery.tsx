@@ -2,7 +2,7 @@
 // pictures zoomable between 1 and 2.5. The tapped bubble's picture flies in; closing flies the page shown
 // back to its bubble.
 
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { VeloraMessage } from '../../../data/velora_model/model/velora_message';
 import { appNavigator } from '../../../platform/route/navigator';
 import { VELORA_FLIGHT_MS } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
@@ -35,10 +35,15 @@ export function Velora_MediaGallery({ items, start, close }: { items: readonly V
   const [paged, setPaged] = useState(false);
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const flight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(flight.current), []);
+  // The second tap of the double tap that opened the gallery lands on it while it flies in: it closes nothing.
+  const [openedAt] = useState(() => Date.now());
   const shut = () => {
-    if (closing) return;
+    if (closing || Date.now() - openedAt < VELORA_FLIGHT_MS) return;
     setClosing(true);
-    setTimeout(close, VELORA_FLIGHT_MS);
+    // The overlay's own close: once back has closed the gallery, the end of the flight closes nothing.
+    flight.current = setTimeout(close, VELORA_FLIGHT_MS);
   };
   const turn = (to: number) => {
     if (to === index) return;

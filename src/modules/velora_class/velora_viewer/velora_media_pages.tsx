@@ -9,7 +9,7 @@ import { velora_fittedRect, velora_restTransform } from '../../../velora_widgets
 import { VeloraHeroFrame, velora_fittedBox } from '../../../velora_widgets/widgets/velora_hero/velora_hero_frame';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { useZoomPan } from './velora_pinch';
-import { velora_saveSheet } from './velora_slide_picture';
+import { velora_saveSheetOnPress } from './velora_slide_picture';
 import { clampScale, doubleTapTarget, GALLERY_MAX_SCALE, GALLERY_MIN_SCALE } from './velora_viewer_math';
 
 const LONG_PRESS_MS = 600;
@@ -47,7 +47,7 @@ export function Velora_MediaImagePage({ message, width, height, flyIn, closing, 
   const url = image.url;
   const sheet = () => {
     pressed.current = true;
-    velora_saveSheet(url);
+    velora_saveSheetOnPress(url);
   };
   const { scale, pan } = zoom;
   // A zoomed picture flies back from its zoom and pan.

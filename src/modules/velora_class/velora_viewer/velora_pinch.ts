@@ -21,6 +21,8 @@ export interface ZoomPan {
   panned: () => boolean;
   /** Sets the scale (a double tap); the pan is kept within the new bounds. */
   zoomTo: (scale: number) => void;
+  /** Sets the view a picture opens with (its first zoom and pan), without reporting a change. */
+  open: (scale: number, pan: Offset) => void;
   handlers: {
     onPointerDown: (e: PointerEvent) => void;
     onPointerMove: (e: PointerEvent) => void;
@@ -29,8 +31,13 @@ export interface ZoomPan {
   };
 }
 
-/** `box`: the size of the picture as fitted on screen, which bounds the pan. */
-export function useZoomPan(limits: ZoomPanLimits, box: { w: number; h: number } | undefined, onScale?: (scale: number) => void): ZoomPan {
+/**
+ * `box`: the size of the picture as fitted on screen, which bounds the pan together with `page`, the area
+ * it is centred in (the box itself when not given).
+ */
+export function useZoomPan(
+  limits: ZoomPanLimits, box: { w: number; h: number } | undefined, onScale?: (scale: number) => void, page?: { w: number; h: number },
+): ZoomPan {
   const [scale, setScaleState] = useState(1);
   const [pan, setPan] = useState<Offset>({ dx: 0, dy: 0 });
   const points = useRef(new Map<number, { x: number; y: number }>());
@@ -38,6 +45,8 @@ export function useZoomPan(limits: ZoomPanLimits, box: { w: number; h: number } 
   const moved = useRef(false);
   const w = box?.w ?? 0;
   const h = box?.h ?? 0;
+  const area = page ?? { w, h };
+  const clamp = (p: Offset, s: number): Offset => clampPan(p, s, w, h, area);
   const setScale = (next: number) => {
     setScaleState(next);
     onScale?.(next);
@@ -49,7 +58,7 @@ export function useZoomPan(limits: ZoomPanLimits, box: { w: number; h: number } 
   const settle = () => {
     const settled = clampScale(scale, limits.min, limits.max);
     if (settled !== scale) setScale(settled);
-    setPan((p) => clampPan(p, settled, w, h));
+    setPan((p) => clamp(p, settled));
   };
   const end = (e: PointerEvent) => {
     if (!points.current.delete(e.pointerId)) return;
@@ -63,7 +72,11 @@ export function useZoomPan(limits: ZoomPanLimits, box: { w: number; h: number } 
     panned: () => moved.current,
     zoomTo: (next) => {
       setScale(next);
-      setPan((p) => clampPan(p, next, w, h));
+      setPan((p) => clamp(p, next));
+    },
+    open: (next, at) => {
+      setScaleState(next);
+      setPan(clamp(at, next));
     },
     handlers: {
       onPointerDown: (e) => {
@@ -84,7 +97,7 @@ export function useZoomPan(limits: ZoomPanLimits, box: { w: number; h: number } 
         const dx = e.clientX - last.x;
         const dy = e.clientY - last.y;
         if (dx !== 0 || dy !== 0) moved.current = true;
-        setPan((p) => clampPan({ dx: p.dx + dx, dy: p.dy + dy }, scale, w, h));
+        setPan((p) => clamp({ dx: p.dx + dx, dy: p.dy + dy }, scale));
       },
       onPointerUp: end,
       onPointerCancel: end,

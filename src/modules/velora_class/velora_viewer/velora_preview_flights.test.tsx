@@ -4,7 +4,7 @@ import { RouteEntryContext } from '../../../platform/route/route_context';
 import { VELORA_FLIGHT_MS, velora_fittedRect, velora_heroTransform, type VeloraRect } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
 import { Velora_PrePicSwiperPage, Velora_PreviewImagePage } from './velora_preview_pages';
 
-const nav = vi.hoisted(() => ({ back: vi.fn() }));
+const nav = vi.hoisted(() => ({ back: vi.fn(), close: vi.fn() }));
 vi.mock('../../../platform/route/navigator', () => ({ appNavigator: nav }));
 const log = vi.hoisted(() => vi.fn());
 vi.mock('../../../platform/ui/dev_log', () => ({ devLog: log }));
@@ -31,6 +31,7 @@ afterEach(() => {
   document.querySelectorAll('[data-velora-hero]').forEach((el) => el.remove());
   log.mockReset();
   nav.back.mockReset();
+  nav.close.mockReset();
 });
 
 describe('the picture swiper\'s flights', () => {
@@ -52,16 +53,22 @@ describe('the single picture\'s flights', () => {
   it.each([
     { case: 'its tag', args: { url: 'https://f/a.png', tag: 'myUserAvatar' }, tag: 'myUserAvatar' },
     { case: 'its address, without a tag', args: { url: 'https://f/a.png' }, tag: 'https://f/a.png' },
-  ])('flies from the thumbnail of $case, and back to it before the page closes', ({ args, tag }) => {
+  ])('flies from the thumbnail of $case, and back to it before its own page closes', ({ args, tag }) => {
     vi.useFakeTimers();
     thumbnail(tag, rect);
     const frame = open(<Velora_PreviewImagePage />, args);
     expect([frame.dataset.veloraFlight, frame.style.transform]).toEqual(['from', velora_heroTransform(page(), rect)]);
+    // A tap while it flies in (a double tap's second) closes nothing.
     act(() => vi.advanceTimersByTime(50));
     fireEvent.click(screen.getByRole('button', { name: '图片' }));
-    expect([frame.dataset.veloraFlight, frame.style.transform, nav.back.mock.calls.length]).toEqual(['out', velora_heroTransform(page(), rect), 0]);
+    expect(frame.dataset.veloraFlight).toBe('in');
     act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect([frame.dataset.veloraFlight, frame.style.transform, nav.close.mock.calls.length]).toEqual(['out', velora_heroTransform(page(), rect), 0]);
+    act(() => vi.advanceTimersByTime(VELORA_FLIGHT_MS));
+    // Its own entry, not the top: a back pressed during the flight has closed it, and then this closes nothing.
+    expect(nav.close.mock.calls.map(([id]) => id)).toEqual([1]);
+    expect(nav.back).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 });

@@ -3,8 +3,8 @@
 
 import { useEffect, useState } from 'react';
 import { isJsonMap } from '../../../data/velora_model/json_fields';
-import { appNavigator } from '../../../platform/route/navigator';
 import { useRouteArgs } from '../../../platform/route/route_context';
+import { useCloseOwn } from '../../../platform/route/use_close_own';
 import { devLog } from '../../../platform/ui/dev_log';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { velora_heroWrapped } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
@@ -13,8 +13,6 @@ import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_
 import { velora_icon } from '../../../velora_widgets/widgets/velora/velora_icon';
 import { Velora_SlidePicture, velora_saveSheet } from './velora_slide_picture';
 import { swipeTarget } from './velora_viewer_math';
-
-const close = () => appNavigator.back();
 
 /** The picture of a "/preview_image" argument: the first entry of "imageElem" when given, else "url". */
 export function velora_previewUrl(args: unknown): string | undefined {
@@ -25,7 +23,7 @@ export function velora_previewUrl(args: unknown): string | undefined {
   return typeof args.url === 'string' ? args.url : undefined;
 }
 
-const blank = (text: string) => (
+const blank = (text: string, close: () => void) => (
   <div role="button" tabIndex={0} onClick={close} style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14) }}>
     {text}
   </div>
@@ -52,8 +50,9 @@ function glyphButton(label: string, codePoint: number, size: number | undefined,
 
 export function Velora_PreviewImagePage() {
   const args = useRouteArgs();
+  const close = useCloseOwn();
   const url = velora_previewUrl(args);
-  if (!url) return blank('图片加载失败');
+  if (!url) return blank('图片加载失败', close);
   return (
     <div data-testid="velora-preview-image" style={{ position: 'fixed', inset: 0, background: '#000000' }}>
       <Velora_SlidePicture url={url} onClose={close} hero={velora_previewTag(args)} />
@@ -75,8 +74,10 @@ export function velora_swiperArgs(args: unknown): { images: string[]; index: num
 
 export function Velora_PrePicSwiperPage() {
   const { images, index } = velora_swiperArgs(useRouteArgs());
+  const close = useCloseOwn();
   const [current, setCurrent] = useState(index);
   const [showHeader, setShowHeader] = useState(true);
+  const [pageable, setPageable] = useState(true);
   // Only the opening picture flies in, before the first page turn.
   const [paged, setPaged] = useState(false);
   const [down, setDown] = useState<number | undefined>(undefined);
@@ -86,7 +87,7 @@ export function Velora_PrePicSwiperPage() {
   useEffect(() => {
     if (!wrapped) devLog('图片预览页', `当前index ---------> ${index}`);
   }, [wrapped, index]);
-  if (images.length === 0) return blank('暂无图片');
+  if (images.length === 0) return blank('暂无图片', close);
   const url = images[current] ?? '';
   return (
     <div
@@ -94,16 +95,18 @@ export function Velora_PrePicSwiperPage() {
       aria-label="图片浏览"
       onPointerDown={(e) => setDown(e.clientX)}
       onPointerUp={(e) => {
-        const next = down !== undefined && showHeader ? swipeTarget(current, e.clientX - down, width, images.length) : current;
+        const next = down !== undefined && pageable ? swipeTarget(current, e.clientX - down, width, images.length) : current;
         if (next !== current) {
           setCurrent(next);
           setPaged(true);
+          // A new page shows the header; a picture that opens zoomed hides it again.
+          setShowHeader(true);
         }
         setDown(undefined);
       }}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
-      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} verticalOnly hero={wrapped ? url : undefined} flyIn={!paged} />
+      <Velora_SlidePicture key={url + String(current)} url={url} onClose={close} onRest={setShowHeader} onPageable={setPageable} verticalOnly hero={wrapped ? url : undefined} flyIn={!paged} />
       {showHeader && (
         <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${dp(12)}px)`, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: `0 ${dp(16)}px`, color: '#fff', fontSize: sp(16), pointerEvents: 'none' }}>
           <span aria-label="位置">{`${current + 1}/${images.length}`}</span>

@@ -1,28 +1,36 @@
-// One picture of a full-screen viewer: double tap zooms between 1 and 2, two fingers pinch (1 to 5), one
-// finger pans a zoomed picture, a drag at rest slides it out (closing past a sixth of the diagonal), a tap
-// closes, a long press offers "保存图片". With a hero tag the picture flies from the thumbnail of that tag
-// and back to it, from wherever it was dragged or zoomed to.
+// One picture of a full-screen viewer: it opens at its initial scale (a tall picture fills the width, its
+// top in view), double tap zooms between 1 and 2, two fingers pinch (1 to the larger of 5 and that scale),
+// one finger pans a zoomed picture, a drag at rest slides it out (closing past a sixth of the diagonal), a
+// tap closes, a long press offers "保存图片". With a hero tag the picture flies from the thumbnail of that
+// tag and back to it, from wherever it was dragged or zoomed to.
 
-import { useRef, useState, type PointerEvent } from 'react';
-import { appNavigator } from '../../../platform/route/navigator';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { veLoraShowCustomBottomSheet } from '../../../velora_widgets/widgets/velora_custom_action_sheets';
 import { VELORA_FLIGHT_MS, velora_fittedRect, velora_restTransform } from '../../../velora_widgets/widgets/velora_hero/velora_hero';
 import { VeloraHeroBackdrop, VeloraHeroFrame, velora_fittedBox } from '../../../velora_widgets/widgets/velora_hero/velora_hero_frame';
+import { velora_swallowReleaseClick } from '../velora_conversion/velora_widget/velora_send_message/velora_long_press';
+import { velora_initialView, velora_maxZoom } from '../velora_dynamic/velora_pic_swiper/velora_pic_swiper_rules';
 import { useZoomPan } from './velora_pinch';
 import { velora_saveImage } from './velora_save_image';
 import {
-  doubleTapTarget, PICTURE_MAX_SCALE, PICTURE_PINCH_FLOOR, slideBackgroundOpacity, slideEndCloses, slideScale, type Offset,
+  doubleTapTarget, PICTURE_PINCH_FLOOR, slideBackgroundOpacity, slideEndCloses, slideScale, type Offset,
 } from './velora_viewer_math';
 
 const LONG_PRESS_MS = 600;
 const MOVED_PX = 10;
-const PICTURE_ZOOM = { min: 1, max: PICTURE_MAX_SCALE, floor: PICTURE_PINCH_FLOOR };
 
+/** The "保存图片" sheet: choosing it closes this sheet (not whatever is on top) and saves. */
 export function velora_saveSheet(url: string): void {
-  void veLoraShowCustomBottomSheet('保存图片', '#333333', () => {
-    appNavigator.back();
+  void veLoraShowCustomBottomSheet('保存图片', '#333333', (close) => {
+    close();
     void velora_saveImage(url);
   }, { top: 0, right: 0, bottom: 0, left: 0 });
+}
+
+/** A long press opens the sheet; the lifting of that same finger must not land on the sheet and close it. */
+export function velora_saveSheetOnPress(url: string): void {
+  velora_swallowReleaseClick();
+  velora_saveSheet(url);
 }
 
 export interface SlidePictureProps {
@@ -30,6 +38,8 @@ export interface SlidePictureProps {
   onClose: () => void;
   /** False while the picture is zoomed or being dragged. */
   onRest?: (atRest: boolean) => void;
+  /** Whether a sideways swipe may turn the page: at rest, or at the opening zoom with nothing to pan sideways. */
+  onPageable?: (pageable: boolean) => void;
   /** Vertical drags only, so a horizontal swipe is left to the pager. */
   verticalOnly?: boolean;
   /** The tag of the thumbnail it flies from and back to; absent: it opens and closes in place. */
@@ -38,26 +48,53 @@ export interface SlidePictureProps {
   flyIn?: boolean;
 }
 
-export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false, hero, flyIn = true }: SlidePictureProps) {
+export function Velora_SlidePicture({ url, onClose, onRest, onPageable, verticalOnly = false, hero, flyIn = true }: SlidePictureProps) {
   const [size, setSize] = useState<{ w: number; h: number } | undefined>(undefined);
-  const fitted = size ? velora_fittedRect(size.w, size.h, window.innerWidth, window.innerHeight) : undefined;
-  const zoom = useZoomPan(PICTURE_ZOOM, fitted && { w: fitted.width, h: fitted.height }, (next) => onRest?.(next === 1));
+  const page = { w: window.innerWidth, h: window.innerHeight };
+  const fitted = size ? velora_fittedRect(size.w, size.h, page.w, page.h) : undefined;
+  // The opening view: a tall picture fills the width with its top in view, a very wide one the height.
+  const opening = size ? velora_initialView({ width: size.w, height: size.h }, { width: page.w, height: page.h }) : undefined;
+  const initial = opening?.zoom ?? 1;
+  const limits = { min: 1, max: velora_maxZoom(initial), floor: PICTURE_PINCH_FLOOR };
+  const zoom = useZoomPan(limits, fitted && { w: fitted.width, h: fitted.height }, (next) => onRest?.(next === 1), page);
   const { scale, pan } = zoom;
+  // Once the picture's size is known it takes its opening view, once.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opening || opened.current) return;
+    opened.current = true;
+    if (opening.zoom === 1) return;
+    zoom.open(opening.zoom, { dx: opening.pan.x, dy: opening.pan.y });
+    onRest?.(false);
+  });
   const [closing, setClosing] = useState(false);
   const [offset, setOffset] = useState<Offset>({ dx: 0, dy: 0 });
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const moved = useRef(false);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const flight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
-  const diagonal = Math.hypot(window.innerWidth, window.innerHeight);
+  // The second tap of a double tap that opened the viewer lands on it while it flies in: it closes nothing.
+  const [openedAt] = useState(() => Date.now());
+  useEffect(() => () => {
+    clearTimeout(press.current);
+    clearTimeout(flight.current);
+  }, []);
+  const diagonal = Math.hypot(page.w, page.h);
   const zoomed = scale !== 1;
   const rest = (value: boolean) => onRest?.(value);
+  const dragging = start.current !== undefined;
+  // Not while it slides out; a finger merely down (the swipe itself) does not count.
+  const sliding = offset.dx !== 0 || offset.dy !== 0;
+  const pageable = !sliding && !closing && (scale === 1 || (scale === initial && (fitted?.width ?? 0) * scale <= page.w + 0.5));
+  useEffect(() => onPageable?.(pageable), [onPageable, pageable]);
   const shut = () => {
     if (!hero) return onClose();
     if (closing) return;
     setClosing(true);
     rest(false);
-    setTimeout(onClose, VELORA_FLIGHT_MS);
+    // The viewer's own close: a back pressed during the flight has closed it already, and this closes nothing.
+    flight.current = setTimeout(onClose, VELORA_FLIGHT_MS);
   };
   const onDown = (e: PointerEvent) => {
     zoom.handlers.onPointerDown(e);
@@ -72,7 +109,7 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
     moved.current = false;
     press.current = setTimeout(() => {
       pressed.current = true;
-      velora_saveSheet(url);
+      velora_saveSheetOnPress(url);
     }, LONG_PRESS_MS);
   };
   const onMove = (e: PointerEvent) => {
@@ -105,7 +142,6 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
     if (!zoomed) rest(true);
   };
   const s = zoomed ? scale : slideScale(offset, diagonal, false);
-  const dragging = start.current !== undefined;
   const shift = zoomed ? pan : offset;
   return (
     <div
@@ -121,6 +157,7 @@ export function Velora_SlidePicture({ url, onClose, onRest, verticalOnly = false
           pressed.current = false;
           return;
         }
+        if (Date.now() - openedAt < VELORA_FLIGHT_MS) return;
         shut();
       }}
       onDoubleClick={() => zoom.zoomTo(doubleTapTarget(scale))}

@@ -82,6 +82,17 @@ describe('panning a zoomed picture', () => {
     expect(clampPan(pan, scale, 390, 300)).toEqual(kept);
   });
 
+  // A tall picture fitted 140 × 844 on a 390 × 844 page, zoomed until it fills the width.
+  it.each([
+    { case: 'a side it does not overflow does not move', pan: { dx: 120, dy: 0 }, scale: 390 / 140, kept: { dx: 0, dy: 0 } },
+    { case: 'it moves up and down as far as it overflows', pan: { dx: 0, dy: 5000 }, scale: 390 / 140, kept: { dx: 0, dy: (844 * (390 / 140) - 844) / 2 } },
+    { case: 'wider than the page, it moves sideways by the overflow only', pan: { dx: -500, dy: 0 }, scale: 4, kept: { dx: -(140 * 4 - 390) / 2, dy: 0 } },
+  ])('inside its page: $case', ({ pan, scale, kept }) => {
+    const got = clampPan(pan, scale, 140, 844, { w: 390, h: 844 });
+    expect(got.dx).toBeCloseTo(kept.dx, 6);
+    expect(got.dy).toBeCloseTo(kept.dy, 6);
+  });
+
   it.each([
     [1, 100, 600, 1, 5, 5],
     [1, 100, 50, 0.8, 5, 0.8],

@@ -44,11 +44,12 @@ export const pinchScale = (startScale: number, startDistance: number, distance: 
   clampScale(startDistance > 0 ? (startScale * distance) / startDistance : startScale, min, max);
 
 /**
- * A zoomed picture's pan, kept so that the picture still covers the box it was fitted into: at scale s a
- * picture of w × h may move by (s − 1) · w / 2 sideways and (s − 1) · h / 2 up or down; at rest it is centred.
+ * A zoomed picture's pan, kept so that the picture still covers the page it is centred in: at scale s a
+ * picture fitted at w × h may move by (s · w − page width) / 2 sideways and (s · h − page height) / 2 up or
+ * down, and not at all along a side it does not overflow. The page defaults to the fitted box itself.
  */
-export function clampPan(pan: Offset, scale: number, width: number, height: number): Offset {
-  const limitX = Math.max(0, ((scale - 1) * width) / 2);
-  const limitY = Math.max(0, ((scale - 1) * height) / 2);
+export function clampPan(pan: Offset, scale: number, width: number, height: number, page: { w: number; h: number } = { w: width, h: height }): Offset {
+  const limitX = Math.max(0, (scale * width - page.w) / 2);
+  const limitY = Math.max(0, (scale * height - page.h) / 2);
   return { dx: Math.min(limitX, Math.max(-limitX, pan.dx)) || 0, dy: Math.min(limitY, Math.max(-limitY, pan.dy)) || 0 };
 }

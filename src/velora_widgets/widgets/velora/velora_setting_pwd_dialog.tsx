@@ -2,6 +2,7 @@
 
 import { useState } from 'react';
 import { appNavigator } from '../../../platform/route/navigator';
+import { useOnce } from '../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
 import { VeloraInput } from '../veLoraInput/velora_input';
 import { VeloraFocusNode, VeloraFormatters, VeloraTextController } from '../veLoraInput/velora_text_controller';
@@ -22,6 +23,8 @@ function SettingPwdBox({ onConfirm, close }: { onConfirm: VeloraPwdConfirm; clos
   const [first] = useState(() => new VeloraTextController());
   const [again] = useState(() => new VeloraTextController());
   const [againNode] = useState(() => new VeloraFocusNode());
+  // One "确定" at a time: a second tap while its request runs sends nothing.
+  const confirm = useOnce(() => onConfirm(first.text.trim(), again.text.trim(), close));
   // The entries keep room for the eye and clear controls, so they run closer to the edges than the button.
   const margin = { left: dp(8), right: dp(8) };
   const buttonMargin = { left: dp(14), right: dp(14) };
@@ -54,7 +57,7 @@ function SettingPwdBox({ onConfirm, close }: { onConfirm: VeloraPwdConfirm; clos
         margin={margin}
       />
       <div style={{ height: h(32) }} />
-      <VeloraBtn text="确定" margin={buttonMargin} onTap={() => void onConfirm(first.text.trim(), again.text.trim(), close)} />
+      <VeloraBtn text="确定" margin={buttonMargin} enabled={!confirm.busy} onTap={() => confirm.run()} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { VeloraC2cPorts } from './velora_c2c_chat_manager_ports';
 const body = (code: number, data: unknown = {}, message = '') => new ResultData({ code, message, data }, true, 200);
 const ARGS = JSON.stringify({ id: 7, type: 1, conversationId: 'c2c_7', sayHi: false });
 
-interface Script { friendCode?: number; remark?: ResultData | undefined; blocked?: string[]; addCode?: number; unfollow?: boolean; answer?: boolean }
+interface Script { friendCode?: number; remark?: ResultData | undefined; blocked?: string[]; addCode?: number; unfollow?: boolean; answer?: boolean; followed?: boolean; profiles?: (ResultData | undefined)[] }
 
 function kit(script: Script = {}) {
   const calls: string[] = [];
@@ -20,7 +20,11 @@ function kit(script: Script = {}) {
       deleteFromBlackList: (ids) => (calls.push(`unblock ${ids.join()}`), Promise.resolve(ok)),
       setFriendInfo: (id, remark) => (calls.push(`imRemark ${id} ${remark}`), Promise.resolve({ code: script.friendCode ?? 0, desc: 'err', data: undefined })),
     }),
-    userInfo: () => Promise.resolve(body(0, { id: 7, name: '小七', remark: '旧备注', followed: true })),
+    userInfo: () => {
+      calls.push('profile');
+      const next = script.profiles ? script.profiles.shift() : body(0, { id: 7, name: '小七', remark: '旧备注', followed: script.followed ?? true });
+      return Promise.resolve(next);
+    },
     updateRemark: (remark) => (calls.push(`gwRemark ${remark}`), Promise.resolve('remark' in script ? script.remark : body(0))),
     unfollow: (id) => (calls.push(`unfollow ${id}`), Promise.resolve(script.unfollow ?? true)),
     isTop: (id) => flags.get(`${id}top`) ?? false,
@@ -41,6 +45,8 @@ function kit(script: Script = {}) {
   logic.onInit();
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
+    // Only what the test's own step sends is compared.
+    calls.splice(0, calls.length);
   };
   return { logic, calls, toasts, flags, settle };
 }
@@ -77,8 +83,12 @@ describe('one-to-one switches', () => {
     expect(k.logic.state.isShield).toBe(true);
   });
 
+  const profile = (followed: boolean) => body(0, { id: 7, name: '小七', remark: '旧备注', followed });
   it.each([
-    { case: 'asked, blocked, application refused, unfollowed; the title drops the remark', script: {}, calls: ['ask 是否拉黑并删除该好友?', 'block 7', 'refuse 7', 'unfollow 7', 'title 小七'], shield: true, name: '小七' },
+    { case: 'a friend: asked, blocked, application refused, unfollowed; the title drops the remark', script: {}, calls: ['ask 是否拉黑并删除该好友?', 'block 7', 'refuse 7', 'unfollow 7', 'title 小七'], shield: true, name: '小七' },
+    { case: 'a fan not followed: no follow update, which would make them a friend', script: { followed: false }, calls: ['ask 是否拉黑并删除该好友?', 'block 7', 'refuse 7', 'title 小七'], shield: true, name: '小七' },
+    { case: 'the profile failed at opening: it is asked for again before anything is sent', script: { profiles: [undefined, profile(false)] }, calls: ['ask 是否拉黑并删除该好友?', 'profile', 'block 7', 'refuse 7', 'title 小七'], shield: true, name: '小七' },
+    { case: 'the profile cannot be had: nothing is blocked', script: { profiles: [undefined, undefined] }, calls: ['ask 是否拉黑并删除该好友?', 'profile'], shield: false, name: undefined },
     { case: 'the question declined: nothing sent', script: { answer: false }, calls: ['ask 是否拉黑并删除该好友?'], shield: false, name: '旧备注' },
     { case: 'block refused', script: { addCode: 1 }, calls: ['ask 是否拉黑并删除该好友?', 'block 7'], shield: false, name: '旧备注' },
     { case: 'unfollow refused: the block is lifted again', script: { unfollow: false }, calls: ['ask 是否拉黑并删除该好友?', 'block 7', 'refuse 7', 'unfollow 7', 'unblock 7'], shield: false, name: '旧备注' },
@@ -89,5 +99,21 @@ describe('one-to-one switches', () => {
     expect(k.calls).toEqual(calls);
     expect(k.logic.state.isShield).toBe(shield);
     expect(k.logic.state.data?.remark).toBe(name);
+  });
+
+  it('off and on again after a block sends no second unfollow: the follow has ended', async () => {
+    const k = kit();
+    await k.settle();
+    await k.logic.velora_isShield(true);
+    await k.logic.velora_isShield(false);
+    await k.logic.velora_isShield(true);
+    expect(k.calls.filter((c) => c.startsWith('unfollow'))).toEqual(['unfollow 7']);
+  });
+
+  it('a second tap while the block is out sends nothing more', async () => {
+    const k = kit();
+    await k.settle();
+    await Promise.all([k.logic.velora_isShield(true), k.logic.velora_isShield(true)]);
+    expect(k.calls.filter((c) => c.startsWith('block'))).toEqual(['block 7']);
   });
 });

@@ -1,13 +1,14 @@
 // "更多": the settings of a one-to-one chat — the peer's page, remark, pin, clearing, do-not-disturb, block.
 
 import { parseGatewayBody } from '../../../../data/api/velora_request/result_data';
-import { isJsonMap } from '../../../../data/velora_model/json_fields';
+import { isJsonMap, tryFromJson } from '../../../../data/velora_model/json_fields';
 import { Velora_UserInfoModelData } from '../../../../data/velora_model/model/user_info_model';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { veloraC2cPorts, type VeloraC2cPorts } from './velora_c2c_chat_manager_ports';
 import { velora_imErrorText } from '../../../../velora_utils/utils/velora_im_errors';
+import { velora_forgetUnfriendBlock } from '../../velora_my/velora_contact_list/velora_unfriend_blocks';
 
 const NOT_FRIEND = 30001;
 
@@ -19,8 +20,6 @@ export class Velora_C2cChatManagerState {
   isDisturb = false;
   isShield = false;
   data: Velora_UserInfoModelData | undefined;
-  /** A remark or block change in flight. */
-  busy = false;
 }
 
 function parseArgs(raw: unknown): Record<string, unknown> {
@@ -64,7 +63,7 @@ export class Velora_C2cChatManagerLogic extends Controller {
     const body = parseGatewayBody(result.data);
     // A refused or malformed answer leaves only the fixed rows.
     if (body?.code !== 0 || !isJsonMap(body.data)) return this.ports.toast(body?.message ?? '获取失败');
-    this.state.data = Velora_UserInfoModelData.fromJson(body.data);
+    this.state.data = tryFromJson(body.data, Velora_UserInfoModelData.fromJson, this.logName);
     this.update();
   }
 
@@ -86,30 +85,35 @@ export class Velora_C2cChatManagerLogic extends Controller {
   }
 
   /** The service's remark first, then the gateway's; a refused second step puts the first back. */
-  async velora_changeRemark(text: string): Promise<void> {
+  velora_changeRemark(text: string): Promise<void> {
+    return this.runOnce('remark', () => this.changeRemark(text)).then(() => undefined);
+  }
+
+  private async changeRemark(text: string): Promise<void> {
     const { state, ports } = this;
-    if (state.busy) return;
-    state.busy = true;
     ports.loading('保存中');
     try {
       const im = await ports.im();
       const res = await im.setFriendInfo(state.id, text);
-      if (res.code === NOT_FRIEND) return ports.toast('不是好友无法设置备注');
-      if (res.code !== 0) return ports.toast(velora_imErrorText(res.code, res.desc));
+      if (res.code === NOT_FRIEND) return this.say('不是好友无法设置备注');
+      if (res.code !== 0) return this.say(velora_imErrorText(res.code, res.desc));
       const answer = await ports.updateRemark(text, state.id);
       const body = answer?.statusCode === 200 ? parseGatewayBody(answer.data) : undefined;
       if (body?.code !== 0) {
         await im.setFriendInfo(state.id, state.data?.remark ?? '');
-        return ports.toast(answer?.statusCode === 200 ? (body?.message ?? '保存失败，请稍后重试！') : '保存失败，请稍后重试！');
+        return this.say(answer?.statusCode === 200 ? (body?.message ?? '保存失败，请稍后重试！') : '保存失败，请稍后重试！');
       }
-      ports.toast('保存成功');
       if (state.data) state.data.remark = text;
       ports.setChatTitle(text || (state.data?.name ?? ''));
+      this.say('保存成功');
     } finally {
       ports.loading(undefined);
-      state.busy = false;
-      this.update();
     }
+  }
+
+  /** A toast of this page: none once the user has left it. */
+  private say(text: string, ms?: number): void {
+    if (!this.isClosed) this.ports.toast(text, ms);
   }
 
   async velora_onTop(value: boolean): Promise<void> {
@@ -129,40 +133,53 @@ export class Velora_C2cChatManagerLogic extends Controller {
       close();
       void (async () => {
         const deleted = await this.ports.deleteChat(this.state.conversationId);
-        this.ports.toast(deleted ? '清空聊天记录成功' : '清空聊天记录失败');
+        this.say(deleted ? '清空聊天记录成功' : '清空聊天记录失败');
       })();
     });
   }
 
   /**
-   * On asks first, then blocks and ends the follow; a refused unfollow lifts the block again, so the switch
-   * tells the truth. The peer's own follow stays, so their friend application is refused too: a blocked user
-   * does not come back as one. The chat's title drops the remark with the friendship.
+   * On asks first, then blocks and ends the viewer's follow when there is one: a follow update sent without
+   * one would start a follow (and, with a fan, a friendship) instead. A refused unfollow lifts the block
+   * again, so the switch tells the truth. The peer's own follow stays, so their friend application is
+   * refused too: a blocked user does not come back as one. The chat's title drops the remark with the
+   * friendship.
    */
-  async velora_isShield(value: boolean): Promise<void> {
+  velora_isShield(value: boolean): Promise<void> {
+    return this.runOnce('shield', () => (value ? this.block() : this.unblock())).then(() => undefined);
+  }
+
+  private async unblock(): Promise<void> {
+    const im = await this.ports.im();
+    if ((await im.deleteFromBlackList([this.state.id])).code === 0) this.state.isShield = false;
+  }
+
+  private async block(): Promise<void> {
     const { state, ports } = this;
-    if (state.busy) return;
-    if (value && !(await ports.ask('是否拉黑并删除该好友?'))) return;
-    state.busy = true;
-    try {
-      const im = await ports.im();
-      if (!value) {
-        if ((await im.deleteFromBlackList([state.id])).code === 0) state.isShield = false;
-        return;
-      }
-      if ((await im.addToBlackList([state.id])).code !== 0) return;
-      await ports.refuseApplication(state.id);
-      if (!(await ports.unfollow(state.id))) {
-        await im.deleteFromBlackList([state.id]);
-        return;
-      }
-      state.isShield = true;
-      if (state.data) state.data.remark = state.data.name;
-      ports.setChatTitle(state.data?.name ?? '');
-      ports.toast('拉黑并删除好友成功', 400);
-    } finally {
-      state.busy = false;
-      this.update();
+    if (!(await ports.ask('是否拉黑并删除该好友?')) || this.isClosed) return;
+    const followed = await this.viewerFollows();
+    if (followed === undefined) return;
+    const im = await ports.im();
+    if ((await im.addToBlackList([state.id])).code !== 0) return;
+    // A block set by hand: befriending this user again leaves it.
+    await velora_forgetUnfriendBlock(state.id);
+    await ports.refuseApplication(state.id);
+    if (followed && !(await ports.unfollow(state.id))) {
+      await im.deleteFromBlackList([state.id]);
+      return;
     }
+    state.isShield = true;
+    if (state.data) {
+      state.data.remark = state.data.name;
+      state.data.followed = false;
+    }
+    ports.setChatTitle(state.data?.name ?? '');
+    this.say('拉黑并删除好友成功', 400);
+  }
+
+  /** Whether the viewer follows the peer, from the profile; asked for again when it was not had. */
+  private async viewerFollows(): Promise<boolean | undefined> {
+    if (!this.state.data) await this.velora_getUserBaseInfo();
+    return this.state.data ? this.state.data.followed === true : undefined;
   }
 }

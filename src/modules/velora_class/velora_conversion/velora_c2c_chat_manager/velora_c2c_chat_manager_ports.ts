@@ -57,13 +57,8 @@ export const veloraC2cPorts: VeloraC2cPorts = {
   deleteChat: (id) => veloraStores.chatLogic().velora_deleteChat({ conversationID: id }),
   setChatTitle: (title) => registry.maybeFindNamed<{ setTitle(t: string): void }>('Velora_ConversationLogic')?.setTitle(title),
   open: (name, args) => appNavigator.toNamed(name, args),
-  openUser: (id) => {
-    try {
-      void appNavigator.offNamedUntil('/user', '/home', id);
-    } catch {
-      void appNavigator.toNamed('/user', id);
-    }
-  },
+  // Every page above the tab shell goes (this one and the chat); without the shell the stack keeps none.
+  openUser: (id) => void appNavigator.offNamedUntil('/user', '/home', id),
   toast: (text, ms) => Loading.showToast(text, ms),
   loading: (text) => (text === undefined ? Loading.dismiss() : Loading.show(text)),
   confirm: (title, text, onConfirm) => void Velora.hintDialog(text, onConfirm, { title, isOval: true }),

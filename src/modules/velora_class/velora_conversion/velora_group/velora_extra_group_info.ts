@@ -28,7 +28,7 @@ export type VeloraExtraGroupInfoSource = 'stored' | 'missing' | 'unreadable';
 
 export interface VeloraExtraGroupInfoRead {
   info: VeloraExtraGroupInfo;
-  /** 'missing': no entry or an empty one, so the defaults should be written; 'unreadable': any member can write it, so a bad one reads as the defaults. */
+  /** 'missing': no entry or an empty one, so the defaults should be written; 'unreadable': an entry that does not decode, read as the defaults. */
   source: VeloraExtraGroupInfoSource;
 }
 

@@ -3,7 +3,7 @@
 
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
 import { deliveredBody, isCodeZero } from '../../../../data/api/velora_api/velora_api_common';
-import { isJsonMap, readRows } from '../../../../data/velora_model/json_fields';
+import { readRows } from '../../../../data/velora_model/json_fields';
 import { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
 import { Velora_ReplyModelData } from '../../../../data/velora_model/model/reply_model';
 import { Controller } from '../../../../platform/route/controller';
@@ -20,21 +20,11 @@ import { velora_callPeer } from '../../velora_Tabbar/velora_tabbar_peers';
 import { velora_mediaList } from '../velora_dynamic_texts';
 import { velora_isVideo } from '../velora_media_type';
 import { VELORA_NO_POST, velora_reloadFeed, velora_showPostSheet, velora_toggleLike } from '../velora_post_actions';
-import { HINT_POST, Velora_DynamicDetailsState } from './velora_dynamic_details_state';
+import { HINT_POST, Velora_DynamicDetailsState, type Velora_DynamicDetailsArgs } from './velora_dynamic_details_state';
 
 const PANEL_DELAY_MS = 10;
-
-export interface Velora_DynamicDetailsArgs {
-  id: string;
-  info?: Velora_DynamicModelData;
-}
-
-/** The route argument: {id, info?}; anything else opens no post. */
-export function velora_detailsArgs(args: unknown): Velora_DynamicDetailsArgs {
-  if (!isJsonMap(args)) return { id: '' };
-  const id = typeof args.id === 'string' || typeof args.id === 'number' ? String(args.id) : '';
-  return { id, info: args.info instanceof Velora_DynamicModelData ? args.info : undefined };
-}
+/** After the comment field lost the focus, the comment answered is let go (the reply target stays). */
+const REPLY_ITEM_HOLD_MS = 1000;
 
 export class Velora_DynamicDetailsLogic extends Controller {
   static readonly registryName = 'Velora_DynamicDetailsLogic';
@@ -129,10 +119,10 @@ export class Velora_DynamicDetailsLogic extends Controller {
     const s = this.state;
     if (s.inputStatus !== VeloraInputStatus.VELORA_FACE) {
       s.focusNode.unfocus();
-      setTimeout(() => {
+      this.later(PANEL_DELAY_MS, () => {
         s.inputStatus = VeloraInputStatus.VELORA_FACE;
         this.update();
-      }, PANEL_DELAY_MS);
+      });
     } else {
       s.focusNode.requestFocus();
       s.inputStatus = VeloraInputStatus.VELORA_TEXT;
@@ -149,6 +139,10 @@ export class Velora_DynamicDetailsLogic extends Controller {
   velora_onBlur(): void {
     const s = this.state;
     if (s.isReply && s.inputStatus !== VeloraInputStatus.VELORA_TEXT) this.aimAtPost();
+    this.later(REPLY_ITEM_HOLD_MS, () => {
+      s.replyItem = undefined;
+      this.update();
+    });
     this.update();
   }
 
@@ -166,24 +160,27 @@ export class Velora_DynamicDetailsLogic extends Controller {
     this.update();
   }
 
+  /** A comment's sheet, once per tap burst: "回复" aims the field at it, "举报" opens the report. */
   async velora_onReplyItem(reply: Velora_ReplyModelData): Promise<void> {
-    const onReply = (): void => {
+    const onReply = (close: () => void): void => {
       const s = this.state;
       s.textController.clear();
       s.inputText = '';
       s.replyId = reply.id ?? '0';
       s.replyItem = reply;
       s.hintText = `回复 @${reply.name ?? ''}`;
-      appNavigator.back();
+      close();
       s.focusNode.requestFocus();
       s.inputStatus = VeloraInputStatus.VELORA_TEXT;
       s.isReply = true;
       this.update();
     };
-    const report = actionItem(1, true, () => void appNavigator.toNamed('/report', { type: 'reply', id: reply.id ?? '', name: reply.name ?? '' }), '举报', { fontSize: 14 });
-    await veLoraShowCustomBottomSheet('回复', '#333333', onReply, 0, { children: [report], titleFontSize: sp(14), cancelFontSize: sp(14) });
+    const toReport = () => void this.runOnce('open', () => appNavigator.toNamed('/report', { type: 'reply', id: reply.id ?? '', name: reply.name ?? '' }));
+    const report = actionItem(1, true, toReport, '举报', { fontSize: 14 });
+    await this.runOnce('sheet', () => veLoraShowCustomBottomSheet('回复', '#333333', onReply, 0, { children: [report], titleFontSize: sp(14), cancelFontSize: sp(14) }));
   }
 
+  /** One comment per tap burst. */
   async velora_onSend(): Promise<void> {
     const s = this.state;
     if (s.inputText.trim() === '') {
@@ -191,20 +188,22 @@ export class Velora_DynamicDetailsLogic extends Controller {
       Loading.showToast('评论内容不能为空');
       return;
     }
-    if (s.sending) return;
+    if (this.isBusy('send')) return;
     s.inputStatus = VeloraInputStatus.VELORA_TEXT;
-    s.sending = true;
-    try {
-      await this.velora_addReply(s.inputText);
-    } finally {
-      s.sending = false;
-    }
+    await this.runOnce('send', () => this.velora_addReply(s.inputText));
   }
 
   async velora_addReply(content: string): Promise<void> {
     const s = this.state;
     const replyId = s.replyItem?.id ?? s.replyId;
     const body = deliveredBody(await VeloraApiUtils.velora_replyAdd({ replyId, content, dynamicId: s.dynamicInfo?.id ?? s.id }));
+    if (body?.code === VELORA_NO_POST) return this.postGone(body.message);
+    // The page was left meanwhile: its toasts and its scroll go with it. A comment made still counts in the
+    // post the lists hold.
+    if (this.isClosed) {
+      if (isCodeZero(body) && s.dynamicInfo) s.dynamicInfo.reply = (s.dynamicInfo.reply ?? 0) + 1;
+      return;
+    }
     if (!body || body.code === undefined) {
       Loading.showToast('评论失败，请稍后再试');
     } else if (isCodeZero(body)) {
@@ -216,8 +215,6 @@ export class Velora_DynamicDetailsLogic extends Controller {
       s.isChanged = true;
       if (s.dynamicInfo) s.dynamicInfo.reply = (s.dynamicInfo.reply ?? 0) + 1;
       s.scrollTo('top');
-    } else if (body.code === VELORA_NO_POST) {
-      this.postGone(body.message);
     } else velora_showTips(body.message ?? '未知错误!');
     this.update();
   }
@@ -232,30 +229,35 @@ export class Velora_DynamicDetailsLogic extends Controller {
     return true;
   }
 
+  /** The post is gone: the lists let it go, and this page closes, unless the user has left it already. */
   private postGone(message: string | undefined): void {
-    Loading.dismiss();
-    appNavigator.back();
+    const open = !this.isClosed;
+    this.close();
     this.velora_updatePrePageData();
     this.dropFromOwnPosts();
     velora_reloadFeed();
-    velora_showTips(message ?? '该动态已不存在');
+    if (open) {
+      Loading.dismiss();
+      velora_showTips(message ?? '该动态已不存在');
+    }
   }
 
   async velora_onMore(): Promise<void> {
     const post = this.state.dynamicInfo;
     if (!post) return;
-    await velora_showPostSheet(post, () => {
+    const deleted = () => {
       this.state.isChanged = true;
       velora_reloadFeed();
       this.dropFromOwnPosts();
-      appNavigator.back();
-    });
+      this.close();
+    };
+    await this.runOnce('sheet', () => velora_showPostSheet(post, deleted));
   }
 
   async velora_onTapImage(index: number, uuid: string): Promise<void> {
     const s = this.state;
     if (s.focusNode.hasFocus || s.inputStatus === VeloraInputStatus.VELORA_FACE) return;
-    const result = await appNavigator.toNamed('/pin_swiper', { index, images: s.images, dynamicDetail: s.dynamicInfo, isVideo: false, uuid });
+    const result = await this.runOnce('viewer', () => appNavigator.toNamed('/pin_swiper', { index, images: s.images, dynamicDetail: s.dynamicInfo, isVideo: false, uuid }));
     if (result instanceof Velora_DynamicModelData) {
       s.dynamicInfo = result;
       this.update();

@@ -17,7 +17,8 @@ import { VeloraLikeButton, VELORA_COUNT_STYLE } from '../velora_like_button';
 import { VeloraDetailsComments } from './velora_details_comments';
 import { VeloraDetailsInput } from './velora_details_input';
 import { VeloraDetailsPictures, VeloraDetailsVideo } from './velora_details_media';
-import { velora_detailsArgs, Velora_DynamicDetailsLogic } from './velora_dynamic_details_logic';
+import { Velora_DynamicDetailsLogic } from './velora_dynamic_details_logic';
+import { velora_detailsArgs } from './velora_dynamic_details_state';
 import '../velora_dynamic.css';
 
 function Body({ logic }: { logic: Velora_DynamicDetailsLogic }) {

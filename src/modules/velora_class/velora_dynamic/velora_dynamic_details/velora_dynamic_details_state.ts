@@ -1,6 +1,7 @@
-// The post details page's state: the post, its comments and the comment input.
+// The post details page's state: the post, its comments and the comment input; and its route argument.
 
-import type { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
+import { isJsonMap } from '../../../../data/velora_model/json_fields';
+import { Velora_DynamicModelData } from '../../../../data/velora_model/model/dynamic_model';
 import type { Velora_ReplyModelData } from '../../../../data/velora_model/model/reply_model';
 import { VeloraInputStatus } from '../../../../velora_widgets/widgets/velora/velora_enum';
 import { VeLoraRefreshController } from '../../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
@@ -28,10 +29,20 @@ export class Velora_DynamicDetailsState {
   replyItem: Velora_ReplyModelData | undefined = undefined;
   /** A like, comment or delete succeeded: the page underneath reloads. */
   isChanged = false;
-  /** A comment is on its way: a second send waits for it. */
-  sending = false;
   /** The route of the page this one was opened from. */
   opener = '';
   /** Bound by the page: moves its body to the top or the end. */
   scrollTo: (where: 'top' | 'end') => void = () => undefined;
+}
+
+export interface Velora_DynamicDetailsArgs {
+  id: string;
+  info?: Velora_DynamicModelData;
+}
+
+/** The route argument: {id, info?}; anything else opens no post. */
+export function velora_detailsArgs(args: unknown): Velora_DynamicDetailsArgs {
+  if (!isJsonMap(args)) return { id: '' };
+  const id = typeof args.id === 'string' || typeof args.id === 'number' ? String(args.id) : '';
+  return { id, info: args.info instanceof Velora_DynamicModelData ? args.info : undefined };
 }

@@ -84,6 +84,7 @@ export class Velora_DynamicNoticeLogic extends Controller {
       Loading.showToast('此动态已删除');
       return;
     }
-    void appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '' });
+    // One details page per tap burst.
+    void this.runOnce('open', () => appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '' }));
   }
 }

@@ -57,31 +57,32 @@ export class Velora_MyDynamicLogic extends Controller {
     return true;
   }
 
-  velora_onMore(post: Velora_DynamicModelData): Promise<void> {
-    return velora_showPostSheet(
-      post,
-      () => {
-        void this.velora_getDynamicData();
-        velora_reloadFeed();
-      },
-      { own: true },
-    );
+  async velora_onMore(post: Velora_DynamicModelData): Promise<void> {
+    const deleted = () => {
+      void this.velora_getDynamicData();
+      velora_reloadFeed();
+    };
+    await this.runOnce('sheet', () => velora_showPostSheet(post, deleted, { own: true }));
   }
 
+  // Each page opens once per tap burst; the viewer and the details have keys of their own, since the viewer
+  // opens the details as it closes.
   async velora_onDetails(post: Velora_DynamicModelData): Promise<void> {
-    const result = await appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post });
-    if (result !== undefined && result !== null) await this.velora_onRefresh();
+    const result = await this.runOnce('details', () => appNavigator.toNamed('/velora_dynamic/details', { id: post.id ?? '', info: post }));
+    if (result !== undefined && result !== null && !this.isClosed) await this.velora_onRefresh();
   }
 
   async velora_onTapImage(index: number, url: string, images: readonly string[], post: Velora_DynamicModelData, uuid: string): Promise<void> {
     devLog(this.logName, `点击了图片 ${url}`);
-    const result = await appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid });
-    if (result !== undefined && result !== null) await this.velora_onRefresh();
+    const result = await this.runOnce('viewer', () => appNavigator.toNamed('/pin_swiper', { index, images, dynamicDetail: post, isVideo: false, uuid }));
+    if (result !== undefined && result !== null && !this.isClosed) await this.velora_onRefresh();
   }
 
   /** Whatever the posting page returns, the list scrolls to its top and starts again from its first page. */
   async velora_sendDynamic(): Promise<void> {
-    await appNavigator.toNamed('/velora_dynamic/send_dynamic');
+    if (this.isBusy('post')) return;
+    await this.runOnce('post', () => appNavigator.toNamed('/velora_dynamic/send_dynamic'));
+    if (this.isClosed) return;
     await Promise.all([this.scrollController.animateToTop(200), this.velora_getDynamicData()]);
     velora_reloadFeed();
   }

@@ -34,9 +34,7 @@ export function Velora_SwiperFooter({ logic }: { logic: Velora_PicSwiperLogic })
     <div onPointerDown={stop} onPointerUp={stop} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `0 ${dp(16)}px env(safe-area-inset-bottom, 0px)` }}>
       {post.content ? <div style={{ color: '#FFFFFF', fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{post.content}</div> : null}
       <div style={{ height: h(50), display: 'flex', alignItems: 'center' }}>
-        <span style={{ filter: (post.isLike ?? 0) !== 0 ? undefined : 'brightness(3)' }}>
-          <VeloraLikeButton liked={(post.isLike ?? 0) !== 0} count={post.like} onTap={() => logic.velora_giveLke(post.id ?? '')} />
-        </span>
+        <VeloraLikeButton light liked={(post.isLike ?? 0) !== 0} count={post.like} onTap={() => logic.velora_giveLke(post.id ?? '')} />
         <span style={{ width: dp(30) }} />
         <span role="button" aria-label="评论" onClick={() => logic.velora_onDetails()} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
           <img src={veloraAsset('images/velora_dynamic/编组 5_velora.png')} alt="" width={dp(18)} style={{ filter: 'brightness(3)' }} />

@@ -33,13 +33,14 @@ export function useSwiperGesture(logic: Velora_PicSwiperLogic, width: number, he
     const p = g.current;
     const now = performance.now();
     if (now - p.lastTap < DOUBLE_TAP_MS) {
-      clearTimeout(p.tapTimer);
+      logic.cancelTimer(p.tapTimer);
       p.lastTap = 0;
       logic.velora_onDoubleTap({ x: x / width, y: y / height });
       return;
     }
     p.lastTap = now;
-    p.tapTimer = setTimeout(() => logic.velora_onTapImage(), DOUBLE_TAP_MS);
+    // The viewer's own timer: it never fires once the viewer has gone.
+    p.tapTimer = logic.later(DOUBLE_TAP_MS, () => logic.velora_onTapImage());
   };
   return {
     onPointerDown(e: PointerEvent<HTMLElement>) {

@@ -38,6 +38,7 @@ export class Velora_PicSwiperLogic extends Controller {
   static readonly registryName = 'Velora_PicSwiperLogic';
   readonly logName = 'velora_图片浏览';
   readonly state = new Velora_PicSwiperState();
+  /** The text panel's fling is running (a release meanwhile is ignored). */
   private panelTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `closeWith`: tests watch the viewer close through it; the app closes the viewer's own entry. */
@@ -55,10 +56,6 @@ export class Velora_PicSwiperLogic extends Controller {
 
   override onInit(): void {
     devLog(this.logName, `打开图片 ${this.state.currentIndex + 1}/${this.state.images.length}`);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.panelTimer);
   }
 
   private context(): VeloraSlideContext {
@@ -170,11 +167,11 @@ export class Velora_PicSwiperLogic extends Controller {
     if (end.kind === 'fling') {
       s.imageDetailY = end.target;
       s.animating = true;
-      this.panelTimer = setTimeout(() => {
+      this.panelTimer = this.later(150, () => {
         this.panelTimer = undefined;
         if (this.state.imageDetailY === 0) this.state.showBars = true;
         this.update();
-      }, 150);
+      });
     } else if (end.kind === 'default') {
       if (closes && (s.slide.dx !== 0 || s.slide.dy !== 0)) {
         this.flyBack(undefined);
@@ -209,9 +206,11 @@ export class Velora_PicSwiperLogic extends Controller {
   async velora_giveLke(dynamicId: string): Promise<boolean> {
     const outcome = await velora_toggleLike(dynamicId, [this.state.dynamicInfo]);
     if (outcome.kind === 'gone') {
+      velora_reloadFeed();
+      // Once the viewer has gone, its tip and its closing go with it.
+      if (this.isClosed) return false;
       velora_showTips(outcome.message);
       if (appNavigator.routeBelow === '/user') velora_callPeer('Velora_UserLogic', 'velora_getDynamicData');
-      velora_reloadFeed();
       this.shut(undefined);
       return false;
     }
@@ -222,6 +221,8 @@ export class Velora_PicSwiperLogic extends Controller {
   }
 
   velora_onDetails(): void {
+    // A second tap, after the first has closed the viewer, opens no second page.
+    if (this.isClosed) return;
     const post = this.state.dynamicInfo;
     this.state.changed = true;
     this.shut(undefined);

@@ -12,13 +12,17 @@ interface Rig {
   ports: VeloraSendPorts;
   uploads: string[];
   added: Record<string, string>[];
+  /** The request number each "dynamic.add" carried. */
+  requestNos: (string | undefined)[];
   closed: boolean[];
 }
 
 /** Upload i (in the chosen order) answers "url-i", the later ones first; `refuse` lists the indexes refused. */
-function rig(picked: File[], { refuse = [] as number[], compressFails = false, add = answer({ code: 0 }) } = {}): Rig {
+function rig(picked: File[], { refuse = [] as number[], compressFails = false, add = answer({ code: 0 }) as ResultData | ResultData[] } = {}): Rig {
   const uploads: string[] = [];
   const added: Record<string, string>[] = [];
+  const requestNos: (string | undefined)[] = [];
+  let n = 0;
   const closed: boolean[] = [];
   // The compressed copy carries its source's index, so the upload knows which picture it holds.
   const indexOf = async (sent: File) => (sent.type === 'image/jpeg' ? Number(await sent.text()) : picked.findIndex((p) => p.name.split('.').pop() === sent.name.split('.').pop()));
@@ -36,15 +40,17 @@ function rig(picked: File[], { refuse = [] as number[], compressFails = false, a
       await new Promise((r) => setTimeout(r, (picked.length - i) * 5));
       return refuse.includes(i) ? answer({ code: 1 }, 300) : answer({ code: 0, data: `url-${i}` });
     },
-    add: vi.fn(async (params) => {
+    add: vi.fn(async ({ clientNo, ...params }) => {
       added.push(params);
-      return add;
+      requestNos.push(clientNo);
+      return Array.isArray(add) ? (add.shift() ?? answer({ code: 0 })) : add;
     }),
     thumb: (f) => `blob:${f.name}`,
     reloadFeed: vi.fn(),
+    requestNo: () => `n${(n += 1)}`,
     close: (result) => closed.push(result),
   };
-  return { logic: new Velora_SendDynamicLogic(ports), ports, uploads, added, closed };
+  return { logic: new Velora_SendDynamicLogic(ports), ports, uploads, added, requestNos, closed };
 }
 
 let toasts: string[];
@@ -162,5 +168,36 @@ describe('publishing text or a video', () => {
     await tick();
     expect(r.uploads).toEqual([]);
     expect(r.added).toEqual([]);
+  });
+});
+
+describe('a post whose answer was lost', () => {
+  const lost = answer(undefined, 0);
+  const garbled = answer('<html>502</html>');
+
+  // The gateway may have made the post: the next "发布" of the same draft asks under the same number.
+  it.each([
+    ['cut', lost],
+    ['garbled', garbled],
+  ])('a %s answer says so, and the next "发布" sends the same request number; an edit makes a new one', async (_name, first) => {
+    const r = rig([], { add: [first, first, answer({ code: 0 })] });
+    r.logic.velora_saveContent('只发一次');
+    await r.logic.velora_sendDynamic();
+    expect([toasts, r.closed]).toEqual([['发布失败，请稍后重试'], []]);
+    await r.logic.velora_sendDynamic();
+    r.logic.velora_saveContent('只发一次！');
+    await r.logic.velora_sendDynamic();
+    expect(r.requestNos).toEqual(['n1', 'n1', 'n2']);
+    expect(r.closed).toEqual([true]);
+  });
+
+  it('pictures after a lost answer are posted under the same number; a removed picture makes another post', async () => {
+    const r = rig([file('a.png'), file('b.png')], { add: [lost, answer({ code: 0 })] });
+    await r.logic.velora_addImage();
+    await r.logic.velora_sendDynamic();
+    expect(toasts.at(-1)).toBe('上传图片出现错误，请稍后重试!');
+    r.logic.velora_onDel(1);
+    await r.logic.velora_sendDynamic();
+    expect(r.requestNos).toEqual(['n1', 'n2']);
   });
 });

@@ -1,13 +1,13 @@
 // "/velora_dynamic/send_dynamic": a text of up to 200 characters with up to nine pictures or one video.
-// Pictures are compressed as soon as they are chosen and uploaded side by side on "发布".
+// Pictures are compressed as soon as they are chosen and uploaded side by side on "发布". A draft is posted
+// under one request number until it changes, so a "发布" after a lost answer never posts it twice.
 
 import { v1 as uuidv1 } from 'uuid';
-import { deliveredBody, isCodeZero } from '../../../../data/api/velora_api/velora_api_common';
+import { envelopeBody, isCodeZero } from '../../../../data/api/velora_api/velora_api_common';
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
 import { parseGatewayBody, type ResultData } from '../../../../data/api/velora_request/result_data';
 import { compressJpegCopy } from '../../../../platform/media/offscreen_jpeg';
 import { Controller } from '../../../../platform/route/controller';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { velora_reloadFeed } from '../velora_post_actions';
@@ -31,7 +31,9 @@ export interface VeloraSendPorts {
   add: (params: Record<string, string>) => Promise<ResultData>;
   thumb: (file: File) => string;
   reloadFeed: () => void;
-  close: (result: boolean) => void;
+  requestNo: () => string;
+  /** Tests watch the page close through it; the app closes the page's own entry. */
+  close?: (result: boolean) => void;
 }
 
 const defaultPorts: VeloraSendPorts = {
@@ -42,13 +44,15 @@ const defaultPorts: VeloraSendPorts = {
   add: (params) => VeloraApiUtils.velora_dynamicAdd(params),
   thumb: (file) => URL.createObjectURL(file),
   reloadFeed: () => velora_reloadFeed(),
-  close: (result) => void appNavigator.back(result),
+  requestNo: () => crypto.randomUUID(),
 };
 
 export class Velora_SendDynamicLogic extends Controller {
   static readonly registryName = 'Velora_SendDynamicLogic';
   readonly logName = 'velora_发动态';
   readonly state = new Velora_SendDynamicState();
+  /** The draft's request number: kept while it stays as it is, so the gateway makes its post once. */
+  private requestNo: string | undefined;
 
   constructor(private readonly ports: VeloraSendPorts = defaultPorts) {
     super();
@@ -63,9 +67,15 @@ export class Velora_SendDynamicLogic extends Controller {
     return this.state.content.trim() !== '' || this.state.assetList.length > 0;
   }
 
+  /** Another text or another choice of media is another post. */
+  private edited(): void {
+    this.requestNo = undefined;
+    this.update();
+  }
+
   velora_saveContent(value: string): void {
     this.state.content = value;
-    this.update();
+    this.edited();
   }
 
   async velora_addImage(): Promise<void> {
@@ -78,7 +88,7 @@ export class Velora_SendDynamicLogic extends Controller {
     if (!files || files.length === 0) return;
     s.assetList = [...s.assetList.filter((i) => i.kind === 'image'), ...files.map((f) => this.item('image', f, 0))];
     for (const item of s.assetList) this.compress(item);
-    this.update();
+    this.edited();
   }
 
   async velora_addVideo(): Promise<void> {
@@ -102,7 +112,7 @@ export class Velora_SendDynamicLogic extends Controller {
     // No compressor for videos here: the picked file is sent as it is, named and typed as what it holds.
     s.videoInfo = { file: new File([file], `video.${extension}`, { type: VELORA_VIDEO_TYPES[extension] }), filesize: file.size };
     s.videoCompressed = true;
-    this.update();
+    this.edited();
   }
 
   private item(kind: VeloraMediaKind, file: File, duration: number): VeloraGalleryItem {
@@ -127,7 +137,7 @@ export class Velora_SendDynamicLogic extends Controller {
   velora_onDel(index: number): void {
     const [gone] = this.state.assetList.splice(index, 1);
     if (gone) URL.revokeObjectURL(gone.thumb);
-    this.update();
+    this.edited();
   }
 
   /** One uploaded file's URL, or undefined after the given failure toast. */
@@ -169,20 +179,26 @@ export class Velora_SendDynamicLogic extends Controller {
     }
   }
 
+  /** "dynamic.add" under the draft's request number. */
+  private add(params: Record<string, string>): Promise<ResultData> {
+    this.requestNo ??= this.ports.requestNo();
+    return this.ports.add({ ...params, clientNo: this.requestNo });
+  }
+
   private async publish(trimmed: string): Promise<void> {
     const s = this.state;
     const withContent = (params: Record<string, string>) => (s.content === '' ? params : { ...params, content: s.content });
     if (s.assetList.length === 0) {
       // Only a leftover video of a deleted item: nothing to send.
       if (trimmed === '') return;
-      return this.finish(await this.ports.add({ content: s.content }), NOT_PUBLISHED);
+      return this.finish(await this.add({ content: s.content }), NOT_PUBLISHED);
     }
     Loading.show('上传并发布中...');
     if (s.videoMode && s.videoInfo) {
       const url = await this.velora_updateImages(s.videoInfo.file);
       // A failed video upload stops the post rather than publishing it without its video.
       if (!url) return;
-      return this.finish(await this.ports.add(withContent({ images: url })), NOT_PUBLISHED);
+      return this.finish(await this.add(withContent({ images: url })), NOT_PUBLISHED);
     }
     let joined: string | undefined;
     try {
@@ -191,11 +207,12 @@ export class Velora_SendDynamicLogic extends Controller {
       devLog(this.logName, `上传失败 ${String(error)}`);
     }
     if (joined === undefined) return Loading.showToast(IMAGE_FAILED);
-    return this.finish(await this.ports.add(withContent({ images: joined })), IMAGE_FAILED);
+    return this.finish(await this.add(withContent({ images: joined })), IMAGE_FAILED);
   }
 
+  // A garbled answer is no answer: the post may stand, and the next "发布" under the same number says which.
   private finish(result: ResultData | undefined, unanswered: string): void {
-    const body = deliveredBody(result);
+    const body = envelopeBody(result);
     if (!body) {
       Loading.showToast(unanswered);
       return;
@@ -204,8 +221,10 @@ export class Velora_SendDynamicLogic extends Controller {
       Loading.showToast(body.message ?? NOT_PUBLISHED);
       return;
     }
+    this.requestNo = undefined;
     this.ports.reloadFeed();
     Loading.showToast('发布成功!');
-    this.ports.close(true);
+    if (this.ports.close) this.ports.close(true);
+    else this.close(true);
   }
 }

@@ -2,10 +2,11 @@
 
 import { useState } from 'react';
 import { appNavigator } from '../../../../platform/route/navigator';
+import { useRouteEntry } from '../../../../platform/route/route_context';
 import { useBackGuard } from '../../../../platform/route/system_back';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
-import { VeloraFormatters } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
+import { VeloraFocusNode, VeloraFormatters } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { VeloraInput } from '../../../../velora_widgets/widgets/veLoraInput/velora_input';
 import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
 import { VeloraAppBar } from '../../../../velora_widgets/widgets/velora_app_bar';
@@ -23,9 +24,13 @@ export function Velora_SendDynamicPage() {
   const s = logic.state;
   // The phone's and the browser's back ask before a draft is dropped; so does the bar's arrow.
   useBackGuard(() => velora_confirmLeave(logic));
+  // The bar's arrow closes this page only, with what the feed expects of a page left.
+  const entry = useRouteEntry();
   const leave = async () => {
-    if (await velora_confirmLeave(logic)) appNavigator.back(true);
+    if (!(await velora_confirmLeave(logic))) return;
+    if (entry) appNavigator.close(entry.id, true);
   };
+  const [textFocus] = useState(() => new VeloraFocusNode());
   const [publish] = useState(() => <VeloraSmallBtn key="send" text="发布" width={dp(56)} height={h(28)} radius={dp(14)} margin={{ right: dp(16) }} fontSize={sp(12)} shadow onTap={() => void logic.velora_sendDynamic()} />);
   return (
     <VeLoraBaseScaffold
@@ -33,11 +38,14 @@ export function Velora_SendDynamicPage() {
       appBar={<VeloraAppBar titleText="发动态" actions={[publish]} onBack={() => void leave()} />}
       body={
         <div style={{ padding: `0 ${dp(16)}px`, position: 'relative' }}>
+          {/* The text box is at least its usual height and grows with the text (up to ten lines, then it
+              scrolls), so the pictures below never cover it; a tap anywhere in the box types into it. */}
+          <div style={{ minHeight: h(150) }} onClick={() => textFocus.requestFocus()}>
           <VeloraInput
             hintText="说点什么吧…"
             hintColor="#CCCCCC"
             fontSize={14}
-            height={h(150)}
+            focusNode={textFocus}
             maxLines={10}
             bgColor="#FFFFFF"
             margin={{ left: 0, right: 0 }}
@@ -47,6 +55,7 @@ export function Velora_SendDynamicPage() {
             inputFormatters={formatters}
             onChanged={(v) => logic.velora_saveContent(v)}
           />
+          </div>
           <Velora_SendDynamicGrid
             items={s.assetList}
             videoMode={s.videoMode}

@@ -3,7 +3,7 @@
 
 import { useRef, useState, type PointerEvent } from 'react';
 import { appNavigator } from '../../../../platform/route/navigator';
-import { useRouteArgs } from '../../../../platform/route/route_context';
+import { useRouteArgs, useRouteEntry } from '../../../../platform/route/route_context';
 import { sp } from '../../../../velora_utils/utils/num_extend';
 import type { VeloraGalleryItem } from './velora_send_dynamic_state';
 
@@ -26,6 +26,7 @@ export function Velora_SendPreviewPage() {
   const { items, index } = readArgs(useRouteArgs());
   const [shown, setShown] = useState(() => Math.min(Math.max(0, index), Math.max(0, items.length - 1)));
   const start = useRef<number | undefined>(undefined);
+  const entry = useRouteEntry();
   const item = items[shown];
   const down = (e: PointerEvent) => {
     start.current = e.clientX;
@@ -36,7 +37,8 @@ export function Velora_SendPreviewPage() {
     if (from === undefined) return;
     const dx = e.clientX - from;
     if (Math.abs(dx) < SWIPE) {
-      appNavigator.back();
+      // The preview only: a second tap of a double tap lands on the page below and closes nothing.
+      if (entry) appNavigator.close(entry.id);
       return;
     }
     setShown((i) => Math.min(items.length - 1, Math.max(0, i - Math.sign(dx))));

@@ -1,7 +1,6 @@
 // The posting page's questions: what to add, removing one chosen item, and leaving a draft.
 
 import { createElement } from 'react';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_showDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
 import { actionItem, veLoraShowCustomBottomSheet } from '../../../../velora_widgets/widgets/velora_custom_action_sheets';
@@ -9,30 +8,35 @@ import type { Velora_SendDynamicLogic } from './velora_send_dynamic_logic';
 
 const pad = { top: h(16), bottom: h(16) };
 
-/** The add cell: straight to the picture picker when pictures are chosen, else the choice of pictures or a video. */
+/**
+ * The add cell: straight to the picture picker when pictures are chosen, else the choice of pictures or a
+ * video; a second tap while the choice is up opens no second one.
+ */
 export async function velora_onSelectAdd(logic: Velora_SendDynamicLogic): Promise<void> {
   if (logic.state.sending) return;
   if (logic.state.assetList.length > 0) return logic.velora_addImage();
   const video = actionItem(1, true, () => void logic.velora_addVideo(), '小视频 （最长只支持15秒视频）', { fontSize: 14 });
   // The title row closes the sheet itself before it opens the picker.
-  const pictures = () => {
-    appNavigator.back();
+  const pictures = (close: () => void) => {
+    close();
     void logic.velora_addImage();
   };
-  await veLoraShowCustomBottomSheet('图片', '#333333', pictures, pad, {
-    children: [createElement('div', { key: 'v' }, video)],
-    titleFontSize: sp(14),
-    cancelFontSize: sp(14),
-  });
+  await logic.runOnce('sheet', () =>
+    veLoraShowCustomBottomSheet('图片', '#333333', pictures, pad, {
+      children: [createElement('div', { key: 'v' }, video)],
+      titleFontSize: sp(14),
+      cancelFontSize: sp(14),
+    }),
+  );
 }
 
 export async function velora_onLongPress(logic: Velora_SendDynamicLogic, index: number): Promise<void> {
   if (logic.state.sending) return;
-  const remove = () => {
-    appNavigator.back();
+  const remove = (close: () => void) => {
+    close();
     logic.velora_onDel(index);
   };
-  await veLoraShowCustomBottomSheet('删除', '#333333', remove, pad, { titleFontSize: sp(14), cancelFontSize: sp(14) });
+  await logic.runOnce('sheet', () => veLoraShowCustomBottomSheet('删除', '#333333', remove, pad, { titleFontSize: sp(14), cancelFontSize: sp(14) }));
 }
 
 export const VELORA_LEAVE_DRAFT = '退出后已编辑的内容将不会保存，确定退出吗？';

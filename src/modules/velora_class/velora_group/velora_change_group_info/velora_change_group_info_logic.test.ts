@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Velora_ChangeGroupInfoLogic, type ChangeGroupInfoPorts } from './velora_change_group_info_logic';
 
 const group = { groupID: 'g1', groupType: 'Public', groupName: '老群名', introduction: '', notification: '' };
@@ -14,9 +14,10 @@ function kit(args: Record<string, unknown>, code = 0) {
       setGroupMemberInfo: (p) => (sent.push({ ...p }), answer()),
     }),
     toast: (t) => void toasts.push(t),
-    back: (r) => void results.push(r),
   };
-  return { logic: new Velora_ChangeGroupInfoLogic({ groupInfo: group, editable: true, ...args }, ports), sent, toasts, results };
+  const logic = new Velora_ChangeGroupInfoLogic({ groupInfo: group, editable: true, ...args }, ports);
+  vi.spyOn(logic, 'close').mockImplementation((r) => (results.push(r), true));
+  return { logic, sent, toasts, results };
 }
 
 describe('group text editing', () => {
@@ -43,6 +44,13 @@ describe('group text editing', () => {
     await k.logic.save();
     expect(k.toasts).toEqual(['你不是该群成员']);
     expect(k.results).toEqual([]);
+  });
+
+  it('a second "保存" while the first is out sends nothing more and closes once', async () => {
+    const k = kit({ type: 2 });
+    k.logic.velora_saveContent('公告');
+    await Promise.all([k.logic.save(), k.logic.save()]);
+    expect([k.sent.length, k.results]).toEqual([1, [200]]);
   });
 
   it('the field starts with the current name, and a cleared one hints without the old name', () => {

@@ -20,13 +20,11 @@ const TYPES = [
 export interface ChangeGroupInfoPorts {
   im: () => Promise<Pick<ImPort, 'setGroupInfo' | 'setGroupMemberInfo'>>;
   toast: (text: string) => void;
-  back: (result: unknown) => void;
 }
 
 const defaultPorts: ChangeGroupInfoPorts = {
   im: veloraIm,
   toast: (text) => Loading.showToast(text),
-  back: (result) => void appNavigator.back(result),
 };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -42,7 +40,6 @@ export class Velora_ChangeGroupInfoState {
   shown = '';
   /** What "保存" sends; undefined sends no value for the field. */
   content: string | undefined;
-  saving = false;
 
   constructor(args: unknown) {
     const a = isMap(args) ? args : {};
@@ -101,10 +98,11 @@ export class Velora_ChangeGroupInfoLogic extends Controller {
     this.update();
   }
 
+  /** One save at a time; its answer closes this page only, and says nothing once the user has left it. */
   async save(): Promise<void> {
     const { state } = this;
     const def = TYPES[state.type];
-    if (!def || !state.editable || state.saving) return;
+    if (!def || !state.editable) return;
     // A group must keep a name.
     if (state.type === GroupInfoType.name && !state.content) {
       this.ports.toast('群名称不能为空');
@@ -114,19 +112,18 @@ export class Velora_ChangeGroupInfoLogic extends Controller {
       this.ports.toast(`${state.title}不能超过${state.max}个字`);
       return;
     }
-    state.saving = true;
-    this.update();
-    const im = await this.ports.im();
-    const res = def.field === 'nameCard'
-      ? await im.setGroupMemberInfo({ groupID: state.groupID, userID: state.userID, nameCard: state.content ?? '' })
-      : await im.setGroupInfo({ groupID: state.groupID, groupType: state.groupType, [def.field]: state.content });
-    state.saving = false;
-    this.update();
-    if (res.code !== 0) {
-      this.ports.toast(velora_groupRefusal(res, '修改失败'));
-      return;
-    }
-    this.ports.toast('修改成功');
-    this.ports.back(def.field === 'nameCard' ? true : 200);
+    await this.runOnce('save', async () => {
+      const im = await this.ports.im();
+      const res = def.field === 'nameCard'
+        ? await im.setGroupMemberInfo({ groupID: state.groupID, userID: state.userID, nameCard: state.content ?? '' })
+        : await im.setGroupInfo({ groupID: state.groupID, groupType: state.groupType, [def.field]: state.content });
+      if (this.isClosed) return;
+      if (res.code !== 0) {
+        this.ports.toast(velora_groupRefusal(res, '修改失败'));
+        return;
+      }
+      this.ports.toast('修改成功');
+      this.close(def.field === 'nameCard' ? true : 200);
+    });
   }
 }

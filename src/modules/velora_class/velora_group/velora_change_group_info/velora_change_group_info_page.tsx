@@ -29,7 +29,7 @@ export function Velora_ChangeGroupInfoPage() {
               />
               <div style={{ marginTop: dp(6), textAlign: 'right', fontSize: sp(12), color: '#999999' }}>{velora_countText(state.content, state.max)}</div>
               <div style={{ flex: 1 }} />
-              <VeloraBtn text="保存" enabled={!state.saving} onTap={() => void logic.save()} />
+              <VeloraBtn text="保存" enabled={!logic.isBusy('save')} onTap={() => void logic.save()} />
             </>
           ) : (
             <div style={{ fontSize: sp(15), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{state.shown}</div>

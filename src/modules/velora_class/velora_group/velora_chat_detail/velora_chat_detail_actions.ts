@@ -56,10 +56,15 @@ export async function velora_onEditText(logic: Velora_ChatDetailLogic, type: 0 |
   if (result === 200 && !logic.isClosed) await logic.velora_getGroupInfo();
 }
 
+/** Without the own member record (its load failed) the tap asks for it again, as the bottom button does. */
 export async function velora_onChangeName(logic: Velora_ChatDetailLogic): Promise<void> {
   if (!extraOf(logic).modifyName) return logic.ports.toast('已禁止群成员修改昵称');
+  if (!logic.state.memberInfo) {
+    await logic.runOnce('role', () => logic.velora_getMyMemberInfo());
+    if (logic.isClosed) return;
+    if (!logic.state.memberInfo) return logic.ports.toast('获取群成员信息失败，请稍后重试');
+  }
   const { memberInfo, groupInfo } = logic.state;
-  if (!memberInfo) return;
   const result = await logic.ports.open('/change_group_info', { type: 3, editable: true, memberInfo, groupInfo });
   if (result === true && !logic.isClosed) await logic.velora_updateMemberData();
 }
@@ -71,6 +76,7 @@ export async function velora_onQRcode(logic: Velora_ChatDetailLogic): Promise<vo
   if (!g) return;
   await logic.runOnce('qr', async () => {
     const got = await logic.ports.qrCode(g.groupID);
+    if (logic.isClosed) return;
     if ('refusal' in got) return logic.ports.toast(got.refusal);
     void logic.ports.open('/qr_code', { type: 0, faceUrl: g.faceUrl, name: g.groupName, id: g.groupID, userId: logic.ports.me(), qrCodeNo: got.code });
   });
@@ -81,9 +87,10 @@ export function velora_emptyMessage(logic: Velora_ChatDetailLogic): void {
     void logic.runOnce('clear', async () => {
       const deleted = await logic.ports.deleteChat(logic.state.conversationId);
       close();
+      if (logic.isClosed) return;
       if (!deleted) return logic.ports.toast('清空聊天记录失败');
       logic.ports.toast('清空聊天记录成功');
-      logic.ports.back(DETAIL_CLOSES_CHAT);
+      logic.close(DETAIL_CLOSES_CHAT);
     });
   });
 }
@@ -102,18 +109,20 @@ export async function velora_onDisband(logic: Velora_ChatDetailLogic): Promise<v
   if (!verb) return;
   devLog(logic.logName, `点击了${verb}`);
   logic.ports.confirm(`是否${verb}该群聊: `, (close) => {
-    if (logic.state.busy) return;
-    logic.state.busy = true;
-    void (async () => {
+    void logic.runOnce('leave', async () => {
       const im = await logic.ports.im();
       const res = verb === '解散' ? await im.dismissGroup(logic.state.id) : await im.quitGroup(logic.state.id);
-      logic.state.busy = false;
-      if (res.code !== 0) return logic.ports.toast(velora_groupRefusal(res, `${verb}失败`));
-      logic.ports.toast(verb === '解散' ? '解散群聊成功' : '退群成功');
-      close();
-      logic.ports.back(DETAIL_CLOSES_CHAT);
+      if (res.code !== 0) {
+        if (!logic.isClosed) logic.ports.toast(velora_groupRefusal(res, `${verb}失败`));
+        return;
+      }
+      // The group is left or gone whether or not the user is still here: its chat goes too.
       void logic.ports.deleteChat(logic.state.conversationId);
-    })();
+      close();
+      if (logic.isClosed) return;
+      logic.ports.toast(verb === '解散' ? '解散群聊成功' : '退群成功');
+      logic.close(DETAIL_CLOSES_CHAT);
+    });
   });
 }
 
@@ -134,6 +143,7 @@ export async function velora_setAvatar(logic: Velora_ChatDetailLogic, url: strin
   const g = logic.state.groupInfo;
   if (!g) return;
   const res = await (await logic.ports.im()).setGroupInfo({ groupID: g.groupID, groupType: g.groupType, faceUrl: url });
+  if (logic.isClosed) return;
   if (res.code !== 0) return logic.ports.toast(`修改群头像失败：${velora_groupRefusal(res, '请稍后重试')}`);
   logic.ports.toast('修改群头像成功');
   logic.state.groupInfo = { ...g, faceUrl: url };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ImGroupInfo, ImGroupMemberFullInfo } from '../../../../platform/im/port';
 import { member } from '../velora_member_list/velora_member_test_kit';
 import { velora_emptyMessage, velora_onAvatar, velora_onChangeName, velora_onDisband, velora_onQRcode } from './velora_chat_detail_actions';
@@ -48,7 +48,6 @@ function kit(script: Script = {}) {
     setDisturb: () => Promise.resolve(true),
     deleteChat: () => (calls.push('deleteChat'), Promise.resolve(script.deleted ?? true)),
     open: (name) => (calls.push(`open ${name}`), Promise.resolve(undefined)),
-    back: (r) => void calls.push(`back ${String(r)}`),
     toast: (t) => void toasts.push(t),
     confirm: (_title, run) => void (confirm = run),
     pickAvatar: () => Promise.resolve(new File(['x'], 'a.png')),
@@ -57,6 +56,8 @@ function kit(script: Script = {}) {
     qrCode: () => (calls.push('qrCode'), Promise.resolve(script.qr ?? { code: 'c0de' })),
   };
   const logic = new Velora_ChatDetailLogic('g1', ports);
+  // The page closes itself with its result.
+  vi.spyOn(logic, 'close').mockImplementation((r) => (calls.push(`back ${String(r)}`), true));
   logic.onInit();
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -170,6 +171,18 @@ describe('group details actions', () => {
     expect(k.toasts).toEqual(['没有权限进行该操作']);
     expect(k.calls).not.toContain('back 100');
     expect(k.calls).not.toContain('close');
+  });
+
+  it.each([
+    { case: 'the own record comes on the second ask: the editor opens', fails: 1, opens: true, toasts: [] },
+    { case: 'it cannot be had: says so', fails: 3, opens: false, toasts: ['获取群成员信息失败，请稍后重试'] },
+  ])('"我在本群的昵称" without the own record asks for it again: $case', async ({ fails, opens, toasts }) => {
+    const k = kit({ myRole: 200, myInfoFail: fails });
+    await k.settle();
+    expect(k.logic.state.memberInfo).toBeUndefined();
+    await velora_onChangeName(k.logic);
+    expect(k.calls.includes('open /change_group_info')).toBe(opens);
+    expect(k.toasts).toEqual(toasts);
   });
 
   it('the name card is refused for every role when modifyName is off', async () => {

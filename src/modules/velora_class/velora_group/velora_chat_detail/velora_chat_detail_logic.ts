@@ -30,15 +30,12 @@ export class Velora_ChatDetailState {
   membersFailed = false;
   /** The own member record could not be had: the bottom button asks again when tapped. */
   myInfoFailed = false;
-  /** An exit, dissolve or clear in flight. */
-  busy = false;
 }
 
 export class Velora_ChatDetailLogic extends Controller {
   static readonly registryName = 'Velora_ChatDetailLogic';
   readonly logName = 'velora_聊天详情页';
   readonly state = new Velora_ChatDetailState();
-  /** One tap, one call, per action. */
   /** Bumped by a reload: answers of an earlier member load are dropped. */
   private epoch = 0;
 

@@ -31,7 +31,6 @@ export interface VeloraDetailPorts {
   setDisturb: (conversationId: string, value: boolean) => Promise<boolean>;
   deleteChat: (conversationId: string) => Promise<boolean>;
   open: (name: string, args?: unknown) => Promise<unknown>;
-  back: (result?: unknown) => void;
   toast: (text: string, ms?: number) => void;
   /** The shared question dialog; `close` shuts it. */
   confirm: (title: string, onConfirm: (close: () => void) => void) => void;
@@ -60,8 +59,8 @@ function pickAvatar(): Promise<File | undefined | 'none'> {
     void veLoraShowCustomBottomSheet(
       '拍照',
       '#333333',
-      () => {
-        appNavigator.back();
+      (close) => {
+        close();
         take(velora_onCameraImage);
       },
       { top: h(16), bottom: h(16) },
@@ -82,7 +81,6 @@ export const veloraDetailPorts: VeloraDetailPorts = {
   setDisturb: (id, value) => veloraStores.chatLogic().velora_setDisturb(id, value),
   deleteChat: (id) => veloraStores.chatLogic().velora_deleteChat({ conversationID: id }),
   open: (name, args) => appNavigator.toNamed(name, args),
-  back: (result) => void appNavigator.back(result),
   toast: (text, ms) => Loading.showToast(text, ms),
   confirm: (title, onConfirm) => void Velora.hintDialog('', onConfirm, { title, isOval: true }),
   pickAvatar,

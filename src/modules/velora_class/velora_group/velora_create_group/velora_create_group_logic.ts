@@ -83,18 +83,21 @@ export class Velora_CreateGroupLogic extends Controller {
     }
     const cropped = await this.ports.crop(file);
     if (!cropped) return;
-    this.state.groupHead = await this.ports.upload(cropped);
+    const head = await this.ports.upload(cropped);
+    // A failed upload keeps the picture there was.
+    if (head) this.state.groupHead = head;
     this.update();
   }
 
+  /** One picker at a time: a double "创建" opens one. */
   velora_create(): void {
     const name = this.state.groupName;
     if (!name) return;
     const intro = this.state.groupIntro;
-    void this.ports.open('/member_list', {
+    void this.runOnce('create', () => this.ports.open('/member_list', {
       type: velora_memberListTypeText(Velora_MemberListType.VELORA_CREARTE_GROUP),
       role: 400,
       groupInfo: { groupName: name, groupHead: this.state.groupHead ?? this.ports.defaultHead(), ...(intro ? { groupIntro: intro } : {}) },
-    });
+    }));
   }
 }

@@ -53,9 +53,10 @@ export class Velora_GroupApplicationLogic extends Controller {
   }
 
   async velora_onRefresh(): Promise<void> {
+    const rows = await this.ports.store().velora_setGroupApplyList();
     this.state.page = 1;
     this.state.noMore = false;
-    this.state.applicationList = [...(await this.ports.store().velora_setGroupApplyList())];
+    this.state.applicationList = [...rows];
     this.update();
   }
 
@@ -67,6 +68,7 @@ export class Velora_GroupApplicationLogic extends Controller {
     devLog(this.logName, `加载更多 ========= 拉去页数 ${next}`);
     const result = await this.ports.page(next);
     this.loadingMore = false;
+    if (this.isClosed) return;
     const rows = velora_answerRows(result);
     const refusal = velora_refusal(result, '加载失败');
     if (!rows || refusal !== undefined) {
@@ -81,13 +83,20 @@ export class Velora_GroupApplicationLogic extends Controller {
     this.update();
   }
 
+  /** Whether the row's answer is on its way (its pills are inert meanwhile). */
+  isAnswering(row: Velora_GroupapplymodelData): boolean {
+    return this.isBusy(`answer:${row.id ?? ''}`);
+  }
+
+  /** One answer per row at a time: a second "同意" while the first is out sends nothing. */
   async velora_onBtn(row: Velora_GroupapplymodelData, answer: number): Promise<void> {
-    devLog(this.logName, `点击了${answer === 1 ? '同意' : '拒绝'}按钮:${row.id ?? ''}`);
-    // The store shows the gateway's reason when it refuses.
-    if (!(await this.ports.store().velora_updateApplyById(String(row.id ?? ''), answer))) return;
-    this.state.applicationList = this.state.applicationList.filter((r) => r.id !== row.id);
-    this.ports.toast(answer === 1 ? '已同意' : '已拒绝');
-    this.update();
+    await this.runOnce(`answer:${row.id ?? ''}`, async () => {
+      devLog(this.logName, `点击了${answer === 1 ? '同意' : '拒绝'}按钮:${row.id ?? ''}`);
+      // The store shows the gateway's reason when it refuses.
+      if (!(await this.ports.store().velora_updateApplyById(String(row.id ?? ''), answer)) || this.isClosed) return;
+      this.state.applicationList = this.state.applicationList.filter((r) => r.id !== row.id);
+      this.ports.toast(answer === 1 ? '已同意' : '已拒绝');
+    });
   }
 
   velora_onItem(row: Velora_GroupapplymodelData): void {

@@ -17,6 +17,7 @@ export function Velora_GroupApplicationPage() {
           rows={logic.state.applicationList}
           me={SPUtils.velora_getLoginId()}
           onAnswer={(row, status) => void logic.velora_onBtn(row, status)}
+          busy={(row) => logic.isAnswering(row)}
           onItem={(row) => logic.velora_onItem(row)}
           onRefresh={() => logic.velora_onRefresh()}
           onLoadMore={() => void logic.velora_onLoading()}

@@ -37,8 +37,6 @@ export class Velora_GroupIntroState {
   groupInfo: ImGroupInfo | undefined;
   inviteSure = true;
   isApply = false;
-  /** A request is on its way: the button waits for its answer. */
-  sending = false;
 
   constructor(args: unknown) {
     const a = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
@@ -67,6 +65,7 @@ export class GroupIntroLogic extends Controller {
 
   async velora_getGroupInfo(): Promise<void> {
     const answer = await (await this.ports.im()).getGroupsInfo([this.state.id]);
+    if (this.isClosed) return;
     const first = answer.data?.[0];
     if (answer.code !== 0 || !first?.groupInfo || first.resultCode !== 0) {
       const refusal = first && first.resultCode !== 0 ? { code: first.resultCode, desc: first.resultMessage } : answer;
@@ -81,20 +80,15 @@ export class GroupIntroLogic extends Controller {
   /** Through the sharing member (type 1) when there is one, else an application to the owner (type 3). */
   async velora_addGroup(): Promise<void> {
     const { groupInfo: g, userId } = this.state;
-    if (!g || this.state.sending || this.state.isApply) return;
-    this.state.sending = true;
-    this.update();
-    const viaMember = userId !== '';
-    const code = viaMember ? this.state.qrCodeNo : '';
-    const result = await this.ports.invite(g.groupID, g.faceUrl, g.groupName, this.state.inviteSure ? 1 : 2, viaMember ? userId : g.owner, viaMember ? 1 : 3, [this.ports.me()], code);
-    this.state.sending = false;
-    const body = result?.statusCode === 200 ? parseGatewayBody(result.data) : undefined;
-    if (body?.code === 0) {
-      this.ports.toast('申请成功');
-      this.state.isApply = true;
-    } else {
-      this.ports.toast(body?.message ?? '申请失败');
-    }
-    this.update();
+    if (!g || this.state.isApply) return;
+    await this.runOnce('join', async () => {
+      const viaMember = userId !== '';
+      const code = viaMember ? this.state.qrCodeNo : '';
+      const result = await this.ports.invite(g.groupID, g.faceUrl, g.groupName, this.state.inviteSure ? 1 : 2, viaMember ? userId : g.owner, viaMember ? 1 : 3, [this.ports.me()], code);
+      const body = result?.statusCode === 200 ? parseGatewayBody(result.data) : undefined;
+      if (body?.code === 0) this.state.isApply = true;
+      if (this.isClosed) return;
+      this.ports.toast(body?.code === 0 ? '申请成功' : (body?.message ?? '申请失败'));
+    });
   }
 }

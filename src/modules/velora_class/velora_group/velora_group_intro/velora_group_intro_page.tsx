@@ -23,7 +23,7 @@ export function Velora_GroupIntroPage() {
               <div style={{ fontSize: sp(18), color: '#333333', fontWeight: 600 }}>{g.groupName || '群名'}</div>
               <div style={{ fontSize: sp(13), color: '#999999', padding: `0 ${dp(32)}px`, textAlign: 'center' }}>{g.introduction || '群简介'}</div>
               <div style={{ alignSelf: 'stretch', marginTop: dp(32), opacity: applied ? 0.5 : 1 }}>
-                <VeloraBtn text={applied ? '已申请' : '申请加群'} enabled={!applied && !logic.state.sending} onTap={() => void logic.velora_addGroup()} />
+                <VeloraBtn text={applied ? '已申请' : '申请加群'} enabled={!applied && !logic.isBusy('join')} onTap={() => void logic.velora_addGroup()} />
               </div>
             </div>
           )}

@@ -84,12 +84,13 @@ export class Velora_GroupListLogic extends Controller {
     void this.velora_updateGroupList();
   }
 
+  /** Each opens one page however fast the taps come: the next tap counts once that page has closed. */
   velora_tochat(groupId: string): void {
-    void this.ports.chat().velora_toMessagePage(groupId, 2);
+    void this.runOnce('open', () => this.ports.chat().velora_toMessagePage(groupId, 2));
   }
 
   velora_createGroup(): void {
-    void this.ports.open('/create_group');
+    void this.runOnce('open', () => this.ports.open('/create_group'));
   }
 }
 

@@ -49,8 +49,6 @@ export class Velora_GroupManageState {
   groupInfo: Pick<ImGroupInfo, 'groupID' | 'groupType' | 'customInfo'> | undefined;
   id = '';
   values: VeloraExtraGroupInfo = { ...VELORA_DEFAULT_EXTRA_GROUP_INFO };
-  /** A write in flight: the switches wait, so no write carries another's stale value. */
-  busy = false;
 }
 
 export class Velora_GroupManageLogic extends Controller {
@@ -88,20 +86,17 @@ export class Velora_GroupManageLogic extends Controller {
     await (await this.ports.im()).setGroupInfo({ groupID: g.groupID, groupType: g.groupType, customInfo: velora_extraGroupInfoCustomInfo(info) });
   }
 
+  /** One write at a time: a switch tapped meanwhile waits, so no write carries another's stale value. */
   async velora_onItemChange(option: GroupManageOption, value: boolean): Promise<void> {
-    if (this.state.busy || !this.state.groupInfo) return;
-    this.state.busy = true;
-    try {
+    const g = this.state.groupInfo;
+    if (!g) return;
+    await this.runOnce('write', async () => {
       const next = { ...this.state.values, [option.key]: value };
       const stored = option.key === 'allMute' ? await this.velora_storeMute(next, value) : await this.modificationExtraInfo(next);
-      if (stored) {
-        this.state.values = next;
-        await this.ports.sendTip({ businessID: 'group_manage_tip', tip: `${value ? '开启' : '关闭'}${option.feature}` }, this.state.groupInfo.groupID);
-      }
-    } finally {
-      this.state.busy = false;
-      this.update();
-    }
+      if (!stored) return;
+      this.state.values = next;
+      await this.ports.sendTip({ businessID: 'group_manage_tip', tip: `${value ? '开启' : '关闭'}${option.feature}` }, g.groupID);
+    });
   }
 
   /** The service's flag first, then the entry; a refused entry puts the flag back, so both agree. */
@@ -116,7 +111,7 @@ export class Velora_GroupManageLogic extends Controller {
     const g = this.state.groupInfo;
     if (!g) return false;
     const res = await (await this.ports.im()).setGroupInfo({ groupID: g.groupID, groupType: g.groupType, customInfo: velora_extraGroupInfoCustomInfo(info) });
-    this.ports.toast(res.code === 0 ? '修改成功' : `修改失败：${velora_groupRefusal(res, '请稍后重试')}`);
+    if (!this.isClosed) this.ports.toast(res.code === 0 ? '修改成功' : `修改失败：${velora_groupRefusal(res, '请稍后重试')}`);
     return res.code === 0;
   }
 
@@ -124,7 +119,7 @@ export class Velora_GroupManageLogic extends Controller {
     const g = this.state.groupInfo;
     if (!g) return false;
     const res = await (await this.ports.im()).setGroupInfo({ groupID: g.groupID, groupType: g.groupType, isAllMuted: value });
-    if (res.code !== 0 && !quiet) this.ports.toast(`修改失败：${velora_groupRefusal(res, '请稍后重试')}`);
+    if (res.code !== 0 && !quiet && !this.isClosed) this.ports.toast(`修改失败：${velora_groupRefusal(res, '请稍后重试')}`);
     return res.code === 0;
   }
 }

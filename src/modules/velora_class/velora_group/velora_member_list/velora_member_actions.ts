@@ -1,5 +1,6 @@
 // The management buttons of the member list and the owner transfer. Each asks first; a failed call leaves
-// the dialog open with the service's reason.
+// the dialog open with the service's reason. Each dialog closes only itself: one the user cancelled while
+// its call was out stays gone, and the list is left alone.
 
 import { VeloraGroupRole } from '../../velora_conversion/velora_group/velora_extra_group_info';
 import { velora_groupRefusal } from '../velora_group_refusal';
@@ -13,16 +14,15 @@ const ADMIN_LIST_CAP = 5;
 export interface VeloraMemberActionsHost {
   readonly ports: VeloraMemberPorts;
   readonly state: { groupId: string; adminList: readonly unknown[] };
+  readonly isClosed: boolean;
   velora_updateGroupMember(): void;
+  runOnce<T>(key: string, task: () => Promise<T>): Promise<T | undefined>;
+  close(result?: unknown): boolean;
 }
 
-/** The hosts whose dialog call is out: a second "确定" meanwhile starts nothing. */
-const answering = new WeakSet<VeloraMemberActionsHost>();
-
+/** One dialog call at a time per list: a second "确定" meanwhile starts nothing. */
 function once(host: VeloraMemberActionsHost, task: () => Promise<void>): void {
-  if (answering.has(host)) return;
-  answering.add(host);
-  void task().finally(() => answering.delete(host));
+  void host.runOnce('manage', task);
 }
 
 /** True when another administrator would pass the cap. */
@@ -40,6 +40,7 @@ export function velora_onManage(host: VeloraMemberActionsHost, userId: string, r
       }
       const im = await host.ports.im();
       const answer = await im.setGroupMemberRole(host.state.groupId, userId, set ? VeloraGroupRole.administrator : VeloraGroupRole.member);
+      if (host.isClosed) return;
       if (answer.code !== 0) {
         host.ports.toast(velora_groupRefusal(answer, '设置失败'));
         return;
@@ -56,6 +57,7 @@ export function velora_onRemove(host: VeloraMemberActionsHost, userId: string): 
     once(host, async () => {
       const im = await host.ports.im();
       const answer = await im.kickGroupMember(host.state.groupId, [userId]);
+      if (host.isClosed) return;
       if (answer.code !== 0) {
         host.ports.toast(velora_groupRefusal(answer, '移除失败'));
         return;
@@ -73,13 +75,14 @@ export function velora_confirmTransfer(host: VeloraMemberActionsHost, row: Velor
     once(host, async () => {
       const im = await host.ports.im();
       const answer = await im.transferGroupOwner(host.state.groupId, row.userId);
+      if (host.isClosed) return;
       if (answer.code !== 0) {
         host.ports.toast(velora_groupRefusal(answer, '转让失败'));
         return;
       }
       host.ports.toast('转让群主成功');
       close();
-      host.ports.back(true);
+      host.close(true);
     });
   });
 }

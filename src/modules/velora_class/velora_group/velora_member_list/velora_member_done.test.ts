@@ -35,6 +35,21 @@ describe('creating the group', () => {
     ]);
   });
 
+  it('friends whose consent is asked get no name card yet, and the creator learns they were invited', async () => {
+    const k = await picked(T.VELORA_CREARTE_GROUP, { role: 400, groupInfo }, { friends: [friend(2, 'Ann'), friend(3, 'Bob'), friend(4, 'Cid')], asked: ['2', '4'] }, ['Ann', 'Bob', 'Cid']);
+    await velora_onDone(k.logic);
+    expect(k.calls.filter((c) => c.startsWith('memberInfo'))).toEqual(['memberInfo 3 Bob {"inviter":"1"}']);
+    expect(k.toasts).toEqual(['创建成功，已邀请2位好友，等待对方同意']);
+    expect(k.calls.some((c) => c.startsWith('chat'))).toBe(true);
+  });
+
+  it('a creation whose page the user left opens no chat over where they went', async () => {
+    const k = await picked(T.VELORA_CREARTE_GROUP, { role: 400, groupInfo }, { friends: [friend(2, 'Ann')], leaveAt: 'createGroup' }, ['Ann']);
+    await velora_onDone(k.logic);
+    expect(k.calls.some((c) => c.startsWith('chat') || c.startsWith('toast'))).toBe(false);
+    expect(k.calls).toContain('reload groups');
+  });
+
   it('a double tap on "完成" creates one group', async () => {
     const k = await picked(T.VELORA_CREARTE_GROUP, { role: 400, groupInfo }, { friends: [friend(2, 'Ann')] }, ['Ann']);
     await Promise.all([velora_onDone(k.logic), velora_onDone(k.logic)]);
@@ -77,7 +92,23 @@ describe('removing members', () => {
     const k = await picked(T.VELORA_REMOVE_MEMBER, { role: 300 }, { pages }, ['Ann', 'Bob']);
     await Promise.all([velora_onDone(k.logic), velora_onDone(k.logic)]);
     await settle();
-    expect(k.calls).toEqual(['confirm 是否将选中的2位成员移除群聊?', 'kick 2,3', 'close', 'back true', 'toast 移除成功']);
+    expect(k.calls).toEqual(['confirm 是否将选中的2位成员移除群聊?', 'kick 2,3', 'toast 移除成功', 'close', 'closes true']);
+  });
+
+  it('a question cancelled while the removal is out: the list stays and shows who is left', async () => {
+    const k = await picked(T.VELORA_REMOVE_MEMBER, { role: 300 }, { pages, cancelled: true }, ['Ann', 'Bob']);
+    await velora_onDone(k.logic);
+    await settle();
+    expect(k.results).toEqual([]);
+    expect(k.calls.slice(0, 3)).toEqual(['confirm 是否将选中的2位成员移除群聊?', 'kick 2,3', 'toast 移除成功']);
+    expect(k.logic.state.selectList).toEqual([]);
+  });
+
+  it('a list the user left meanwhile says nothing and closes nothing', async () => {
+    const k = await picked(T.VELORA_REMOVE_MEMBER, { role: 300 }, { pages, leaveAt: 'kick' }, ['Ann']);
+    await velora_onDone(k.logic);
+    await settle();
+    expect(k.calls).toEqual(['confirm 是否将选中的1位成员移除群聊?', 'kick 2']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '../../velora_conversion/velora_group/velora_extra_group_info';
 import { velora_groupRefusal } from '../velora_group_refusal';
 import type { Velora_MemberListLogic } from './velora_member_list_logic';
+import type { VeloraMemberIm } from './velora_member_ports';
 import { Velora_MemberListType } from './velora_member_list_type';
 
 const T = Velora_MemberListType;
@@ -26,21 +27,13 @@ export function velora_refusal(result: ResultData | undefined, fallback: string)
 }
 
 /** One "完成" at a time: a second tap while the first is out starts nothing. */
-async function oneDone(logic: Velora_MemberListLogic, flow: (logic: Velora_MemberListLogic) => Promise<void>): Promise<void> {
-  if (logic.state.doneBusy) return;
-  logic.state.doneBusy = true;
-  logic.update();
-  try {
-    await flow(logic);
-  } finally {
-    logic.state.doneBusy = false;
-    if (!logic.isClosed) logic.update();
-  }
+function oneDone(logic: Velora_MemberListLogic, flow: (logic: Velora_MemberListLogic) => Promise<void>): Promise<void> {
+  return logic.runOnce('done', () => flow(logic)).then(() => undefined);
 }
 
 export async function velora_onDone(logic: Velora_MemberListLogic): Promise<void> {
   const { type, selectList } = logic.state;
-  if (logic.state.doneBusy) return;
+  if (logic.isBusy('done')) return;
   devLog(logic.logName, '点击了完成按钮');
   const empty = selectList.length === 0;
   if (type === T.VELORA_REMOVE_MEMBER) return empty ? logic.ports.toast('请选择要移除的成员！') : velora_confirmRemove(logic);
@@ -48,23 +41,36 @@ export async function velora_onDone(logic: Velora_MemberListLogic): Promise<void
   if (type === T.VELORA_CREARTE_GROUP) return empty ? logic.ports.toast('请选择成员！') : oneDone(logic, velora_createFlow);
 }
 
-/** Removing asks first; the dialog stays open on a refusal. */
+/**
+ * Removing asks first; the dialog stays open on a refusal. Its close is its own: a dialog the user cancelled
+ * meanwhile stays gone, and the list closes (itself) only while the user is still on it.
+ */
 function velora_confirmRemove(logic: Velora_MemberListLogic): void {
-  logic.ports.confirm(`是否将选中的${logic.state.selectList.length}位成员移除群聊?`, (close) => {
-    void oneDone(logic, (l) => velora_removeFlow(l, close));
-  });
+  const dialog = { open: true };
+  void logic.ports
+    .confirm(`是否将选中的${logic.state.selectList.length}位成员移除群聊?`, (close) => {
+      void oneDone(logic, (l) => velora_removeFlow(l, close, dialog));
+    })
+    .then(() => (dialog.open = false));
 }
 
-async function velora_removeFlow(logic: Velora_MemberListLogic, close: () => void): Promise<void> {
+async function velora_removeFlow(logic: Velora_MemberListLogic, close: () => void, dialog: { open: boolean }): Promise<void> {
   const im = await logic.ports.im();
   const answer = await im.kickGroupMember(logic.state.groupId, logic.state.selectList);
+  if (logic.isClosed) return;
   if (answer.code !== 0) {
     logic.ports.toast(velora_groupRefusal(answer, '移除失败'));
     return;
   }
-  close();
-  logic.ports.back(true);
   logic.ports.toast('移除成功');
+  if (dialog.open) {
+    close();
+    logic.close(true);
+    return;
+  }
+  // The user cancelled the question while the removal was out: the list stays, showing who is left.
+  logic.state.selectList = [];
+  logic.velora_updateGroupMember();
 }
 
 /** A new group id; only an answer with code 0 and an id gives one. */
@@ -78,6 +84,19 @@ export async function velora_getId(logic: Pick<Velora_MemberListLogic, 'ports'>)
     return undefined;
   }
   return id;
+}
+
+/** The picked friends not in the new group: their consent was asked (an invitation waits for them). */
+async function velora_askedToJoin(im: VeloraMemberIm, groupId: string, picked: readonly string[]): Promise<string[]> {
+  const res = await im.getGroupMembersInfo(groupId, [...picked]);
+  if (res.code !== 0 || !res.data) return [];
+  const inside = new Set(res.data.map((m) => m.userID));
+  return picked.filter((id) => !inside.has(id));
+}
+
+/** What the creator reads: who was added is plain from the chat; who was asked only from this. */
+export function velora_createdText(asked: number): string {
+  return asked === 0 ? '创建成功' : `创建成功，已邀请${asked}位好友，等待对方同意`;
 }
 
 async function velora_createFlow(logic: Velora_MemberListLogic): Promise<void> {
@@ -96,18 +115,21 @@ async function velora_createFlow(logic: Velora_MemberListLogic): Promise<void> {
   });
   if (created.code !== 0) {
     ports.loading(undefined);
-    ports.toast(velora_groupRefusal(created, '创建失败'));
+    if (!logic.isClosed) ports.toast(velora_groupRefusal(created, '创建失败'));
     return;
   }
   // The group stands now: the rest is sent without waiting, and a failure there does not undo it.
   void ports.sendTip({ businessID: 'create_group', opUser: await ports.myName() }, groupId);
   void im.setGroupInfo({ groupID: groupId, groupType: 'Public', customInfo: velora_extraGroupInfoCustomInfo(VELORA_DEFAULT_EXTRA_GROUP_INFO) });
+  const asked = new Set(await velora_askedToJoin(im, groupId, picked.map((r) => r.userId)));
   const inviter = velora_inviterInfo(ports.me());
-  for (const r of picked) void im.setGroupMemberInfo({ groupID: groupId, userID: r.userId, nameCard: r.nickName, customInfo: inviter });
+  for (const r of picked) if (!asked.has(r.userId)) void im.setGroupMemberInfo({ groupID: groupId, userID: r.userId, nameCard: r.nickName, customInfo: inviter });
   ports.loading(undefined);
-  ports.toast('创建成功');
-  await ports.openChatAboveHome(JSON.stringify({ id: groupId, type: 2, conversationId: `group_${groupId}`, sayHi: false }));
   devLog(logic.logName, '更新群聊列表');
+  // Left meanwhile: the group is in the list, and no chat replaces the pages the user went on to.
+  if (logic.isClosed) return ports.reloadGroupList();
+  ports.toast(velora_createdText(asked.size));
+  await ports.openChatAboveHome(JSON.stringify({ id: groupId, type: 2, conversationId: `group_${groupId}`, sayHi: false }));
   await ports.reloadGroupList();
 }
 
@@ -126,10 +148,12 @@ async function velora_addFlow(logic: Velora_MemberListLogic): Promise<void> {
     // A refused batch stops here with its reason, so a later success cannot hide it.
     const refusal = velora_refusal(result, '邀请失败');
     if (refusal !== undefined) {
-      ports.toast(refusal);
+      if (!logic.isClosed) ports.toast(refusal);
       return;
     }
   }
+  // The invitations went out; a list the user has left says nothing and closes nothing.
+  if (logic.isClosed) return;
   if (state.inviteSure) {
     ports.toast(velora_isGroupManagerRole(state.role) ? '邀请成功' : '邀请成功,请等待管理员审核!');
   } else {
@@ -138,5 +162,5 @@ async function velora_addFlow(logic: Velora_MemberListLogic): Promise<void> {
     const inviter = velora_inviterInfo(ports.me());
     for (const id of state.selectList) void im.setGroupMemberInfo({ groupID: state.groupId, userID: id, nameCard: '', customInfo: inviter });
   }
-  ports.back(true);
+  logic.close(true);
 }

@@ -227,10 +227,10 @@ export class Velora_MemberListLogic extends Controller {
     devLog(this.logName, `当前被点击的 ${row.userId}`);
     switch (this.state.type) {
       case T.VELORA_GROUP_MEMBER_AT:
-        this.ports.back({ nickName: row.nickName, userID: row.userId });
+        this.close({ nickName: row.nickName, userID: row.userId });
         return;
       case T.VELORA_FRIEND_NAME_CARD:
-        this.ports.back(this.nameCard(row));
+        this.close(this.nameCard(row));
         return;
       case T.VELORA_GROUP_MEMBER:
         if (this.state.closeAdd && row.role === VeloraGroupRole.member) this.ports.toast('已禁止查看群成员信息');

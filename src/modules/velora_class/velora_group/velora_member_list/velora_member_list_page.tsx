@@ -62,7 +62,7 @@ function Body({ logic }: { logic: Velora_MemberListLogic }) {
 
 function DoneBar({ logic }: { logic: Velora_MemberListLogic }) {
   const picked = logic.state.selectList.length > 0;
-  const live = picked && !logic.state.doneBusy;
+  const live = picked && !logic.isBusy('done');
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', boxShadow: '0 -1px 4px rgba(0,0,0,0.05)' }}>
       <div style={{ opacity: live ? 1 : 0.45 }}>

@@ -43,8 +43,6 @@ export class Velora_MemberListState {
   isEmptyList = false;
   /** The member load ended (so "Admin" stands even before its rows arrive). */
   loaded = false;
-  /** "完成" is on its way: the button is inert until its answer. */
-  doneBusy = false;
 
   constructor(args: unknown) {
     const a = isMap(args) ? args : {};

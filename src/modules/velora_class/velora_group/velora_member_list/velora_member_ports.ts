@@ -14,7 +14,7 @@ import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
 
 export type VeloraMemberIm = Pick<
   ImPort,
-  'getGroupMemberList' | 'createGroup' | 'setGroupInfo' | 'setGroupMemberInfo' | 'kickGroupMember' | 'setGroupMemberRole' | 'transferGroupOwner'
+  'getGroupMemberList' | 'getGroupMembersInfo' | 'createGroup' | 'setGroupInfo' | 'setGroupMemberInfo' | 'kickGroupMember' | 'setGroupMemberRole' | 'transferGroupOwner'
 >;
 
 export interface VeloraMemberPorts {
@@ -29,12 +29,11 @@ export interface VeloraMemberPorts {
   indexOf: () => Promise<(name: string) => string>;
   toast: (text: string, ms?: number) => void;
   loading: (text: string | undefined) => void;
-  back: (result?: unknown) => void;
   open: (name: string, args: unknown) => Promise<unknown>;
   /** Replaces every page above the tab shell with the chat; resolves when it closes. */
   openChatAboveHome: (args: string) => Promise<unknown>;
-  /** The shared question dialog; `close` shuts it. */
-  confirm: (title: string, onConfirm: (close: () => void) => void) => void;
+  /** The shared question dialog; `close` shuts it; resolves once it has gone (closed or cancelled). */
+  confirm: (title: string, onConfirm: (close: () => void) => void) => Promise<void>;
   reloadGroupList: () => Promise<void>;
 }
 
@@ -57,10 +56,9 @@ export const veloraMemberPorts: VeloraMemberPorts = {
   indexOf: async () => (await import('../../../../velora_widgets/widgets/velora/velora_index_letter')).velora_formDataIndex,
   toast: (text, ms) => Loading.showToast(text, ms),
   loading: (text) => (text === undefined ? Loading.dismiss() : Loading.show(text)),
-  back: (result) => void appNavigator.back(result),
   open: (name, args) => appNavigator.toNamed(name, args),
   openChatAboveHome: (args) => appNavigator.offNamedUntil('/conversion', '/home', args),
-  confirm: (title, onConfirm) => void Velora.hintDialog('', onConfirm, { title, isOval: true }),
+  confirm: (title, onConfirm) => Velora.hintDialog('', onConfirm, { title, isOval: true }),
   reloadGroupList: async () => {
     (await import('../velora_group_list/velora_group_list_logic')).velora_reloadRegisteredGroupList();
   },

@@ -1,7 +1,9 @@
 // Fakes for the member list's tests: a scripted group, a friend list and a log of every call.
 
+import { vi } from 'vitest';
 import { ResultData } from '../../../../data/api/velora_request/result_data';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im/port';
+import { closeController } from '../../../../platform/route/controller';
 import { velora_formDataIndex } from '../../../../velora_widgets/widgets/velora/velora_index_letter';
 import { Velora_MemberListLogic } from './velora_member_list_logic';
 import type { VeloraMemberPorts } from './velora_member_ports';
@@ -26,6 +28,12 @@ export interface KitScript {
   newId?: ResultData;
   createCode?: number;
   inviteAnswers?: ResultData[];
+  /** Picked friends the creation only invited (their consent is asked): not members yet. */
+  asked?: string[];
+  /** The question dialog was cancelled while its call was out. */
+  cancelled?: boolean;
+  /** The user leaves the page while this call is out. */
+  leaveAt?: 'kick' | 'createGroup';
 }
 
 export function memberKit(type: Velora_MemberListType, args: Record<string, unknown>, script: KitScript = {}) {
@@ -36,6 +44,10 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
   const pages = script.pages ?? [[]];
   const all = pages.flat();
   const ok = { code: 0, desc: '', data: undefined };
+  const page: { logic?: Velora_MemberListLogic } = {};
+  const leave = (at: KitScript['leaveAt']) => {
+    if (script.leaveAt === at && page.logic) closeController(page.logic);
+  };
   const im = {
     getGroupMemberList: ({ filter, nextSeq }: { filter: number; nextSeq: string }) => {
       if (filter === 1) return Promise.resolve({ code: 0, desc: '', data: { nextSeq: '0', memberInfoList: all.filter((m) => m.role === 400) } });
@@ -46,8 +58,11 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
     },
     createGroup: (p: { groupID: string; introduction?: string; faceUrl?: string; memberList: { userID: string }[] }) => {
       calls.push(`createGroup ${p.groupID} ${p.introduction ?? ''} ${p.faceUrl ?? ''} [${p.memberList.map((m) => m.userID).join(',')}]`);
+      leave('createGroup');
       return Promise.resolve({ code: script.createCode ?? 0, desc: '群已存在', data: p.groupID });
     },
+    getGroupMembersInfo: (_groupID: string, ids: string[]) =>
+      Promise.resolve({ code: 0, desc: '', data: ids.filter((id) => !(script.asked ?? []).includes(id)).map((id) => member(id, 200)) }),
     setGroupInfo: (p: { customInfo?: Record<string, string> }) => {
       calls.push(`setGroupInfo ${JSON.stringify(p.customInfo)}`);
       return Promise.resolve(ok);
@@ -58,6 +73,7 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
     },
     kickGroupMember: (_g: string, ids: string[]) => {
       calls.push(`kick ${ids.join(',')}`);
+      leave('kick');
       return Promise.resolve({ code: 0, desc: '', data: [] });
     },
     setGroupMemberRole: () => Promise.resolve(ok),
@@ -88,10 +104,6 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
       calls.push(`toast ${text}`);
     },
     loading: (text) => calls.push(text === undefined ? 'loading off' : `loading ${text}`),
-    back: (result) => {
-      results.push(result);
-      calls.push(`back ${JSON.stringify(result)}`);
-    },
     open: (name, a) => {
       calls.push(`open ${name} ${JSON.stringify(a)}`);
       return Promise.resolve();
@@ -102,7 +114,14 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
     },
     confirm: (title, onConfirm) => {
       calls.push(`confirm ${title}`);
-      onConfirm(() => calls.push('close'));
+      let open = true;
+      onConfirm(() => {
+        if (open) calls.push('close');
+        open = false;
+      });
+      if (script.cancelled) open = false;
+      // The dialog is gone once cancelled; otherwise it stays until its own close.
+      return script.cancelled ? Promise.resolve() : new Promise<void>(() => undefined);
     },
     reloadGroupList: () => {
       calls.push('reload groups');
@@ -110,6 +129,13 @@ export function memberKit(type: Velora_MemberListType, args: Record<string, unkn
     },
   };
   const logic = new Velora_MemberListLogic({ type: velora_memberListTypeText(type), groupId: 'g1', ...args }, ports);
+  page.logic = logic;
+  // The page closes itself with its result.
+  vi.spyOn(logic, 'close').mockImplementation((result) => {
+    results.push(result);
+    calls.push(`closes ${JSON.stringify(result)}`);
+    return true;
+  });
   return { logic, calls, toasts, results, invites };
 }
 

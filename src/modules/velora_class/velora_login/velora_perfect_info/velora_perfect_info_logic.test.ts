@@ -108,13 +108,27 @@ describe('prefill', () => {
     let arrive: (p: { sex: number; birthday: string }) => void = () => undefined;
     fakes.holders.userInfo.velora_setInfo.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const logic = makeLogic();
-    logic.velora_onSex();
+    logic.velora_onSex(0);
     await pickBirthday(logic, '2000-01-01');
     const picked = logic.state.birthday;
     const late = logic.prefillFromProfile();
     arrive({ sex: 1, birthday: '1998-04-12' });
     await late;
     expect(logic.state).toMatchObject({ sex: 0, birthday: picked });
+  });
+});
+
+describe('the sex pictures', () => {
+  it.each([
+    { case: 'the girl once', taps: [0], sex: 0 },
+    { case: 'the girl twice stays a girl', taps: [0, 0], sex: 0 },
+    { case: 'the boy, already selected, stays the boy', taps: [1], sex: 1 },
+    { case: 'the girl, then the boy', taps: [0, 1], sex: 1 },
+    { case: 'the boy twice, then the girl twice', taps: [1, 1, 0, 0], sex: 0 },
+  ] as { case: string; taps: (0 | 1)[]; sex: number }[])('a tap selects the picture tapped: $case', ({ taps, sex }) => {
+    const logic = makeLogic();
+    for (const tap of taps) logic.velora_onSex(tap);
+    expect(logic.state.sex).toBe(sex);
   });
 });
 
@@ -137,7 +151,7 @@ describe('下一步', () => {
   it('saves the untrimmed nickname, sex and uploaded avatar, then ends onboarding at "/home"', async () => {
     const logic = makeLogic();
     logic.velora_saveName(' 小薇 ');
-    logic.velora_onSex();
+    logic.velora_onSex(0);
     await pickBirthday(logic, '1995-03-07');
     await logic.velora_cropAndUploadPic(new File(['x'], 'a.png', { type: 'image/png' }));
     await logic.velora_onNext();

@@ -68,9 +68,14 @@ export class Velora_PerfectInfoLogic extends Controller {
     this.update();
   }
 
-  velora_onSex(): void {
+  /**
+   * A tap on a picture selects that picture's sex (1 the boy, 0 the girl); a tap on the one selected keeps it.
+   * Flipping instead would save a woman who taps "女" twice as a man, and the sex cannot be changed later.
+   */
+  velora_onSex(sex: 0 | 1): void {
     this.touched.sex = true;
-    this.state.sex = this.state.sex === 0 ? 1 : 0;
+    if (this.state.sex === sex) return;
+    this.state.sex = sex;
     this.update();
   }
 

@@ -42,8 +42,8 @@ export function Velora_PerfectInfoPage() {
               onClear={() => logic.velora_clearBirthday()}
             />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(32) }}>
-              <SexButton label="男" src={s.sex === 1 ? boySelect : boyUnselect} selected={s.sex === 1} onTap={() => logic.velora_onSex()} />
-              <SexButton label="女" src={s.sex === 0 ? girlSelect : girlUnselect} selected={s.sex === 0} onTap={() => logic.velora_onSex()} />
+              <SexButton label="男" src={s.sex === 1 ? boySelect : boyUnselect} selected={s.sex === 1} onTap={() => logic.velora_onSex(1)} />
+              <SexButton label="女" src={s.sex === 0 ? girlSelect : girlUnselect} selected={s.sex === 0} onTap={() => logic.velora_onSex(0)} />
             </div>
             <p style={{ textAlign: 'center', fontSize: sp(12), color: '#CCCCCC', margin: `${h(16)}px 0` }}>*确定性别后不可更改</p>
             <div style={{ flex: 1 }} />

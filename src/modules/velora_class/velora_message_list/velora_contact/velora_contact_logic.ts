@@ -42,7 +42,8 @@ export class Velora_ContactLogic extends Controller {
   async velora_getFrendList(): Promise<void> {
     const result = await VeloraApiUtils.velora_getFollowList({ type: '2', requestId: '-1' });
     if (result.statusCode !== 200) {
-      Loading.showToast(velora_failureText(result));
+      // The page's own failure: not shown over wherever the user went.
+      if (!this.isClosed) Loading.showToast(velora_failureText(result));
       return;
     }
     const rows = parseGatewayBody(result.data)?.data;

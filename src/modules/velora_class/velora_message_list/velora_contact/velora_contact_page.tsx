@@ -1,8 +1,10 @@
 // Route "/contact": four entries, then the friends as contact rows.
 
+import { Fragment } from 'react';
 import { lazyPage } from '../../../../platform/route/lazy_page';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, sp } from '../../../../velora_utils/utils/num_extend';
 import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
@@ -23,16 +25,18 @@ const contactCard = lazyPage(() => import('../../velora_user/velora_user_profile
 export function Velora_UserListItem({ bean, onChanged }: { bean: ContactBean; onChanged?: () => void }) {
   // `id` is the relation row's own id; the user page needs the other user's id.
   const userId = String(bean.userId);
+  // One card per tap.
+  const open = useOnce(async () => {
+    if ((await appNavigator.pushPage(contactCard, userId)) === true) onChanged?.();
+  });
   return Velora.buildItemBg(
     [
-      Velora.avatar(dp(44), bean.head || 'images/xx_head_velora.png'),
+      <Fragment key="a">{Velora.avatar(dp(44), bean.head || 'images/xx_head_velora.png')}</Fragment>,
       <span key="t" style={{ flex: 1, marginLeft: dp(12), fontSize: sp(15), color: '#333333', borderBottom: '1px solid #F5F5F5', padding: `${dp(12)}px 0` }}>
         {velora_contactTitle(bean)}
       </span>,
     ],
-    async () => {
-      if ((await appNavigator.pushPage(contactCard, userId)) === true) onChanged?.();
-    },
+    open.run,
   );
 }
 

@@ -46,8 +46,9 @@ export class Velora_CpListLogic extends Controller {
     this.update();
   }
 
+  /** One chat per tap. */
   velora_toChat(id: string): void {
-    void this.chatLogic.velora_toMessagePage(id, 1);
+    void this.runOnce('chat', () => this.chatLogic.velora_toMessagePage(id, 1));
   }
 }
 

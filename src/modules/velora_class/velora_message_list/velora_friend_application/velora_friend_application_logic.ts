@@ -29,10 +29,11 @@ export class Velora_FriendApplicationLogic extends Controller {
     void this.start();
   }
 
+  /** The friend tab refreshes as it is first shown, whatever rows are held; the group tab only when it holds none. */
   private async start(): Promise<void> {
     const { applications } = this;
     await Promise.all([
-      applications.pendingApplications().length === 0 ? this.velora_getApplication() : undefined,
+      this.velora_getApplication(),
       applications.groupApplicationList.length === 0 ? this.velora_getGroupApplication() : undefined,
     ]);
     // The same rule as the rows: a dot only while a row is there to answer.
@@ -76,7 +77,7 @@ export class Velora_FriendApplicationLogic extends Controller {
   }
 
   velora_onItem(row: VeloraFriendModelData): void {
-    void appNavigator.toNamed('/user', String(row.userId ?? ''));
+    void this.runOnce('user', () => appNavigator.toNamed('/user', String(row.userId ?? '')));
   }
 
   velora_onGroupBtn(row: Velora_GroupapplymodelData, status: 1 | 2): Promise<void> {

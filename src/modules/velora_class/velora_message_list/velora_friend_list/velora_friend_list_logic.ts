@@ -27,7 +27,8 @@ export class Velora_FriendListLogic extends Controller {
     this.update();
   }
 
-  velora_toSearch(keyword: string): Promise<void> {
-    return velora_searchRelations(this.state, keyword, '2', 'velora_好友列表', () => this.update());
+  /** One search at a time: "搜索" is inert while one is out. */
+  async velora_toSearch(keyword: string): Promise<void> {
+    await this.runOnce('search', () => velora_searchRelations(this.state, keyword, '2', 'velora_好友列表', () => this.update()));
   }
 }

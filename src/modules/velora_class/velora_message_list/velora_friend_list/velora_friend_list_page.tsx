@@ -14,7 +14,7 @@ export function Velora_FriendListPage() {
   const list = state.isSearch ? state.searchList : holder.friendList;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.velora_onChanged(t)} onClear={() => logic.velora_onClear()} onSearch={(k) => void logic.velora_toSearch(k)} />
+      <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.velora_onChanged(t)} onClear={() => logic.velora_onClear()} onSearch={(k) => void logic.velora_toSearch(k)} busy={logic.isBusy('search')} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.isSearch && list.length === 0 ? (
           Velora.nullListWidget({ tipsText: '搜索结果为空' })
@@ -23,7 +23,7 @@ export function Velora_FriendListPage() {
             label="好友列表"
             data={list}
             itemKey={(r) => `${r.id ?? ''}-${r.userId ?? ''}`}
-            renderItem={(r, i) => velora_personRow(r, i === 0, null, () => velora_openUser(r))}
+            renderItem={(r, i) => velora_personRow(r, i === 0, null, () => velora_openUser(logic, r))}
           />
         )}
       </div>

@@ -8,8 +8,18 @@ interface Script {
   gatewayOk: boolean;
 }
 
-function harness(script: Script) {
+/** The block marks of "删除好友", kept in memory. */
+function memoryMarks(initial: string[] = []) {
+  const kept = new Map([['loginId_100001_unfriend_blocks', JSON.stringify(initial)]]);
+  return {
+    store: { read: (key: string) => kept.get(key), write: (key: string, value: string) => Promise.resolve(Boolean(kept.set(key, value))), loginId: () => '100001' },
+    marks: () => JSON.parse(kept.get('loginId_100001_unfriend_blocks') ?? '[]') as string[],
+  };
+}
+
+function harness(script: Script, marked: string[] = []) {
   const calls: string[] = [];
+  const marks = memoryMarks(marked);
   let release: () => void = () => undefined;
   const gate = new Promise<void>((r) => (release = r));
   const ports: VeloraFriendChangePorts = {
@@ -35,9 +45,10 @@ function harness(script: Script) {
       calls.push('dialog');
       onConfirm(() => calls.push('close'));
     },
+    blockMarks: marks.store,
   };
   const logic = new Velora_ContactListLogic(Velora_ContactType.VELORA_FOLLOW, ports);
-  return { logic, calls, release };
+  return { logic, calls, release, marks: marks.marks };
 }
 
 const row = (status: number | undefined) => VeloraFriendModelData.fromJson({ id: 'r1', userId: 7, status });
@@ -86,10 +97,24 @@ describe('friend button', () => {
       im: () => Promise.resolve({ addToBlackList: () => Promise.resolve({ code: 0, desc: '', data: [] }), deleteFromBlackList: () => Promise.resolve({ code: 0, desc: '', data: [] }) }),
       store: () => ({ velora_updateApplyById: (_id: string, opts?: { type?: string }) => Promise.resolve(sent.push(opts?.type) > 0) }),
       confirm: () => undefined,
+      blockMarks: memoryMarks().store,
     };
     const logic = new Velora_ContactListLogic(kind, ports);
     await logic.followBtn(row(0));
     expect(sent).toEqual([type]);
+  });
+
+  it.each([
+    // The block is the app's own: accepting them again lifts it (the applications keep to these marks).
+    { case: 'a removal marks its block as the app\'s', status: 1, marked: [], gatewayOk: true, marks: ['7'] },
+    { case: 'a refused removal marks nothing', status: 1, marked: [], gatewayOk: false, marks: [] },
+    { case: 'befriending again clears the mark', status: 0, marked: ['7'], gatewayOk: true, marks: [] },
+  ])('$case', async ({ status, marked, gatewayOk, marks }) => {
+    const h = harness({ imCode: 0, gatewayOk }, marked);
+    h.release();
+    await h.logic.followBtn(row(status));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.marks()).toEqual(marks);
   });
 
   it('ignores taps while a change is on its way', async () => {

@@ -16,6 +16,7 @@ import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stor
 import { velora_searchChanged, velora_searchCleared, velora_searchRelations } from '../../velora_message_list/velora_relation_search';
 import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
 import { velora_newestFirst } from './velora_contact_list_texts';
+import { velora_forgetUnfriendBlock, velora_noteUnfriendBlock, velora_spBlockMarks, type VeloraBlockMarkStore } from './velora_unfriend_blocks';
 
 export enum Velora_ContactType {
   VELORA_FOLLOW = 'VELORA_FOLLOW',
@@ -55,12 +56,15 @@ export interface VeloraFriendChangePorts {
   im: () => Promise<Pick<ImPort, 'addToBlackList' | 'deleteFromBlackList'>>;
   store: () => Pick<Velora_FriendApplyModelLogic, 'velora_updateApplyById'>;
   confirm: (onConfirm: (close: () => void) => void) => void;
+  /** Which blocks "删除好友" set, so that making the friendship again lifts them. */
+  blockMarks: VeloraBlockMarkStore;
 }
 
 const defaultPorts: VeloraFriendChangePorts = {
   im: veloraIm,
   store: () => veloraStores.friendApplyModelLogic(),
   confirm: (onConfirm) => void Velora.hintDialog('', onConfirm, { title: '是否删除好友:', isOval: true }),
+  blockMarks: velora_spBlockMarks,
 };
 
 export class Velora_ContactListLogic extends Controller {
@@ -109,9 +113,10 @@ export class Velora_ContactListLogic extends Controller {
     this.update();
   }
 
-  toSearch(keyword: string): Promise<void> {
+  /** One search at a time: "搜索" is inert while one is out. */
+  async toSearch(keyword: string): Promise<void> {
     const type = this.state.type === Velora_ContactType.VELORA_FOLLOW ? '2' : '1';
-    return velora_searchRelations(this.state, keyword, type, this.state.pageName, () => this.update());
+    await this.runOnce('search', () => velora_searchRelations(this.state, keyword, type, this.state.pageName, () => this.update()));
   }
 
   /**
@@ -151,6 +156,7 @@ export class Velora_ContactListLogic extends Controller {
       await this.undo(() => im.deleteFromBlackList([id]));
       return;
     }
+    await velora_noteUnfriendBlock(id, this.ports.blockMarks);
     close();
     const feed = registry.maybeFindNamed<FeedLogic>('Velora_DynamicLogic');
     void feed?.velora_getFriendDynamic?.();
@@ -171,6 +177,7 @@ export class Velora_ContactListLogic extends Controller {
       await this.undo(() => im.addToBlackList([id]));
       return;
     }
+    await velora_forgetUnfriendBlock(id, this.ports.blockMarks);
     void registry.maybeFindNamed<FeedLogic>('Velora_DynamicLogic')?.velora_getFriendDynamic?.();
     Loading.showToast('添加成功', TOAST_MS);
   }

@@ -55,7 +55,7 @@ function rows(logic: Velora_ContactListLogic, list: readonly VeloraFriendModelDa
           r,
           i === 0,
           visitor ? <span style={{ fontSize: sp(11), color: '#AAAAAA', flex: 'none' }}>{velora_formatTime(r.createTime)}</span> : <FriendButton logic={logic} row={r} />,
-          () => velora_openUser(r),
+          () => velora_openUser(logic, r),
           visitor,
         )
       }
@@ -86,7 +86,7 @@ export function Velora_ContactListPage() {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {searchable && (
-            <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.onChanged(t)} onClear={() => logic.onClear()} onSearch={(k) => void logic.toSearch(k)} />
+            <Velora_SearchBar keyword={state.keyword} onChanged={(t) => logic.onChanged(t)} onClear={() => logic.onClear()} onSearch={(k) => void logic.toSearch(k)} busy={logic.isBusy('search')} />
           )}
           <div style={{ flex: 1, minHeight: 0 }}>
             <Body logic={logic} />

@@ -1,9 +1,11 @@
-// The goods page's picture carousel: one page per picture, looping with dots from two pictures on.
+// The goods page's picture carousel: one page per picture, looping with the feed's page dots from two
+// pictures on.
 
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
+import { h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_emptyWidget, velora_loadFaild } from '../../../../velora_widgets/widgets/velora/velora_blocks';
+import { VeloraCarousel } from '../../velora_dynamic/velora_carousel';
+import { velora_screenWidth } from '../../velora_dynamic/velora_dynamic_media';
 import { velora_goodsImageLayout } from './velora_goods_layout';
 
 const HEIGHT = h(300);
@@ -11,7 +13,8 @@ const HEIGHT = h(300);
 function GoodsPicture({ url, count }: { url: string; count: number }) {
   const [size, setSize] = useState<{ w: number; h: number } | 'failed' | undefined>();
   const [attempt, setAttempt] = useState(0);
-  if (size === 'failed') return <>{velora_loadFaild(() => { setSize(undefined); setAttempt((a) => a + 1); })}</>;
+  // The retry is the placeholder's own tap: it does not open the picture full screen.
+  if (size === 'failed') return <span onClick={(e) => e.stopPropagation()}>{velora_loadFaild(() => { setSize(undefined); setAttempt((a) => a + 1); })}</span>;
   const layout = size ? velora_goodsImageLayout(size.w, size.h, count) : undefined;
   const fitStyle = layout?.fit === 'cover' ? { width: '100%', height: '100%', objectFit: 'cover' as const }
     : layout?.fit === 'width' ? { width: '100%', height: 'auto' } : { height: '100%', width: 'auto' };
@@ -33,14 +36,10 @@ function GoodsPicture({ url, count }: { url: string; count: number }) {
 
 export function Velora_GoodsCarousel({ images, onTap }: { images: string[]; onTap: (index: number) => void }) {
   if (images.length === 0) return <>{velora_emptyWidget()}</>;
-  const many = images.length >= 2;
+  const pages = images.map((url, i) => <GoodsPicture key={`${url}-${i}`} url={url} count={images.length} />);
   return (
-    <Swiper loop={many} indicator={many ? undefined : () => null} style={{ width: '100%', height: HEIGHT, '--border-radius': `${dp(0)}px` }}>
-      {images.map((url, i) => (
-        <Swiper.Item key={`${url}-${i}`} onClick={() => onTap(i)} style={{ height: HEIGHT }}>
-          <GoodsPicture url={url} count={images.length} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <div role="group" aria-label="商品图片" style={{ width: '100%', height: HEIGHT }}>
+      <VeloraCarousel pages={pages} width={velora_screenWidth()} height={HEIGHT} onTap={onTap} />
+    </div>
   );
 }

@@ -27,8 +27,9 @@ export class Velora_ShopLogic extends Controller {
     this.update();
   }
 
+  /** One goods page per tap burst. */
   velora_toDetails(row: JsonMap): void {
-    void appNavigator.toNamed('/velora_my/goods_details', row.id);
+    void this.runOnce('open', () => appNavigator.toNamed('/velora_my/goods_details', row.id));
   }
 }
 
@@ -61,10 +62,27 @@ export class Velora_GoodsDetailsLogic extends Controller {
   }
 
   velora_onTapImage(index: number): void {
-    void appNavigator.toNamed('/preview_image', { url: this.state.images[index], tag: 'goods image' });
+    void this.runOnce('open', () => appNavigator.toNamed('/preview_image', { url: this.state.images[index], tag: 'goods image' }));
   }
 }
 
-export function velora_toOrders(): void {
-  void appNavigator.toNamed('/velora_my/order');
+export function velora_toOrders(): Promise<unknown> {
+  return appNavigator.toNamed('/velora_my/order');
+}
+
+export class Velora_OrderState {
+  readonly titles: readonly string[] = ['全部', '待付款', '待发货', '待收货', '待评价'];
+  /** The tab shown. */
+  index = 0;
+}
+
+/** "/velora_my/order": the shop sells nothing, so the tabs only remember which one is shown. */
+export class Velora_OrderLogic extends Controller {
+  static readonly registryName = 'Velora_OrderLogic';
+  readonly state = new Velora_OrderState();
+
+  /** The pages do not differ: the index is kept and nothing is redrawn for it. */
+  velora_onTabChanged(index: number): void {
+    this.state.index = index;
+  }
 }

@@ -1,6 +1,7 @@
 // A bound bank card as the top-up and withdrawal pages carry it, and the wallet's logo table.
 
 import { textOf, type JsonMap } from '../../../../data/velora_model/json_fields';
+import { createSignal } from '../../../../platform/ui/signal';
 
 export interface Velora_BankCard {
   imgUrl: string;
@@ -31,3 +32,9 @@ export function velora_bankCards(rows: readonly JsonMap[]): Velora_BankCard[] {
   }
   return cards;
 }
+
+/**
+ * Counts cards bound by a form the user had already left: its opener never got "add_success", so the card
+ * lists still open load again on a change of it.
+ */
+export const velora_cardsAddedLate = createSignal(0);

@@ -6,16 +6,13 @@ import { SPUtils } from '../../../../data/providers/sp_utils';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
-import { velora_payPwdEntryError, velora_payPwdSettingDialog, velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
-import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_setFirstPayPwd } from './velora_pay_pwd_flow';
 import { velora_walletHolder } from './velora_wallet_holder';
 
 export class Velora_WalletState {
   readonly pin = new VeloraTextController();
 }
-
-/** "password.update" refusing a first password: the account has one already. */
-const PASSWORD_SET = 10005;
 
 export interface VeloraWalletEntry {
   label: string;
@@ -35,7 +32,6 @@ export class Velora_WalletLogic extends Controller {
   static readonly registryName = 'Velora_WalletLogic';
   readonly state = new Velora_WalletState();
   readonly walletModelLogic = velora_walletHolder();
-  private setting = false;
 
   override async onInit(): Promise<void> {
     await this.walletModelLogic.velora_changeGold();
@@ -47,64 +43,24 @@ export class Velora_WalletLogic extends Controller {
     if (!SPUtils.velora_isPaypass()) void this.velora_setPayPwd();
   }
 
-  velora_setPayPwd(): Promise<void> {
-    return velora_payPwdSettingDialog(
-      (close) => {
-        close();
-        appNavigator.back();
-      },
-      (first, again, close) => void this.confirmPayPwd(first, again, close),
-    );
-  }
-
-  private async confirmPayPwd(first: string, again: string, close: () => void): Promise<void> {
-    const error = velora_payPwdEntryError(first, again);
-    if (error !== undefined) {
-      velora_showTips(error);
-      return;
-    }
-    // One request at a time: a second tap while it runs sends nothing.
-    if (this.setting) return;
-    this.setting = true;
-    try {
-      const body = await VeloraApiUtils.velora_updatePwdAnswer(first, { pType: 1 });
-      if (body?.code === 0) {
-        close();
-        void SPUtils.velora_saveIsPaypass(true);
-        velora_showTips('设置支付密码成功!');
-      } else if (body?.code === PASSWORD_SET) {
-        // The stored flag was stale: the account has a pay password. Say so, keep the flag the gateway
-        // implies, and ask for that password instead of a first one, so the wallet stays open.
-        velora_showTips(String(body.message ?? '已设置过支付密码'));
-        close();
-        void SPUtils.velora_saveIsPaypass(true);
-        void this.velora_checkPayPwd();
-      } else {
-        velora_showTips('设置失败，请稍后重试!');
-      }
-    } finally {
-      this.setting = false;
-    }
+  /** The first pay password: closing its dialog leaves the wallet too; one found set already is asked for. */
+  async velora_setPayPwd(): Promise<void> {
+    const outcome = await velora_setFirstPayPwd();
+    if (outcome === 'cancelled') this.close();
+    else if (outcome === 'hasOne' && !this.isClosed) await this.velora_checkPayPwd();
   }
 
   /** The pay-password entry: the user shows they know the password the account has. */
   velora_checkPayPwd(): Promise<void> {
     let closeDialog: (() => void) | undefined;
-    let checking = false;
+    const check = async (pin: string): Promise<void> => {
+      const right = await VeloraApiUtils.velora_checkPwd(pin, { pType: 1 });
+      this.state.pin.clear();
+      if (right) closeDialog?.();
+    };
     return velora_showPayPwd(
       () => this.state.pin.clear(),
-      (pin) => {
-        if (checking) return;
-        checking = true;
-        void VeloraApiUtils.velora_checkPwd(pin, { pType: 1 })
-          .then((right) => {
-            this.state.pin.clear();
-            if (right) closeDialog?.();
-          })
-          .finally(() => {
-            checking = false;
-          });
-      },
+      (pin) => void this.runOnce('check', () => check(pin)),
       this.state.pin,
       (close) => {
         closeDialog = close;
@@ -112,15 +68,20 @@ export class Velora_WalletLogic extends Controller {
     );
   }
 
+  /** One page at a time: a second tap while one opens (or is open) opens nothing. */
+  private open(route: string, args?: unknown): void {
+    void this.runOnce('open', () => appNavigator.toNamed(route, args));
+  }
+
   velora_toWithdraw(): void {
-    void appNavigator.toNamed('/take_money', 1);
+    this.open('/take_money', 1);
   }
 
   velora_toTopUp(): void {
-    void appNavigator.toNamed('/top_up');
+    this.open('/top_up');
   }
 
   velora_onEntry(entry: VeloraWalletEntry): void {
-    void appNavigator.toNamed(entry.route, entry.args);
+    this.open(entry.route, entry.args);
   }
 }

@@ -108,16 +108,23 @@ function Sheet({ title, o, close }: { title: string; o: VeloraWalletPayOptions; 
   );
 }
 
+/** How long the sheet slides in; a tap on the barrier meanwhile is the second tap of the one that opened it. */
+export const SHEET_IN_MS = 300;
+
 /** Opens the sheet; resolves, without a value, once it has closed. */
 export async function velora_showWalletPay(title: string, options: VeloraWalletPayOptions = {}): Promise<void> {
   let bound = false;
+  const opened = performance.now();
   await appNavigator.openOverlay((close) => {
     const shut = () => close();
+    const dismiss = () => {
+      if (performance.now() - opened >= SHEET_IN_MS) shut();
+    };
     // The overlay is drawn again on every change of the stack; its closer is handed out once.
     if (!bound) options.bind?.(shut);
     bound = true;
     return (
-      <VeloraSheet onDismiss={shut}>
+      <VeloraSheet onDismiss={dismiss}>
         <Sheet title={title} o={options} close={shut} />
       </VeloraSheet>
     );

@@ -41,7 +41,8 @@ export class Velora_ChangeProLogic extends Controller {
 
   constructor(
     args: unknown = appNavigator.arguments,
-    private readonly back: (result?: unknown) => void = (r) => void appNavigator.back(r),
+    /** Hands the text back; by default this page closes itself with it. */
+    private readonly handBack?: (result?: unknown) => void,
     private readonly toast: (text: string) => void = (t) => Loading.showToast(t),
   ) {
     super();
@@ -58,6 +59,7 @@ export class Velora_ChangeProLogic extends Controller {
       this.toast('备注最大长度为10');
       return;
     }
-    this.back(text);
+    if (this.handBack) this.handBack(text);
+    else this.close(text);
   }
 }

@@ -75,3 +75,22 @@ describe('statement paging', () => {
     expect([logic.failed, logic.rows.length, logic.noMore]).toEqual([true, 0, false]);
   });
 });
+
+describe('a statement page with a row of the wrong shape', () => {
+  const answer = (data: unknown) => new ResultData({ code: 0, message: '', data }, true, 200);
+
+  // One row the gateway got wrong (a number as text where fen are expected) must not hide the others.
+  it.each([
+    ['an amount as text', { id: '8', amount: '12.5' }],
+    ['no object at all', 'row'],
+    ['a remark as a number', { id: '8', remark: 5 }],
+  ])('a row with %s is left out and the rest show, paged on from the last row held', async (_name, bad) => {
+    const pages = [answer([{ id: '9', amount: 100 }, bad, { id: '7', amount: 300 }]), answer([])];
+    const fetch = vi.fn((_: string) => Promise.resolve(pages.shift() ?? answer([])));
+    const logic = new Velora_ChangeDetailsListLogic(fetch);
+    await logic.velora_init();
+    expect([logic.failed, logic.rows.map((r) => [r.id, r.amount])]).toEqual([false, [['9', 100], ['7', 300]]]);
+    await logic.velora_onLoading();
+    expect(fetch.mock.calls.map(([id]) => id)).toEqual(['0', '7']);
+  });
+});

@@ -4,6 +4,7 @@
 
 import { deliveredBody, velora_send } from '../../../../data/api/velora_api/velora_api_common';
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
+import { readRows } from '../../../../data/velora_model/json_fields';
 import { Velora_AccountWaterData } from '../../../../data/velora_model/model/account_water';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
@@ -13,12 +14,14 @@ export type VeloraPageFetch = (requestId: string) => Promise<ResultData>;
 
 const fetchPage: VeloraPageFetch = (requestId) => velora_send('trade.list.get', { accountType: 'GOLD', requestId }, { isShowLoading: true, status: '加载中...' });
 
-/** The rows of one answer, or undefined when the page did not come. */
+const LOG = '零钱明细';
+
+/** The rows of one answer, or undefined when the page did not come; a malformed row is skipped, not the page. */
 export async function velora_statementPage(fetch: VeloraPageFetch, requestId: string): Promise<Velora_AccountWaterData[] | undefined> {
   try {
     const body = deliveredBody(await fetch(requestId));
     if (body?.code !== 0 || !Array.isArray(body.data)) return undefined;
-    return body.data.map((row) => Velora_AccountWaterData.fromJson(row));
+    return readRows(body.data, Velora_AccountWaterData.fromJson, LOG);
   } catch {
     return undefined;
   }
@@ -80,8 +83,9 @@ export class Velora_ChangeDetailsListLogic extends Controller {
     return this.rows.length === 0 ? this.velora_onRefresh() : this.pager.more();
   }
 
+  /** One row page per tap burst. */
   velora_onItem(row: Velora_AccountWaterData): void {
     if (row.tradeType === 'SIGNED') return;
-    void appNavigator.toNamed('/change_detail', row);
+    void this.runOnce('open', () => appNavigator.toNamed('/change_detail', row));
   }
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Velora_AccountWaterData } from '../../../../data/velora_model/model/account_water';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_loadFaild, velora_nullListWidget } from '../../../../velora_widgets/widgets/velora/velora_blocks';
 import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
@@ -63,6 +64,7 @@ export function Velora_ChangeDetailsListPage() {
 export function Velora_ChangeDetailPage() {
   const [row] = useState(() => (appNavigator.arguments instanceof Velora_AccountWaterData ? appNavigator.arguments : new Velora_AccountWaterData()));
   const facts = velora_rowFacts(row);
+  const toDetails = useOnce(() => appNavigator.toNamed(facts.link?.route ?? '', row.tradeNo ?? ''));
   return (
     <VeLoraBaseScaffold
       appBar={<VeloraAppBar titleText="零钱详情" />}
@@ -82,7 +84,7 @@ export function Velora_ChangeDetailPage() {
             ))}
           </dl>
           {facts.link ? (
-            <button type="button" style={{ ...linkStyle, marginTop: h(40) }} onClick={() => void appNavigator.toNamed(facts.link?.route ?? '', row.tradeNo ?? '')}>{facts.link.text}</button>
+            <button type="button" style={{ ...linkStyle, marginTop: h(40) }} onClick={() => toDetails.run()}>{facts.link.text}</button>
           ) : null}
         </div>
       }

@@ -8,6 +8,8 @@ import { SPUtils } from '../../../../data/providers/sp_utils';
 import { Velora_RedPacketModelData } from '../../../../data/velora_model/model/red_packet_model';
 import { Controller } from '../../../../platform/route/controller';
 import { appNavigator } from '../../../../platform/route/navigator';
+import { useRouteEntry } from '../../../../platform/route/route_context';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { Loading } from '../../../../platform/ui/loading';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
@@ -116,6 +118,9 @@ function Body({ r }: { r: Velora_RedPacketModelData }) {
 /** Laid over the list: white over the red header, dark once the list has scrolled past it (and while nothing shows). */
 function TopBar({ dark }: { dark: boolean }) {
   const color = dark ? '#333333' : '#FFFFFF';
+  // The arrow closes this page only; "红包记录" opens one record page however fast it is tapped.
+  const entry = useRouteEntry();
+  const toRecord = useOnce(() => appNavigator.toNamed('/velora_redPacket/red_packet_record'));
   return (
     <div
       style={{
@@ -124,8 +129,8 @@ function TopBar({ dark }: { dark: boolean }) {
         boxSizing: 'border-box', background: dark ? '#FFFFFF' : 'transparent', transition: 'background 150ms',
       }}
     >
-      {Velora.icon(0xe609, color, { size: dp(18), padding: dp(10), onTap: () => void appNavigator.back() })}
-      <button type="button" onClick={() => void appNavigator.toNamed('/velora_redPacket/red_packet_record')} style={{ border: 0, background: 'transparent', padding: 0, fontSize: sp(14), color }}>
+      {Velora.icon(0xe609, color, { size: dp(18), padding: dp(10), onTap: () => void (entry && appNavigator.close(entry.id)) })}
+      <button type="button" onClick={() => toRecord.run()} style={{ border: 0, background: 'transparent', padding: 0, fontSize: sp(14), color }}>
         红包记录
       </button>
     </div>

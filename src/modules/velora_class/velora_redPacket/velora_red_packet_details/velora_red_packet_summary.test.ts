@@ -17,6 +17,10 @@ describe('the details summary', () => {
     ['one-to-one, expired', { type: '2004', number: '1', amount: '800', status: '2' }, '该红包已过期，1个红包共8.00元'],
     ['one-to-one, taken', { type: '2004', number: '1', amount: '800', detailList: rows('800'), status: '1' }, '1个红包共8.00元'],
     ['a transfer', { type: '2005', number: '1' }, ''],
+    // What the gateway leaves out is not printed as "null".
+    ['group, all taken, no time', { number: '2', detailList: rows('400', '600'), status: '1' }, '2个红包共10.00元，被抢光'],
+    ['group, no count', { number: 'null', detailList: rows('150') }, '已领取1个红包，共1.50/10.00元'],
+    ['one-to-one, no count', { type: '2004', number: 'null', amount: '800' }, '1个红包共8.00元，等待对方领取'],
   ])('%s', (_, fields, summary) => {
     expect(velora_redPacketSummary(packet(fields), '0').summary).toBe(summary);
   });

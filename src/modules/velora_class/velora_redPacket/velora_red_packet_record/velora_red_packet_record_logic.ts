@@ -6,7 +6,6 @@ import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
 import { type Velora_BodyData, Velora_RedPacketRecordModelData } from '../../../../data/velora_model/model/red_packet_record_model';
 import { Controller } from '../../../../platform/route/controller';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { Loading } from '../../../../platform/ui/loading';
 import { VeLoraRefreshController } from '../../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_refresh_controller';
 import { actionItem, veLoraShowCustomBottomSheet } from '../../../../velora_widgets/widgets/velora_custom_action_sheets';
@@ -27,9 +26,9 @@ export interface VeloraRecordPorts {
 export async function velora_recordModeSheet(): Promise<VeloraRecordMode | undefined> {
   let chosen: VeloraRecordMode | undefined;
   // The title entry does not close the sheet by itself.
-  const received = () => {
+  const received = (close: () => void) => {
     chosen = 0;
-    appNavigator.back();
+    close();
   };
   const sent = actionItem(1, true, () => (chosen = 1), '发出的红包');
   await veLoraShowCustomBottomSheet('收到的红包', '#333333', received, { top: 0, right: 0, bottom: 0, left: 0 }, { children: [sent] });
@@ -133,9 +132,10 @@ export class Velora_RedPacketRecordLogic extends Controller {
   }
 
   /** The mode sheet; a chosen mode, even the one shown, starts again from its first page. */
+  /** The mode sheet, once per tap burst; a mode chosen after the page closed loads nothing. */
   async velora_selectType(): Promise<void> {
-    const mode = await this.ports.chooseMode();
-    if (mode !== undefined) await this.velora_setMode(mode);
+    const mode = await this.runOnce('sheet', () => this.ports.chooseMode());
+    if (mode !== undefined && !this.isClosed) await this.velora_setMode(mode);
   }
 
   velora_setMode(mode: VeloraRecordMode): Promise<void> {

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { Velora_BodyData } from '../../../../data/velora_model/model/red_packet_record_model';
 import { VeloraUserInfo } from '../../../../data/providers/velora_user_info';
 import { appNavigator } from '../../../../platform/route/navigator';
+import { useRouteEntry } from '../../../../platform/route/route_context';
 import { registry } from '../../../../platform/route/registry';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
@@ -26,10 +27,12 @@ function Header({ logic }: { logic: Velora_RedPacketRecordLogic }) {
   useSyncExternalStore(user ? (l) => user.subscribe(l) : none, user ? () => user.getVersion() : noVersion);
   const sent = logic.mode === 1;
   const page = logic.page;
+  // The arrow closes this page only: a second tap while it slides away closes nothing below it.
+  const entry = useRouteEntry();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(20), backgroundImage: `url("${veloraAsset('images/rp/record_bg_velora.png')}")`, backgroundSize: '100% 100%' }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `calc(env(safe-area-inset-top, 0px) + ${h(6)}px) ${dp(8)}px ${h(6)}px` }}>
-        {Velora.icon(0xe609, '#333333', { size: dp(22), padding: dp(6), onTap: () => void appNavigator.back() })}
+        {Velora.icon(0xe609, '#333333', { size: dp(22), padding: dp(6), onTap: () => void (entry && appNavigator.close(entry.id)) })}
         <div style={{ flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333333' }}>红包记录</div>
         {Velora.icon(0xe65d, '#333333', { size: dp(22), padding: dp(6), onTap: () => void logic.velora_selectType() })}
       </div>

@@ -1,14 +1,15 @@
 // Sending money into a chat: a one-to-one or group red packet, or a transfer. One send at a time; a
 // request that got no answer is sent again under the same request number, so it is never paid twice.
 
-import { deliveredBody, passwordDigest } from '../../../../data/api/velora_api/velora_api_common';
+import { envelopeBody, passwordDigest } from '../../../../data/api/velora_api/velora_api_common';
 import { VeloraApiUtils } from '../../../../data/api/velora_api/velora_api_utils';
+import { velora_notePayPwdAnswer } from '../../../../data/api/velora_api/velora_pay_pwd_unset';
 import type { ResultData } from '../../../../data/api/velora_request/result_data';
 import { Controller } from '../../../../platform/route/controller';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { Loading } from '../../../../platform/ui/loading';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
-import { velora_payAmountLabel, velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_payAmountLabel } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_askPayPwd } from '../../velora_my/velora_wallet/velora_pay_pwd_flow';
 import { velora_walletHolder } from '../../velora_my/velora_wallet/velora_wallet_holder';
 import { velora_amountRefusal, velora_amountValue } from '../velora_precision_formatter';
 import {
@@ -43,6 +44,7 @@ export interface VeloraSendPorts {
   postCard: VeloraCardPoster;
   refreshGold(): void;
   requestNo(): string;
+  askPin: typeof velora_askPayPwd;
 }
 
 const defaultPorts: VeloraSendPorts = {
@@ -50,11 +52,11 @@ const defaultPorts: VeloraSendPorts = {
   postCard: velora_postCardToChat,
   refreshGold: () => void velora_walletHolder().velora_changeGold(),
   requestNo: () => crypto.randomUUID(),
+  askPin: velora_askPayPwd,
 };
 
 export class Velora_SendMoneyLogic extends Controller {
   static readonly registryName = 'Velora_SendRedPacketLogic';
-  private busy = false;
   private requestNo: string | undefined;
   /** A send of the current request number got no answer: it may have paid. */
   private uncertain = false;
@@ -94,32 +96,26 @@ export class Velora_SendMoneyLogic extends Controller {
     return this.state.kind === 'group' ? Number(this.state.countText || '0') : 1;
   }
 
-  velora_send(): Promise<void> {
+  /** The button: the checks, then the pay password; a second tap while the dialog is up does nothing. */
+  async velora_send(): Promise<void> {
     const refusal = velora_amountRefusal(this.state.amountText);
-    if (refusal !== undefined) {
-      Loading.showToast(refusal);
-      return Promise.resolve();
-    }
-    if (!(this.count > 0)) {
-      Loading.showToast('数量不能为空');
-      return Promise.resolve();
-    }
-    if (this.count > COUNT_MAX) {
-      Loading.showToast(`红包个数不能超过${COUNT_MAX}个`);
-      return Promise.resolve();
-    }
-    return velora_showPayPwd(
-      () => {
-        Loading.showToast('支付取消');
-        this.state.pin.clear();
-      },
-      (pin) => void this.velora_pay(pin),
-      this.state.pin,
-      (close, retry) => {
-        this.closeDialog = close;
-        this.retryDialog = retry;
-      },
-      { amount: velora_payAmountLabel(this.state.amountText) },
+    if (refusal !== undefined) return Loading.showToast(refusal);
+    if (!(this.count > 0)) return Loading.showToast('数量不能为空');
+    if (this.count > COUNT_MAX) return Loading.showToast(`红包个数不能超过${COUNT_MAX}个`);
+    await this.runOnce('send', () =>
+      this.ports.askPin(
+        () => {
+          Loading.showToast('支付取消');
+          this.state.pin.clear();
+        },
+        (pin) => void this.velora_pay(pin),
+        this.state.pin,
+        (close, retry) => {
+          this.closeDialog = close;
+          this.retryDialog = retry;
+        },
+        { amount: velora_payAmountLabel(this.state.amountText) },
+      ),
     );
   }
 
@@ -151,8 +147,10 @@ export class Velora_SendMoneyLogic extends Controller {
 
   /** The six digits typed; a second completion while one send runs does nothing. */
   async velora_pay(pin: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    await this.runOnce('pay', () => this.pay(pin));
+  }
+
+  private async pay(pin: string): Promise<void> {
     Loading.show('提交中');
     try {
       const params = this.params(pin);
@@ -160,7 +158,8 @@ export class Velora_SendMoneyLogic extends Controller {
       const card = this.card(params);
       // Marked before the money can move, so a lost answer still leaves the card to post.
       if (card) await velora_markUnsent(requestNo, card);
-      const body = deliveredBody(await this.ports.send(this.state.kind, params).catch(() => undefined));
+      // A garbled answer says no more than a cut one: the money may have moved.
+      const body = envelopeBody(await this.ports.send(this.state.kind, params).catch(() => undefined));
       if (!body) {
         // The money may have moved: the balance is asked again, and a resend reuses the request number.
         this.uncertain = true;
@@ -172,6 +171,8 @@ export class Velora_SendMoneyLogic extends Controller {
       if (body.code !== 0) {
         // Refused: this request paid nothing, unless an earlier try of it may have.
         if (card && !this.uncertain) await velora_clearUnsent(requestNo);
+        // No pay password yet: the dialog gives way to the setting one, and comes back after it.
+        if (velora_notePayPwdAnswer(body)) return;
         Loading.showToast(String(body.message ?? ''));
         this.retryDialog?.();
         return;
@@ -187,10 +188,9 @@ export class Velora_SendMoneyLogic extends Controller {
       this.uncertain = false;
       this.ports.refreshGold();
       this.closeDialog?.();
-      appNavigator.back();
+      this.close();
     } finally {
       Loading.dismiss();
-      this.busy = false;
     }
   }
 }

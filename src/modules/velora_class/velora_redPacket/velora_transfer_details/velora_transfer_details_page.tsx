@@ -1,11 +1,12 @@
 // Route "/velora_redPacket/transfer_details": one transfer, opened with its record ({data}) or its id;
 // the receiver takes a waiting transfer here.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import type { Velora_RedPacketModelData } from '../../../../data/velora_model/model/red_packet_model';
 import { appNavigator } from '../../../../platform/route/navigator';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
+import { useOnce } from '../../../../platform/ui/use_once';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { velora_avatar } from '../../../../velora_widgets/widgets/velora/velora_blocks';
 import { veloraAsset } from '../../../../velora_widgets/widgets/velora/velora_assets';
@@ -20,6 +21,7 @@ import { velora_detailText, velora_transferWording } from './velora_transfer_wor
 function Body({ r, onReceive }: { r: Velora_RedPacketModelData; onReceive: () => void }) {
   const w = velora_transferWording(r, SPUtils.velora_getLoginId() ?? '');
   const line = (label: string, value: string | null | undefined) => <div>{label}{velora_detailText(value)}</div>;
+  const toWallet = useOnce(() => appNavigator.toNamed('/wallet'));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '70vh', padding: `${h(30)}px ${dp(20)}px` }}>
       {/* The tick only once the money is taken; a waiting or returned transfer shows the clock. */}
@@ -32,7 +34,7 @@ function Body({ r, onReceive }: { r: Velora_RedPacketModelData; onReceive: () =>
           <VeloraBtn text="收款" margin={{ left: dp(40), right: dp(40) }} onTap={onReceive} />
         </div>
       ) : null}
-      <button type="button" onClick={() => void appNavigator.toNamed('/wallet')} style={{ marginTop: h(12), border: 0, background: 'transparent', color: '#999999', fontSize: sp(13) }}>查看余额</button>
+      <button type="button" onClick={() => toWallet.run()} style={{ marginTop: h(12), border: 0, background: 'transparent', color: '#999999', fontSize: sp(13) }}>查看余额</button>
       <div style={{ flex: 1 }} />
       <div style={{ alignSelf: 'stretch', color: '#999999', fontSize: sp(13), lineHeight: 2 }}>
         {line('转账说明：', r.description)}
@@ -46,22 +48,16 @@ function Body({ r, onReceive }: { r: Velora_RedPacketModelData; onReceive: () =>
 export function Velora_TransferDetailsPage() {
   const logic = useController(usePutController(Velora_PacketLogic, () => new Velora_PacketLogic(appNavigator.arguments)));
   const [, redraw] = useState(0);
-  const taking = useRef(false);
-  const receive = async () => {
+  // One tap, one call: a second tap while the first runs does nothing.
+  const receive = useOnce(async () => {
     const id = logic.record?.id;
-    // One tap, one call: a second tap while the first runs does nothing.
-    if (!id || taking.current) return;
-    taking.current = true;
-    try {
-      const opened = await velora_fetchPacket(id, true);
-      if (!opened) return;
-      logic.record = opened;
-      redraw((n) => n + 1);
-    } finally {
-      taking.current = false;
-    }
-  };
+    if (!id) return;
+    const opened = await velora_fetchPacket(id, true);
+    if (!opened) return;
+    logic.record = opened;
+    redraw((n) => n + 1);
+  });
   return (
-    <VeLoraBaseScaffold appBar={<VeloraAppBar />} body={logic.record ? <Body r={logic.record} onReceive={() => void receive()} /> : null} />
+    <VeLoraBaseScaffold appBar={<VeloraAppBar />} body={logic.record ? <Body r={logic.record} onReceive={() => receive.run()} /> : null} />
   );
 }

@@ -12,7 +12,7 @@ import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { VeloraTextController } from '../../../../velora_widgets/widgets/veLoraInput/velora_text_controller';
 import { velora_showDialog } from '../../../../velora_widgets/widgets/velora/velora_dialogs';
-import { velora_showPayPwd } from '../../../../velora_widgets/widgets/velora/velora_pay_pwd_dialog';
+import { velora_askPayPwd } from '../../velora_my/velora_wallet/velora_pay_pwd_flow';
 import { velora_showTips } from '../../../../velora_widgets/widgets/velora/velora_tips';
 import { velora_walletHolder } from '../../velora_my/velora_wallet/velora_wallet_holder';
 import { Velora_ProModelLogic } from '../velora_pro_model_logic';
@@ -121,7 +121,16 @@ export class Velora_BackAndShopLogic extends Controller {
     }
     const idsText = cart.map((x) => x.id).join(',');
     const total = this.state.totalAmount;
-    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.runOnce('order', () => this.order(ids, idsText, total)));
+    // Free items are owned already: there is nothing to pay, and the gateway takes no order of 0.
+    const take = total === 0 ? () => this.takeFree(idsText) : () => this.order(ids, idsText, total);
+    await velora_showDialog(`你已选择${cart.length}件道具，将花费${velora_priceText(total)}金币`, () => void this.runOnce('order', take));
+  }
+
+  /** A cart of free items only: worn at once, the cart emptied once that is stored. */
+  private async takeFree(idsText: string): Promise<void> {
+    if (!(await VeloraApiUtils.velora_updateBox(idsText))) return;
+    this.velora_onShopCartClear();
+    this.showOutfitSaved();
   }
 
   private async order(ids: number[], idsText: string, total: number): Promise<void> {
@@ -134,7 +143,7 @@ export class Velora_BackAndShopLogic extends Controller {
   private pay(tradeNo: string, idsText: string): void {
     const pin = this.state.pwdController;
     let close: (() => void) | undefined;
-    void velora_showPayPwd(
+    void velora_askPayPwd(
       () => {
         Loading.showToast('取消支付', 400);
         pin.clear();
@@ -169,7 +178,10 @@ export class Velora_BackAndShopLogic extends Controller {
   }
 
   async velora_updateBox(ids: string): Promise<void> {
-    if (!(await VeloraApiUtils.velora_updateBox(ids))) return;
+    if (await VeloraApiUtils.velora_updateBox(ids)) this.showOutfitSaved();
+  }
+
+  private showOutfitSaved(): void {
     Loading.showToast('形象保存成功');
     const figure = this.figure();
     figure?.velora_updateBox();

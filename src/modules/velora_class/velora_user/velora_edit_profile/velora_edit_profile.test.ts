@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { VeLoraPickerHelper } from '../../../../velora_widgets/widgets/velora_picker_helper';
 import { ResultData } from '../../../../data/api/velora_request/result_data';
 import type { JsonMap } from '../../../../data/velora_model/json_fields';
 import { Velora_UserInfoModelData } from '../../../../data/velora_model/model/user_info_model';
@@ -43,6 +44,18 @@ describe('the rows the pickers open on and write', () => {
   });
 
   it.each([
+    { case: 'the stored birthday', birthday: '1998-04-12', opens: new Date(1998, 3, 12) },
+    { case: 'no birthday: today', birthday: undefined, opens: undefined },
+  ])('the date wheels open on what the row shows: $case', async ({ birthday, opens }) => {
+    const open = vi.spyOn(VeLoraPickerHelper, 'openDateTimePicker').mockResolvedValue();
+    const logic = new Velora_EditProfileLogic(ports([]).p, album([]));
+    logic.state.fillRows(profile({ birthday }));
+    await logic.velora_onBirthday();
+    expect(open.mock.calls[0]?.[1]?.value).toEqual(opens);
+    open.mockRestore();
+  });
+
+  it.each([
     { tag: Velora_EditProfileTag.VELORA_HEIGHT, fill: { height: 170 }, shown: '170' },
     { tag: Velora_EditProfileTag.VELORA_HEIGHT, fill: {}, shown: undefined },
     { tag: Velora_EditProfileTag.VELORA_CITY, fill: { city: '广东省东莞市' }, shown: '广东省东莞市' },
@@ -74,19 +87,25 @@ function ports(answers: ResultData[]) {
     show: (t) => void log.push(`show:${t}`),
     dismiss: () => void log.push('dismiss'),
     toNamed: () => Promise.resolve(undefined),
-    back: () => void log.push('back'),
     holder: () => ({ velora_updateUserInfoByOther: (k, v) => (copied.push([k, v]), true) }),
   };
   return { p, log, copied, sent };
 }
 
+/** The logic, with its closing of its own page noted in the log. */
+function editor(t: ReturnType<typeof ports>): Velora_EditProfileLogic {
+  const logic = new Velora_EditProfileLogic(t.p, album([]));
+  vi.spyOn(logic, 'close').mockImplementation(() => (t.log.push('close'), true));
+  return logic;
+}
+
 describe('saving and adding photos', () => {
   it.each([
-    { case: 'success copies each value, height as a number, and closes', body: { code: 0 }, log: ['toast:修改成功!', 'back'], copied: [['name', '新名'], ['height', 175]] },
+    { case: 'success copies each value, height as a number, and closes', body: { code: 0 }, log: ['toast:修改成功!', 'close'], copied: [['name', '新名'], ['height', 175]] },
     { case: 'refusal shows the message and keeps everything', body: { code: 1, message: '昵称不能为空' }, log: ['toast:修改失败昵称不能为空'], copied: [] },
   ])('$case', async ({ body, log, copied }) => {
     const t = ports([answer(body)]);
-    const logic = new Velora_EditProfileLogic(t.p, album([]));
+    const logic = editor(t);
     logic.state.fillRows(profile({ height: 175 }));
     logic.state.chosenName = '新名';
     await logic.velora_savePro();
@@ -97,11 +116,11 @@ describe('saving and adding photos', () => {
 
   it('a second tap while the save is out sends nothing and closes nothing more', async () => {
     const t = ports([answer({ code: 0 })]);
-    const logic = new Velora_EditProfileLogic(t.p, album([]));
+    const logic = editor(t);
     await Promise.all([logic.velora_savePro(), logic.velora_savePro()]);
     expect(t.sent).toHaveLength(1);
-    expect(t.log.filter((l) => l === 'back')).toHaveLength(1);
-    expect(logic.state.saving).toBe(false);
+    expect(t.log.filter((l) => l === 'close')).toHaveLength(1);
+    expect(logic.isBusy('save')).toBe(false);
   });
 
   it('a save without an answer copies nothing and stays', async () => {

@@ -10,7 +10,7 @@ import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
 import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
-import { VeLoraPickerHelper } from '../../../../velora_widgets/widgets/velora_picker_helper';
+import { VeLoraPickerHelper, velora_parseDateText } from '../../../../velora_widgets/widgets/velora_picker_helper';
 import { velora_albumSource, velora_photoPaths, type VeloraAlbumSource } from '../velora_user_album/velora_album_source';
 import { Velora_EditProfileState, Velora_EditProfileTag, type EditProfileOption } from './velora_edit_profile_state';
 
@@ -21,7 +21,6 @@ export interface VeloraEditPorts {
   show(text: string): void;
   dismiss(): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;
-  back(): void;
   holder(): Pick<VeloraUserInfo, 'velora_updateUserInfoByOther'>;
 }
 
@@ -32,7 +31,6 @@ const defaultPorts: VeloraEditPorts = {
   show: (t) => Loading.show(t),
   dismiss: () => Loading.dismiss(),
   toNamed: (name, args) => appNavigator.toNamed(name, args),
-  back: () => void appNavigator.back(),
   holder: () => veloraStores.veloraUserInfo(),
 };
 
@@ -66,13 +64,13 @@ export class Velora_EditProfileLogic extends Controller {
 
   async velora_changeName(current: string): Promise<void> {
     const text = await this.ports.toNamed('/change_profile', { type: 0, content: current });
-    if (typeof text === 'string') this.state.chosenName = text;
+    if (typeof text === 'string' && !this.isClosed) this.state.chosenName = text;
     this.update();
   }
 
   async velora_changeAutograph(current: string): Promise<void> {
     const text = await this.ports.toNamed('/change_profile', { type: 1, content: current });
-    if (typeof text === 'string') this.state.chosenAutograph = text;
+    if (typeof text === 'string' && !this.isClosed) this.state.chosenAutograph = text;
     this.update();
   }
 
@@ -104,10 +102,11 @@ export class Velora_EditProfileLogic extends Controller {
     this.update();
   }
 
-  /** The shared date wheels open on today; "确定" delivers the date they show, a cancel nothing. */
+  /** Like the other wheels, the date opens on the birthday shown; "确定" delivers what they show, a cancel nothing. */
   async velora_onBirthday(): Promise<void> {
     devLog(LOG, '打开日期选择器');
     await VeLoraPickerHelper.openDateTimePicker((date) => this.velora_confirmBirthday(date), {
+      value: velora_parseDateText(this.state.shown(Velora_EditProfileTag.VELORA_BIRTHDAY)),
       onSelect: (_picker, column, selected) => devLog(LOG, `你当前选择的${selected.join(',')} index:${column}}`),
     });
   }
@@ -136,6 +135,7 @@ export class Velora_EditProfileLogic extends Controller {
   async velora_addPhoto(url: string): Promise<void> {
     this.ports.show('添加中');
     const body = await bodyOf(() => this.ports.addPhoto(url));
+    if (this.isClosed) return this.ports.dismiss();
     if (!body) {
       this.ports.toast('添加失败，请稍后重试！');
       return;
@@ -152,22 +152,23 @@ export class Velora_EditProfileLogic extends Controller {
     this.update();
   }
 
-  /** One "userinfo.update" per tap: a second tap while it is out starts nothing, so one page closes. */
+  /**
+   * One "userinfo.update" per tap: a second tap while it is out starts nothing, so one page closes, and only
+   * this one: when the user has left meanwhile, the answer still reaches the profile and closes nothing.
+   */
   async velora_savePro(): Promise<void> {
-    if (this.state.saving) return;
-    this.state.saving = true;
-    this.update();
-    const sent = this.state.updateParams();
-    const body = await bodyOf(() => this.ports.update(Object.fromEntries(sent)));
-    this.state.saving = false;
-    if (body && isCodeZero(body)) {
-      this.ports.toast('修改成功!');
-      const holder = this.ports.holder();
-      for (const [key, value] of sent) holder.velora_updateUserInfoByOther(key, key === 'height' ? Number.parseInt(value, 10) : value);
-      this.ports.back();
-    } else if (body) {
-      this.ports.toast(`修改失败${body.message ?? ''}`);
-    }
-    if (!this.isClosed) this.update();
+    await this.runOnce('save', async () => {
+      const sent = this.state.updateParams();
+      const body = await bodyOf(() => this.ports.update(Object.fromEntries(sent)));
+      if (body && isCodeZero(body)) {
+        const holder = this.ports.holder();
+        for (const [key, value] of sent) holder.velora_updateUserInfoByOther(key, key === 'height' ? Number.parseInt(value, 10) : value);
+        if (this.isClosed) return;
+        this.ports.toast('修改成功!');
+        this.close();
+      } else if (body && !this.isClosed) {
+        this.ports.toast(`修改失败${body.message ?? ''}`);
+      }
+    });
   }
 }

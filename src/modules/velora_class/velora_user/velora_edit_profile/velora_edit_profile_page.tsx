@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { SPUtils } from '../../../../data/providers/sp_utils';
 import { useController, usePutController } from '../../../../platform/route/use_controller';
-import { appNavigator } from '../../../../platform/route/navigator';
+import { Loading } from '../../../../platform/ui/loading';
 import { dp, h, sp } from '../../../../velora_utils/utils/num_extend';
 import { veloraStores } from '../../../../velora_utils/utils/velora_tencent_stores';
 import { Velora } from '../../../../velora_widgets/widgets/velora/velora';
@@ -75,11 +75,15 @@ export function Velora_EditProfilePage() {
             <div style={{ height: h(20) + h(36) }} />
           </div>
           <div style={{ position: 'absolute', top: 0, left: 0, padding: `calc(env(safe-area-inset-top) + ${dp(8)}px) ${dp(12)}px` }}>
-            {Velora.icon(0xe609, '#333333', { size: dp(22), padding: dp(4), onTap: () => void appNavigator.back() })}
+            {/* Closes this page, whatever is on top, and the spinner of a save the user leaves. */}
+            {Velora.icon(0xe609, '#333333', { size: dp(22), padding: dp(4), onTap: () => {
+              logic.close();
+              Loading.dismiss();
+            } })}
           </div>
           {/* Below the list rather than over it: the button hides no row, and the list scrolls above it. */}
           <div style={{ flex: 'none', padding: `${dp(8)}px ${dp(16)}px calc(env(safe-area-inset-bottom) + ${dp(16)}px)`, background: '#FFFFFF' }}>
-            <VeloraSmallBtn text="保存" height={dp(40)} enabled={!state.saving} onTap={() => void logic.velora_savePro()} />
+            <VeloraSmallBtn text="保存" height={dp(40)} enabled={!logic.isBusy('save')} onTap={() => void logic.velora_savePro()} />
           </div>
         </div>
       }

@@ -3,7 +3,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import { compressToJpeg } from '../../../../platform/media/image_compress';
 import { pickImageFile } from '../../../../platform/media/image_picker';
-import { appNavigator } from '../../../../platform/route/navigator';
 import { devLog } from '../../../../platform/ui/dev_log';
 import { Loading } from '../../../../platform/ui/loading';
 import { actionItem, veLoraShowCustomBottomSheet } from '../../../../velora_widgets/widgets/velora_custom_action_sheets';
@@ -32,8 +31,8 @@ export async function velora_cropAndUploadPic(logic: Velora_EditProfileLogic, pi
   logic.update();
 }
 
-async function fromCamera(logic: Velora_EditProfileLogic): Promise<void> {
-  appNavigator.back();
+async function fromCamera(logic: Velora_EditProfileLogic, closeSheet: () => void): Promise<void> {
+  closeSheet();
   const picture = await velora_onCameraImage();
   if (picture) devLog('编辑资料', `当前选中的返回的图片 ${picture.name}`);
   await velora_cropAndUploadPic(logic, picture);
@@ -45,7 +44,7 @@ async function fromGallery(logic: Velora_EditProfileLogic): Promise<void> {
 }
 
 export async function velora_openPhotoSheet(logic: Velora_EditProfileLogic): Promise<void> {
-  await veLoraShowCustomBottomSheet('拍照', '#333333', () => void fromCamera(logic), 0, {
+  await veLoraShowCustomBottomSheet('拍照', '#333333', (close) => void fromCamera(logic, close), 0, {
     children: [actionItem(1, true, () => void fromGallery(logic), '从手机相册选择')],
   });
 }

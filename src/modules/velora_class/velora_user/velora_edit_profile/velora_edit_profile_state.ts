@@ -24,8 +24,6 @@ export class Velora_EditProfileState {
   rowsFilled = false;
   chosenName: string | undefined;
   chosenAutograph: string | undefined;
-  /** "保存" is on its way: the button is inert and the page closes once, on its answer. */
-  saving = false;
   readonly rows: EditProfileOption[] = [
     { label: '出生日期', tag: Velora_EditProfileTag.VELORA_BIRTHDAY },
     { label: '年龄', tag: Velora_EditProfileTag.VELORA_AGE },

@@ -56,30 +56,30 @@ export class Velora_UserAlbumLogic extends Controller {
     this.ports.toNamed('/pre_pic_swiper_page', { index, images: this.state.photoPaths });
   }
 
-  /** Deletes by the photo's id, so an answer arriving after another deletion still removes the right one. */
+  /**
+   * Deletes by the photo's id, so an answer arriving after another deletion still removes the right one; one
+   * delete per photo at a time. The album shared with the other pages follows even when the user has left.
+   */
   async velora_deletePic(index: number): Promise<void> {
     const id = textOf(this.state.albumList[index]?.id);
     if (id === undefined) return;
-    this.ports.show('加载中');
-    let body;
-    try {
-      body = deliveredBody(await this.ports.deletePhoto(id));
-    } catch {
-      body = undefined;
-    }
-    if (!body) {
-      this.ports.toast('删除失败，请稍后重试！');
-      return;
-    }
-    this.ports.dismiss();
-    if (!isCodeZero(body)) {
-      this.ports.toast(body.message ?? '');
-      return;
-    }
-    this.ports.toast('删除成功');
-    velora_removePhoto(this.state.albumList, id);
-    this.state.photoPaths = velora_photoPaths(this.state.albumList);
-    this.source.changed();
-    this.update();
+    await this.runOnce(`delete:${id}`, async () => {
+      this.ports.show('加载中');
+      let body;
+      try {
+        body = deliveredBody(await this.ports.deletePhoto(id));
+      } catch {
+        body = undefined;
+      }
+      if (body && isCodeZero(body)) {
+        velora_removePhoto(this.state.albumList, id);
+        this.state.photoPaths = velora_photoPaths(this.state.albumList);
+        this.source.changed();
+      }
+      if (this.isClosed) return this.ports.dismiss();
+      if (!body) return this.ports.toast('删除失败，请稍后重试！');
+      this.ports.dismiss();
+      this.ports.toast(isCodeZero(body) ? '删除成功' : (body.message ?? ''));
+    });
   }
 }

@@ -64,9 +64,10 @@ export function velora_waitingRequest(info: Record<string, unknown> | undefined,
 }
 
 
-/** Run when a one-to-one chat opens. */
+/** Run when a one-to-one chat opens; a record that comes after the user left the chat asks nothing. */
 export async function velora_coupleOnOpen(host: VeloraCoupleHost, a = accounts()): Promise<void> {
   await velora_getCPInfo(host, a);
+  if (host.isClosed === true) return;
   const request = velora_waitingRequest(host.state.cpInfo, a.loginId);
   if (!request) return;
   await velora_showApplyCPDialog(

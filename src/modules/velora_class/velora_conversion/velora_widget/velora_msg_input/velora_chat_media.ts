@@ -16,8 +16,10 @@ export interface VeloraChatMediaActions {
   pickAndSend: (source: VeloraMediaSource) => Promise<void>;
   selectNameCard: () => Promise<void>;
   sendPoke: () => Promise<void>;
-  openRedPacket: (args: { type: number; id: string }) => void;
-  openTransfer: (userId: string) => void;
+  /** Settles when the red-packet page closes. */
+  openRedPacket: (args: { type: number; id: string }) => Promise<unknown>;
+  /** Settles when the transfer page closes, or at once when it could not open. */
+  openTransfer: (userId: string) => Promise<void>;
   /** The "拍摄" sheet: "图片" as its title row, "视频" below. */
   shootSheet: (photo: () => void, video: () => void) => void;
   toast: (text: string) => void;
@@ -28,12 +30,12 @@ function defaultActions(host: VeloraChatInputHost): VeloraChatMediaActions {
     pickAndSend: (source) => velora_pickAndSend(host.state, source),
     selectNameCard: () => velora_selectNameCard(host.state),
     sendPoke: () => velora_sendPokeStamp(host.state),
-    openRedPacket: (args) => void appNavigator.toNamed(VELORA_SEND_RP, args),
-    openTransfer: (userId) => void velora_openTransfer(userId),
+    openRedPacket: (args) => appNavigator.toNamed(VELORA_SEND_RP, args),
+    openTransfer: (userId) => velora_openTransfer(userId, () => !host.isClosed),
     shootSheet: (photo, video) => {
       // The chooser opens within the tap, while the browser still lets a page open one.
-      const onPhoto = (): void => {
-        appNavigator.back();
+      const onPhoto = (close: () => void): void => {
+        close();
         photo();
       };
       void veLoraShowCustomBottomSheet('图片', '#333333', onPhoto, 0, { children: [actionItem(1, true, video, '视频')] });
@@ -42,11 +44,13 @@ function defaultActions(host: VeloraChatInputHost): VeloraChatMediaActions {
   };
 }
 
+/** One tap, one action: the keys of the bar's runs on the chat (a money page or the friend picker at a time). */
+const POKE = 'poke';
+const PAGE = 'barPage';
+
 export class Velora_ChatMedia {
   readonly voice: Velora_VoiceRecorder;
   private readonly actions: VeloraChatMediaActions;
-  /** A poke on its way: a second tap sends no second one. */
-  private poking = false;
 
   constructor(private readonly host: VeloraChatInputHost, actions?: VeloraChatMediaActions) {
     this.voice = new Velora_VoiceRecorder(host);
@@ -72,7 +76,7 @@ export class Velora_ChatMedia {
 
   selectNameCard(): void {
     this.sendState();
-    void this.actions.selectNameCard();
+    void this.host.runOnce(PAGE, () => this.actions.selectNameCard());
   }
 
   /** The chat's red packet: 0 for a one-to-one chat, 1 for a group, with the other user or the group. */
@@ -80,7 +84,7 @@ export class Velora_ChatMedia {
     this.sendState();
     const { state } = this.host;
     const isGroup = state.type === 2;
-    this.actions.openRedPacket({ type: isGroup ? 1 : 0, id: (isGroup ? state.groupId : state.userId) ?? '' });
+    void this.host.runOnce(PAGE, () => this.actions.openRedPacket({ type: isGroup ? 1 : 0, id: (isGroup ? state.groupId : state.userId) ?? '' }));
   }
 
   onExpandItem(item: Velora_ExpandItem): void {
@@ -90,10 +94,10 @@ export class Velora_ChatMedia {
         this.actions.shootSheet(() => void this.actions.pickAndSend('photo'), () => void this.actions.pickAndSend('video'));
         return;
       case VeloraExpandType.VELORA_POKE_STAMP:
-        void this.poke();
+        void this.host.runOnce(POKE, () => this.actions.sendPoke());
         return;
       case VeloraExpandType.VELORA_TRANSFER:
-        this.actions.openTransfer(this.host.state.userId ?? '');
+        void this.host.runOnce(PAGE, () => this.actions.openTransfer(this.host.state.userId ?? ''));
         return;
       case VeloraExpandType.VELORA_VOICE:
       case VeloraExpandType.VELORA_VIDEO:
@@ -107,16 +111,6 @@ export class Velora_ChatMedia {
         const never: never = item.type;
         return never;
       }
-    }
-  }
-
-  private async poke(): Promise<void> {
-    if (this.poking) return;
-    this.poking = true;
-    try {
-      await this.actions.sendPoke();
-    } finally {
-      this.poking = false;
     }
   }
 

@@ -23,11 +23,13 @@ export function updateInputStatus(host: VeloraChatInputHost, status: VeloraInput
   if (status === VeloraInputStatus.VELORA_FACE || status === VeloraInputStatus.VELORA_EXPAND) {
     host.scrollToStart?.();
     return new Promise((resolve) => {
-      setTimeout(() => {
+      const opened = host.later(PANEL_DELAY_MS, () => {
         state.inputStatus = status;
         host.update();
         resolve();
-      }, PANEL_DELAY_MS);
+      });
+      // A chat that has closed opens no panel.
+      if (opened === undefined) resolve();
     });
   }
   state.inputStatus = status;

@@ -97,4 +97,10 @@ export interface VeloraChatInputHost {
   onSaveText(text: string): void;
   /** After a picker, name-card, expand or red-packet action: text mode, field unfocused, list at the newest message. */
   updateSendState(): void;
+  /** One tap, one action: a second run of the same key while one is out starts nothing. */
+  runOnce<T>(key: string, task: () => Promise<T>): Promise<T | undefined>;
+  /** A timer that never fires once the chat has closed. */
+  later(ms: number, fn: () => void): unknown;
+  /** True once the chat's page has gone: a late answer opens nothing for it. */
+  readonly isClosed: boolean;
 }

@@ -5,6 +5,7 @@ import type { Velora_RedPacketModelData } from '../../../../../data/velora_model
 import type { VeloraMessage } from '../../../../../data/velora_model/model/velora_message';
 import { appNavigator } from '../../../../../platform/route/navigator';
 import { useRouteEntry } from '../../../../../platform/route/route_context';
+import { useOnce } from '../../../../../platform/ui/use_once';
 import { dp, sp } from '../../../../../velora_utils/utils/num_extend';
 import { velora_avatar } from '../../../../../velora_widgets/widgets/velora/velora_blocks';
 import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
@@ -19,7 +20,8 @@ function CardFrame({ label, bright, onTap, children, foot }: { label: string; br
   const bg = veloraAsset(bright ? 'images/rp/chat_bg_velora.png' : 'images/rp/chat_lose_bg_velora.png');
   return (
     <button type="button" aria-label={label} onClick={onTap}
-      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left' }}>
+      // A column from the top: a button centres its content, which pushed the text onto the darker foot strip.
+      style={{ ...CARD, position: 'relative', border: 0, padding: 0, borderRadius: dp(8), background: `url("${bg}") center / 100% 100%`, color: '#FFFFFF', textAlign: 'left', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)}px ${dp(12)}px 0`, height: dp(56), boxSizing: 'border-box' }}>{children}</div>
       <div style={{ position: 'absolute', left: dp(12), bottom: dp(4), fontSize: sp(11) }}>{foot}</div>
     </button>
@@ -32,13 +34,15 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
   const status = model.status;
   // One opening at a time: a second tap while the first is out would open the details twice.
   let opening = false;
-  void appNavigator.openOverlay((close) => {
+  let shown = true;
+  const gone = appNavigator.openOverlay((close) => {
     const open = async () => {
       if (status !== '0' || !model.id || opening) return;
       opening = true;
       try {
         const opened = await velora_openRedPacket(message, model.id);
-        if (!opened) return;
+        // Opened after the dialog went (its page closed): the card says so; no page comes up elsewhere.
+        if (!opened || !shown) return;
         close();
         void appNavigator.toNamed(VELORA_RP_DETAILS, { data: opened });
       } finally {
@@ -76,12 +80,27 @@ function showOpenDialog(message: VeloraMessage, model: Velora_RedPacketModelData
       </div>
     );
   }, { dismissible: false });
+  void (async () => {
+    await gone;
+    shown = false;
+  })();
 }
 
-const ui = (message: VeloraMessage): VeloraRedPacketUi => ({
-  openDetails: (route, model) => appNavigator.toNamed(route, { data: model }),
-  showDialog: (model) => showOpenDialog(message, model),
+/** What a card's fetch opens, only while the chat it was tapped in is the page on top. */
+const ui = (message: VeloraMessage, chatOnTop: () => boolean): VeloraRedPacketUi => ({
+  openDetails: (route, model) => (chatOnTop() ? appNavigator.toNamed(route, { data: model }) : Promise.resolve(undefined)),
+  showDialog: (model) => {
+    if (chatOnTop()) showOpenDialog(message, model);
+  },
+  isOpen: chatOnTop,
 });
+
+/** One fetch per tap burst, and nothing opens once the user has left the chat. */
+function useCardTap(message: VeloraMessage, query: (ui: VeloraRedPacketUi) => Promise<unknown>): () => void {
+  const entryId = useRouteEntry()?.id;
+  const chatOnTop = () => entryId === undefined || appNavigator.stack.findLast((e) => e.kind === 'page')?.id === entryId;
+  return useOnce(() => query(ui(message, chatOnTop))).run;
+}
 
 /** Asks once per open of the chat after a card this phone sent that still reads as waiting. */
 function useFollowOwnCard(message: VeloraMessage, id: string): void {
@@ -91,11 +110,13 @@ function useFollowOwnCard(message: VeloraMessage, id: string): void {
 
 export function Velora_RedPacketMessage({ message, id, description }: { message: VeloraMessage; id: string; description: string }) {
   useFollowOwnCard(message, id);
+  // One query per tap: a double tap asks once and opens one dialog.
   const isGroup = Boolean(message.groupID);
   const look = velora_redPacketLook(message.localCustomData, isGroup, description);
   const icon = veloraAsset(look.opened ? 'images/rp/rp_opened_velora.png' : 'images/rp/chat_icon_velora.png');
+  const tap = useCardTap(message, (u) => velora_queryRedPacket(message, id, u));
   return (
-    <CardFrame label="红包" bright={look.bright} foot={isGroup ? '群红包' : '普通红包'} onTap={() => void velora_queryRedPacket(message, id, ui(message))}>
+    <CardFrame label="红包" bright={look.bright} foot={isGroup ? '群红包' : '普通红包'} onTap={tap}>
       <img src={icon} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
       <span style={twoLines}>{look.text}</span>
     </CardFrame>
@@ -121,8 +142,9 @@ export const velora_amountText = (amount: number): string => (Number.isInteger(a
 
 export function Velora_TransferMessage({ message, id, amount }: { message: VeloraMessage; id: string; amount: number }) {
   useFollowOwnCard(message, id);
+  const tap = useCardTap(message, (u) => velora_queryTransfer(message, id, u));
   return (
-    <CardFrame label="转账" bright foot="转账" onTap={() => void velora_queryTransfer(message, id, ui(message))}>
+    <CardFrame label="转账" bright foot="转账" onTap={tap}>
       <img src={veloraAsset('images/rp/transfer_icon_velora.png')} alt="" style={{ width: dp(36), height: dp(36), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', fontSize: sp(14) }}>
         <span>￥{velora_amountText(amount)}</span>

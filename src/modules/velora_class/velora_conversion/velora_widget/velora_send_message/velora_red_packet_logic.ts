@@ -109,12 +109,17 @@ export interface VeloraRedPacketUi {
   /** Settles when the details page closes. */
   openDetails(route: string, model: Velora_RedPacketModelData): Promise<unknown> | void;
   showDialog(model: Velora_RedPacketModelData): void;
+  /** Whether the chat the card is in is still open: an answer that comes after the user left opens nothing. */
+  isOpen?(): boolean;
 }
+
+const stillOpen = (ui: Pick<VeloraRedPacketUi, 'isOpen'>): boolean => ui.isOpen?.() ?? true;
 
 export async function velora_queryRedPacket(message: VeloraMessage, id: string, ui: VeloraRedPacketUi, ports = veloraRedPacketPorts): Promise<void> {
   const model = await fetchModel(() => ports.getRP(id), ports);
   if (!model) return;
   velora_storeStatus(message, model.status, ports);
+  if (!stillOpen(ui)) return;
   const action = velora_redPacketTap(model.status, model.type, message.sender === ports.loginId());
   if (action === 'details') void ui.openDetails(VELORA_RP_DETAILS, model);
   if (action === 'dialog') ui.showDialog(model);
@@ -128,10 +133,11 @@ export async function velora_openRedPacket(message: VeloraMessage, id: string, p
 }
 
 /** The transfer's state is kept as a red packet's is, so the card's wording follows it. */
-export async function velora_queryTransfer(message: VeloraMessage, id: string, ui: Pick<VeloraRedPacketUi, 'openDetails'>, ports = veloraRedPacketPorts): Promise<void> {
+export async function velora_queryTransfer(message: VeloraMessage, id: string, ui: Pick<VeloraRedPacketUi, 'openDetails' | 'isOpen'>, ports = veloraRedPacketPorts): Promise<void> {
   const model = await fetchModel(() => ports.getRP(id), ports);
   if (!model) return;
   velora_storeStatus(message, model.status, ports);
+  if (!stillOpen(ui)) return;
   await ui.openDetails(VELORA_TRANSFER_DETAILS, model);
   // The receiver takes a waiting transfer on the details page; the card follows once it closes.
   if (model.status !== '0') return;

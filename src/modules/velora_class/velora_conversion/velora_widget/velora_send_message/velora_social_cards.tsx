@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../../platform/route/navigator';
 import { registry } from '../../../../../platform/route/registry';
+import { useOnce } from '../../../../../platform/ui/use_once';
 import { dp, sp } from '../../../../../velora_utils/utils/num_extend';
 import { ExpressionText } from '../../../../../velora_widgets/widgets/expression/expression_text';
 import { velora_avatar, velora_buildSexAgeTag } from '../../../../../velora_widgets/widgets/velora/velora_blocks';
@@ -29,8 +30,10 @@ export function Velora_PokeStampMessage({ isSelf }: { isSelf: boolean }) {
 }
 
 export function Velora_NameCardMessage({ card }: { card: { id: string; name: string; head: string; sex: number; age: string } }) {
+  // One user page per tap.
+  const open = useOnce(() => appNavigator.toNamed('/user', card.id));
   return (
-    <div role="button" tabIndex={0} aria-label={`名片 ${card.name}`} onClick={() => void appNavigator.toNamed('/user', card.id)}
+    <div role="button" tabIndex={0} aria-label={`名片 ${card.name}`} onClick={() => open.run()}
       style={{ display: 'flex', alignItems: 'center', gap: dp(10), width: dp(200), padding: dp(12), borderRadius: dp(8), background: '#FFFFFF', boxSizing: 'border-box' }}>
       {/* The avatar's own tap shows the picture full screen, not the user's page. */}
       <span onClick={(e) => e.stopPropagation()}>{velora_avatar(dp(44), card.head || 'images/xx_head_velora.png', { tag: card.head })}</span>

@@ -6,6 +6,7 @@ import { Controller } from '../../../../../platform/route/controller';
 import { appNavigator } from '../../../../../platform/route/navigator';
 import { Loading } from '../../../../../platform/ui/loading';
 import { velora_hintDialog } from '../../../../../velora_widgets/widgets/velora/velora_dialogs';
+import { velora_cardsAddedLate } from '../velora_bank_card';
 
 export class BankCardState {
   list: JsonMap[] = [];
@@ -15,25 +16,32 @@ export class BankCardState {
 export class Velora_BankCardLogic extends Controller {
   static readonly registryName = 'Velora_BankCardLogic';
   readonly state = new BankCardState();
-  private unbinding = false;
+  private stopListening: (() => void) | undefined;
 
   override onInit(): void {
     void this.velora_getBankCardList();
+    this.stopListening = velora_cardsAddedLate.subscribe(() => void this.velora_getBankCardList());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   async velora_getBankCardList(): Promise<void> {
-    this.state.list = await VeloraApiUtils.velora_getBankList();
+    const list = await VeloraApiUtils.velora_getBankList();
+    if (this.isClosed) return;
+    this.state.list = list;
     this.state.loaded = true;
     this.update();
   }
 
-  velora_unbundling(row: JsonMap): Promise<void> {
-    return velora_hintDialog('', (close) => void this.unbind(row, close), { title: '是否解除绑定:', isOval: true });
+  /** The question first; a second tap while it is up asks nothing more. */
+  async velora_unbundling(row: JsonMap): Promise<void> {
+    const confirm = (close: () => void) => void this.runOnce('unbind', () => this.unbind(row, close));
+    await this.runOnce('ask', () => velora_hintDialog('', confirm, { title: '是否解除绑定:', isOval: true }));
   }
 
   private async unbind(row: JsonMap, close: () => void): Promise<void> {
-    if (this.unbinding) return;
-    this.unbinding = true;
     close();
     Loading.show('解绑中...');
     try {
@@ -45,11 +53,11 @@ export class Velora_BankCardLogic extends Controller {
       }
     } finally {
       Loading.dismiss();
-      this.unbinding = false;
     }
   }
 
   async velora_toAddCard(): Promise<void> {
-    if ((await appNavigator.toNamed('/write_info', 0)) === 'add_success') await this.velora_getBankCardList();
+    const result = await this.runOnce('open', () => appNavigator.toNamed('/write_info', 0));
+    if (result === 'add_success' && !this.isClosed) await this.velora_getBankCardList();
   }
 }

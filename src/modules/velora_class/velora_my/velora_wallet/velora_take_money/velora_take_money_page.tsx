@@ -7,7 +7,7 @@ import { VeloraInput } from '../../../../../velora_widgets/widgets/veLoraInput/v
 import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_buildItemBg } from '../../../../../velora_widgets/widgets/velora/velora_controls';
 import { velora_icon } from '../../../../../velora_widgets/widgets/velora/velora_icon';
-import { velora_getPayCardStr } from '../../../../../velora_widgets/widgets/velora/velora_money';
+import { velora_convertAmount, velora_getPayCardStr } from '../../../../../velora_widgets/widgets/velora/velora_money';
 import { VeloraAppBar } from '../../../../../velora_widgets/widgets/velora_app_bar';
 import { VeLoraBaseScaffold } from '../../../../../velora_widgets/widgets/velora_base_scaffold';
 import { VeloraSmallBtn } from '../../../../../velora_widgets/widgets/velora_small_btn';
@@ -51,6 +51,8 @@ function CardRow({ logic }: { logic: Velora_TakeMoneyLogic }) {
 export function Velora_TakeMoneyPage() {
   const logic = useController(usePutController(Velora_TakeMoneyLogic, () => new Velora_TakeMoneyLogic()));
   const amount = useSyncExternalStore(logic.state.amount.subscribe, logic.state.amount.getSnapshot);
+  // Read after the amount, so the fee follows every edit.
+  const split = amount === '' ? undefined : logic.split;
   return (
     <VeLoraBaseScaffold
       resizeToAvoidBottomInset
@@ -78,8 +80,15 @@ export function Velora_TakeMoneyPage() {
             <span style={{ width: 1, height: h(20), background: '#E5E5E5', margin: `0 ${dp(10)}px` }} />
             <button type="button" onClick={() => logic.velora_selectAll()} style={{ border: 0, background: 'transparent', color: '#1E7BFF', fontSize: sp(14) }}>全部提现</button>
           </div>
-          <div style={{ fontSize: sp(13), color: '#666666', margin: `${h(10)}px 0 ${h(24)}px` }}>账单金额：¥{amount === '' ? '0' : amount}</div>
-          <VeloraSmallBtn text="确认" onTap={() => logic.velora_onConfim()} startColor="#FFB547" endColor="#FF7A2E" />
+          <div style={{ fontSize: sp(13), color: '#666666', margin: `${h(10)}px 0 ${h(24)}px` }}>
+            <div>账单金额：¥{amount === '' ? '0' : amount}</div>
+            {split ? (
+              <div aria-label="手续费与到账金额" style={{ marginTop: h(4) }}>
+                手续费：¥{velora_convertAmount(String(split.feeFen))}，到账金额：¥{velora_convertAmount(String(split.arrivesFen))}
+              </div>
+            ) : null}
+          </div>
+          <VeloraSmallBtn text="确认" enabled={!logic.isBusy('withdraw')} onTap={() => logic.velora_onConfim()} startColor="#FFB547" endColor="#FF7A2E" />
           <div style={{ fontSize: sp(12), color: '#999999', lineHeight: 1.7, marginTop: h(20) }}>
             <div>注：</div>
             <div>{NOTES[0]}</div>

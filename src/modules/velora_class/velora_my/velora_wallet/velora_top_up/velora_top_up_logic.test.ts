@@ -1,6 +1,7 @@
 import { VeloraApiUtils } from '../../../../../data/api/velora_api/velora_api_utils';
 import { noAnswer, ok } from '../../../../../data/api/velora_api/velora_api_test_kit';
 import { ResultData } from '../../../../../data/api/velora_request/result_data';
+import { closeController } from '../../../../../platform/route/controller';
 import { registry } from '../../../../../platform/route/registry';
 import { Loading } from '../../../../../platform/ui/loading';
 import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
@@ -66,6 +67,7 @@ describe('top-up payment', () => {
   it.each([
     { case: 'code 0 is a success', answer: ok(), tips: [], toast: '申请成功!', closed: [1], refreshed: 1 },
     { case: 'no answer is an unknown outcome', answer: noAnswer(), tips: [UNKNOWN_OUTCOME], toast: undefined, closed: [], refreshed: 1 },
+    { case: 'a garbled answer is an unknown outcome', answer: new ResultData('<html>', true, 200), tips: [UNKNOWN_OUTCOME], toast: undefined, closed: [], refreshed: 1 },
     { case: 'a refusal shows its message', answer: coded(10003, '银行卡不可用'), tips: ['银行卡不可用'], toast: undefined, closed: [], refreshed: 0 },
   ])('first pay: $case', async ({ answer, tips, toast, closed: expectedClosed, refreshed }) => {
     const { logic, pay, gold, closed } = setUp();
@@ -80,18 +82,18 @@ describe('top-up payment', () => {
   });
 
   it.each([
-    { case: 'the balance shows it', before: '1000', after: 1050, toast: TOP_UP_ARRIVED },
+    { case: 'the balance shows it', before: '1000', after: 1700, toast: TOP_UP_ARRIVED },
     { case: 'the balance does not show it yet', before: '1000', after: 1000, toast: '申请成功!' },
     { case: 'the balance cannot be read', before: '1000', after: undefined, toast: '申请成功!' },
-  ])('a custom 0.5 orders 50 fen, and a paid order says the money arrived only when $case', async ({ before, after, toast }) => {
+  ])('a custom 007 orders 700 fen, and a paid order says the money arrived only when $case', async ({ before, after, toast }) => {
     const { logic, trade, pay, sheets, balance } = setUp();
     vi.spyOn(logic.walletModelLogic, 'goldText', 'get').mockReturnValue(before);
     balance.fen = after;
-    logic.state.custom.text = '0.5';
+    logic.state.custom.text = '007';
     logic.velora_onConfim();
     pay.mockResolvedValue(ok());
     await logic.velora_onSelectBank(card);
-    expect([trade.mock.calls, sheets[0]?.amount]).toEqual([[[50, 'RECHARGE']], '充值金额：¥0.50']);
+    expect([trade.mock.calls, sheets[0]?.amount]).toEqual([[[700, 'RECHARGE']], '充值金额：¥7.00']);
     expect(Loading.showToast).toHaveBeenLastCalledWith(toast);
   });
 
@@ -120,5 +122,20 @@ describe('top-up payment', () => {
     expect(pay).toHaveBeenCalledTimes(2);
     expect(closed.sort()).toEqual([1, 2]);
     expect(gold).toHaveBeenCalledOnce();
+  });
+});
+
+describe('top-up after the user left', () => {
+  it('an answer asking for the SMS code opens no sheet once the page is closed', async () => {
+    const { logic, pay, sheets } = setUp();
+    logic.state.custom.text = '30';
+    logic.velora_onConfim();
+    let answer: (r: ResultData) => void = () => undefined;
+    pay.mockReturnValue(new Promise((r) => (answer = r)));
+    const paying = logic.velora_onSelectBank(card);
+    closeController(logic);
+    answer(coded(20002));
+    await paying;
+    expect(sheets).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // Route "/top_up": buy gold with a bound card. One order per "充值"; the amount ordered is the one
 // confirmed; while a request runs the sheets' rows and buttons do nothing.
 
-import { deliveredBody } from '../../../../../data/api/velora_api/velora_api_common';
+import { deliveredBody, envelopeBody } from '../../../../../data/api/velora_api/velora_api_common';
 import { VeloraApiUtils } from '../../../../../data/api/velora_api/velora_api_utils';
 import { Controller } from '../../../../../platform/route/controller';
 import { appNavigator } from '../../../../../platform/route/navigator';
@@ -12,7 +12,7 @@ import { VeloraTextController } from '../../../../../velora_widgets/widgets/veLo
 import { velora_convertAmount } from '../../../../../velora_widgets/widgets/velora/velora_money';
 import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
 import { textOf } from '../../../../../data/velora_model/json_fields';
-import { velora_bankCards, type Velora_BankCard } from '../velora_bank_card';
+import { velora_bankCards, velora_cardsAddedLate, type Velora_BankCard } from '../velora_bank_card';
 import { velora_showWalletPay } from '../velora_wallet_pay_sheet';
 import { velora_walletHolder } from '../velora_wallet_holder';
 import { velora_customFen, velora_customYuan, velora_topUpOptions, velora_topUpRefusal, type Velora_TopUpOption } from './velora_top_up_options';
@@ -51,13 +51,14 @@ export class Velora_TopUpLogic extends Controller {
   readonly busy = createSignal(false);
   private pending: Pending | undefined;
   private closers: (() => void)[] = [];
-  private choosing = false;
+  private stopListening: (() => void) | undefined;
 
   constructor(private readonly goldFen: () => Promise<number | undefined> = goldFenNow) {
     super();
   }
 
   override onInit(): void {
+    this.stopListening = velora_cardsAddedLate.subscribe(() => void this.velora_getBankList());
     void this.loadOptions();
     void this.velora_getBankList();
   }
@@ -69,7 +70,7 @@ export class Velora_TopUpLogic extends Controller {
 
   async velora_getBankList(): Promise<void> {
     const cards = velora_bankCards(await VeloraApiUtils.velora_getBankList());
-    if (cards.length === 0) return;
+    if (cards.length === 0 || this.isClosed) return;
     this.state.bankList = cards;
     this.update();
   }
@@ -102,7 +103,7 @@ export class Velora_TopUpLogic extends Controller {
 
   velora_onConfim(): void {
     // A second tap while the card sheet is up (or a payment runs) opens nothing more.
-    if (this.busy.get() || this.choosing) return;
+    if (this.busy.get() || this.isBusy('cards')) return;
     const fen = this.selectedFen();
     const refusal = velora_topUpRefusal(this.state.selected, fen / 100);
     if (refusal !== undefined) {
@@ -111,21 +112,12 @@ export class Velora_TopUpLogic extends Controller {
     }
     this.pending = { fen };
     devLog('velora_充值', `选择的充值数量：${fen / 100}`);
-    void this.chooseCard();
+    void this.runOnce('cards', () => this.showCards());
   }
 
   /** What the sheets show is being paid. */
   private get amountLabel(): string {
     return `充值金额：¥${velora_convertAmount(String(this.pending?.fen ?? 0))}`;
-  }
-
-  private async chooseCard(): Promise<void> {
-    this.choosing = true;
-    try {
-      await this.showCards();
-    } finally {
-      this.choosing = false;
-    }
   }
 
   private showCards(): Promise<void> {
@@ -137,12 +129,12 @@ export class Velora_TopUpLogic extends Controller {
       bind: (close) => this.closers.push(close),
       onBankItem: (card) => void this.velora_onSelectBank(card),
       onAddBankCard: () => void this.toAddCard(),
-      onSelectPay: () => appNavigator.back(),
     });
   }
 
   private async toAddCard(): Promise<void> {
-    if ((await appNavigator.toNamed('/write_info', 0)) === 'add_success') await this.velora_getBankList();
+    const result = await this.runOnce('open', () => appNavigator.toNamed('/write_info', 0));
+    if (result === 'add_success' && !this.isClosed) await this.velora_getBankList();
   }
 
   /** A card chosen: the confirmed amount's order is made once and paid with that card. */
@@ -155,10 +147,14 @@ export class Velora_TopUpLogic extends Controller {
       pending.tradeNo ??= await this.createOrder(pending.fen);
       if (pending.tradeNo === undefined) return;
       pending.card = card;
-      const body = deliveredBody(await VeloraApiUtils.velora_payTrade('ZENTPAY', String(card.id), pending.tradeNo));
+      // A garbled answer is no answer: the order may be paid, so it is kept for the retry.
+      const body = envelopeBody(await VeloraApiUtils.velora_payTrade('ZENTPAY', String(card.id), pending.tradeNo));
       Loading.dismiss();
       if (!body) this.unknownOutcome();
-      else if (body.code === PAY_CODE_SENT) this.openCodeSheet(card, pending.tradeNo);
+      // The code sheet belongs to this page: once the user has left it, it does not open over another.
+      else if (body.code === PAY_CODE_SENT) {
+        if (!this.isClosed) this.openCodeSheet(card, pending.tradeNo);
+      }
       else if (body.code === 0) await this.paid(pending.fen);
       else velora_showTips(body.message ?? '支付失败');
     } finally {
@@ -205,7 +201,7 @@ export class Velora_TopUpLogic extends Controller {
     this.busy.set(true);
     try {
       const result = await VeloraApiUtils.velora_payTrade('ZENTPAY', String(pending.card.id), pending.tradeNo, { code, isShowLoading: true });
-      const body = deliveredBody(result);
+      const body = envelopeBody(result);
       if (!body) this.unknownOutcome();
       else if (body.code === 0) await this.paid(pending.fen);
       else velora_showTips(body.message ?? '支付失败');
@@ -233,5 +229,6 @@ export class Velora_TopUpLogic extends Controller {
 
   override onClose(): void {
     this.closers.length = 0;
+    this.stopListening?.();
   }
 }

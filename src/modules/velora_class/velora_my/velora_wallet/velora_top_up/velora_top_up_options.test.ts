@@ -18,8 +18,9 @@ describe('top-up options', () => {
     { text: '007', fen: 700, label: '¥7.00' },
     { text: '5000', fen: 500_000, label: '¥5000.00' },
     { text: ' 12 ', fen: 1200, label: '¥12.00' },
-    { text: '0.5', fen: 50, label: '¥0.50' },
-    { text: '12.', fen: 1200, label: '¥12.00' },
+    { text: '000', fen: 0, label: '¥0.00' },
+    { text: '0.5', fen: 0, label: '¥0.00' },
+    { text: '12.5', fen: 0, label: '¥0.00' },
   ])('custom "$text" is $fen fen shown as $label', ({ text, fen, label }) => {
     expect([velora_customFen(text), velora_customYuan(text)]).toEqual([fen, fen / 100]);
     expect(velora_priceLabel(custom(), text)).toBe(label);

@@ -1,7 +1,7 @@
 // The amount options of the top-up page: the server's "recharge_amt" rows and the custom option.
 
 import { textOf, type JsonMap } from '../../../../../data/velora_model/json_fields';
-import { velora_convertAmount, velora_yuanTextToFen } from '../../../../../velora_widgets/widgets/velora/velora_money';
+import { velora_convertAmount } from '../../../../../velora_widgets/widgets/velora/velora_money';
 
 export interface Velora_TopUpOption {
   id: unknown;
@@ -32,15 +32,15 @@ export function velora_topUpOptions(rows: readonly JsonMap[]): Velora_TopUpOptio
   return options.sort((a, b) => a.key - b.key);
 }
 
-/** The custom field's text as fen: yuan with at most two decimals ("0.5" is 50), 0 when empty or not an amount. */
-export function velora_customFen(text: string): number {
-  const fen = velora_yuanTextToFen(text);
-  return fen === undefined ? 0 : Number(fen);
+/** The custom field's text as whole yuan ("007" is 7), 0 when empty or not digits alone. */
+export function velora_customYuan(text: string): number {
+  const digits = text.trim();
+  return /^\d{1,9}$/.test(digits) ? Number(digits) : 0;
 }
 
-/** The custom field's text as yuan ("0.5" is 0.5), 0 when empty. */
-export function velora_customYuan(text: string): number {
-  return velora_customFen(text) / 100;
+/** The custom field's text as fen. */
+export function velora_customFen(text: string): number {
+  return velora_customYuan(text) * 100;
 }
 
 /** The price label of an option: yuan with two decimals, as the server's rows show theirs. */

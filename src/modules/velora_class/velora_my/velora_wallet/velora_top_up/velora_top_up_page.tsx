@@ -9,13 +9,12 @@ import { veloraAsset } from '../../../../../velora_widgets/widgets/velora/velora
 import { VeloraAppBar } from '../../../../../velora_widgets/widgets/velora_app_bar';
 import { VeloraBtn } from '../../../../../velora_widgets/widgets/velora_btn';
 import { VeLoraBaseScaffold } from '../../../../../velora_widgets/widgets/velora_base_scaffold';
-import { velora_precisionLimit } from '../../../velora_redPacket/velora_precision_formatter';
 import { Velora_BalanceCard } from '../velora_wallet_balance';
 import { Velora_TopUpLogic } from './velora_top_up_logic';
 import { velora_priceLabel, type Velora_TopUpOption } from './velora_top_up_options';
 
-// Yuan with at most two decimals ("0.5" is 0.50), eight characters at most.
-const customFormatters = [velora_precisionLimit(2), VeloraFormatters.lengthLimit(8)];
+// Whole yuan: digits only, eight at most.
+const customFormatters = [VeloraFormatters.digitsOnly, VeloraFormatters.lengthLimit(8)];
 
 function OptionCard({ logic, option }: { logic: Velora_TopUpLogic; option: Velora_TopUpOption }) {
   const custom = useSyncExternalStore(logic.state.custom.subscribe, logic.state.custom.getSnapshot);
@@ -36,7 +35,7 @@ function OptionCard({ logic, option }: { logic: Velora_TopUpLogic; option: Velor
           <VeloraInput
             hintText="自定义数量"
             controller={logic.state.custom}
-            keyboardType="decimal"
+            keyboardType="number"
             inputFormatters={customFormatters}
             margin={0}
             bgColor="transparent"

@@ -13,6 +13,7 @@ import { VeLoraPickerHelper } from '../../../../../velora_widgets/widgets/velora
 import { BAD_CARD_TEXT } from '../../../../../velora_widgets/widgets/veLoraInput/velora_code_request';
 import { velora_isCardNumber } from '../../../../../velora_widgets/widgets/velora/velora_money';
 import { velora_showTips } from '../../../../../velora_widgets/widgets/velora/velora_tips';
+import { velora_cardsAddedLate } from '../velora_bank_card';
 
 type Typed = 'accountName' | 'accountNo' | 'mobile' | 'code';
 
@@ -30,7 +31,6 @@ export class Velora_WriteInfoState {
     accountName: new VeloraTextController(), accountNo: new VeloraTextController(), bankName: new VeloraTextController(),
     mobile: new VeloraTextController(), code: new VeloraTextController(),
   };
-  submitting = false;
 }
 
 const TYPED: readonly Typed[] = ['accountName', 'accountNo', 'mobile', 'code'];
@@ -80,7 +80,7 @@ export class Velora_WriteInfoLogic extends Controller {
 
   velora_onSelectBank(): void {
     if (this.state.bankRows.length === 0) return;
-    void VeLoraPickerHelper.openVocationPicker((name) => this.chooseBank(name), '开户银行名', { data: this.state.bankNames });
+    void this.runOnce('picker', () => VeLoraPickerHelper.openVocationPicker((name) => this.chooseBank(name), '开户银行名', { data: this.state.bankNames }));
   }
 
   private chooseBank(name: string): void {
@@ -106,8 +106,9 @@ export class Velora_WriteInfoLogic extends Controller {
     this.update();
   }
 
+  /** "确认添加": one bind at a time; the button shows itself inert meanwhile. */
   async velora_onConfim(): Promise<void> {
-    if (!this.state.canSubmit || this.state.submitting) return;
+    if (!this.state.canSubmit || this.isBusy('confirm')) return;
     if (!velora_isCardNumber(this.state.params.accountNo ?? '')) {
       velora_showTips(BAD_CARD_TEXT);
       return;
@@ -117,21 +118,22 @@ export class Velora_WriteInfoLogic extends Controller {
       velora_showTips('验证码有误');
       return;
     }
+    await this.runOnce('confirm', () => this.bind(remark));
+  }
+
+  private async bind(remark: string): Promise<void> {
     const p = this.state.params;
-    this.state.submitting = true;
-    this.update();
     Loading.show('提交中...');
     try {
       const added = await VeloraApiUtils.velora_getBankAdd(p.accountName ?? '', p.accountNo ?? '', p.bankCode ?? '', p.bankName ?? '', p.code ?? '', p.mobile ?? '', remark);
       Loading.dismiss();
       if (added) {
-        appNavigator.back('add_success');
+        // Only this form closes; when the user has left it already, the lists still open learn of the card.
+        if (!this.close('add_success')) velora_cardsAddedLate.set(velora_cardsAddedLate.get() + 1);
         velora_showTips('添加成功');
       }
     } finally {
       Loading.dismiss();
-      this.state.submitting = false;
-      this.update();
     }
   }
 

@@ -2,6 +2,7 @@
 
 import { useController, usePutController } from '../../../../../platform/route/use_controller';
 import { appNavigator } from '../../../../../platform/route/navigator';
+import { useOnce } from '../../../../../platform/ui/use_once';
 import { veloraConfig } from '../../../../../velora_utils/utils/velora_config';
 import { dp, h, sp } from '../../../../../velora_utils/utils/num_extend';
 import { VeloraInput } from '../../../../../velora_widgets/widgets/veLoraInput/velora_input';
@@ -25,6 +26,7 @@ export function Velora_WriteInfoPage() {
   const f = state.fields;
   const change = () => logic.velora_onChange();
   const agreement = veloraConfig.userAgreementUrl;
+  const openAgreement = useOnce(() => appNavigator.toNamed('/web_view', agreement));
   return (
     <VeLoraBaseScaffold
       backgroundColor="#F7F7F7"
@@ -55,14 +57,14 @@ export function Velora_WriteInfoPage() {
               style={{ color: '#1E7BFF' }}
               onClick={(e) => {
                 e.stopPropagation();
-                void appNavigator.toNamed('/web_view', agreement);
+                openAgreement.run();
               }}
             >
               《用户协议》
             </span>
           </div>
           <div style={{ transition: 'opacity 400ms' }}>
-            <VeloraBtn text="确认添加" margin={0} enabled={state.canSubmit && !state.submitting} onTap={() => void logic.velora_onConfim()} />
+            <VeloraBtn text="确认添加" margin={0} enabled={state.canSubmit && !logic.isBusy('confirm')} onTap={() => void logic.velora_onConfim()} />
           </div>
         </div>
       }
