@@ -38,6 +38,21 @@ function callHeaders(req: IncomingMessage): CallHeaders {
   return { token: headerText(req.headers.token), appid: headerText(req.headers.appid) };
 }
 
+const jsonType = 'application/json; charset=utf-8';
+
+/** The router's answer: one write of the head and the body. */
+function sendAnswer(res: ServerResponse, answer: GwAnswer): void {
+  let text: string;
+  try {
+    text = JSON.stringify(answer);
+  } catch {
+    text = JSON.stringify(internalError);
+    answer = internalError;
+  }
+  res.writeHead(answer === internalError ? 500 : 200, ['content-type', jsonType, 'content-length', String(Buffer.byteLength(text))]);
+  res.end(text);
+}
+
 export function createGateway(ctx: DevContext, options: GatewayOptions = {}): DevModule {
   const rt = new GatewayRuntime(ctx, options.clock, withLimits(defaultLimits, options.limits ?? {}));
   attachGroupConsent(rt.db, ctx, rt.clock);
@@ -76,8 +91,7 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     const { req, res, url } = r;
     if (url.pathname === '/gw/router' && req.method === 'POST') {
       await readBody(req, routerBodyLimit);
-      const answer = await rt.call(queryParams(url), callHeaders(req));
-      sendJson(res, answer === internalError ? 500 : 200, answer);
+      rt.submit(queryParams(url), callHeaders(req), (answer) => sendAnswer(res, answer));
       return true;
     }
     if (url.pathname === '/gw/router/upload/file' && req.method === 'POST') {

@@ -67,6 +67,7 @@ export class GwStore {
   /**
    * After a deletion of what must leave no trace (a card number, an account): the WAL's frames still hold the
    * rows as they were, so they go into the file (where secure_delete has zeroed them) and the WAL is emptied.
+   * Only once the deletion is committed: a call runs it after its group's commit.
    */
   forgetDeleted(): void {
     this.db.pragma('wal_checkpoint(TRUNCATE)');
