@@ -3,7 +3,7 @@ import type { DevContext } from '../dev_context';
 import type { DevModule, DevRequest } from '../dev_module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { closeAfter, declaredLength, readBody, sendJson } from '../http_util';
-import { codes, fail, type GwAnswer } from './answer';
+import { codes, fail, JsonText, type GwAnswer } from './answer';
 import { gatewayControl } from './control';
 import { FileStore, maxUploadBodyBytes } from './files';
 import { attachGroupConsent } from './group_join_rules';
@@ -44,7 +44,8 @@ const jsonType = 'application/json; charset=utf-8';
 function sendAnswer(res: ServerResponse, answer: GwAnswer): void {
   let text: string;
   try {
-    text = JSON.stringify(answer);
+    const { data } = answer;
+    text = data instanceof JsonText ? `${JSON.stringify({ code: answer.code, message: answer.message }).slice(0, -1)},"data":${data.text}}` : JSON.stringify(answer);
   } catch {
     text = JSON.stringify(internalError);
     answer = internalError;
@@ -87,13 +88,23 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     sendJson(res, 200, { success: true, code: 0, message: '上传成功', data: `/files/${out.name}` });
   }
 
-  async function handleHttp(r: DevRequest): Promise<boolean> {
+  function route(req: IncomingMessage, res: ServerResponse, url: URL): true {
+    rt.submit(queryParams(url), callHeaders(req), (answer) => sendAnswer(res, answer));
+    return true;
+  }
+
+  function handleHttp(r: DevRequest): boolean | Promise<boolean> {
     const { req, res, url } = r;
     if (url.pathname === '/gw/router' && req.method === 'POST') {
-      await readBody(req, routerBodyLimit);
-      rt.submit(queryParams(url), callHeaders(req), (answer) => sendAnswer(res, answer));
-      return true;
+      // The app sends no body; one that comes is read (up to the limit) before the call goes in.
+      if (declaredLength(req) === 0) return route(req, res, url);
+      return readBody(req, routerBodyLimit).then(() => route(req, res, url));
     }
+    return otherRoutes(r);
+  }
+
+  async function otherRoutes(r: DevRequest): Promise<boolean> {
+    const { req, res, url } = r;
     if (url.pathname === '/gw/router/upload/file' && req.method === 'POST') {
       await upload(r);
       return true;
