@@ -24,8 +24,20 @@ const fields: [key: string, sql: string][] = [
   ['isLike', 'EXISTS (SELECT 1 FROM likes l WHERE l.postId = p.id AND l.userId = ?)'],
 ];
 
-const records = (filter: string, extra = '') =>
-  `SELECT ${extra}${fields.map(([key, sql]) => `${sql} AS "${key}"`).join(', ')} FROM posts p LEFT JOIN accounts a ON a.id = p.userId WHERE ${filter}`;
+const columns = fields.map(([key, sql]) => `${sql} AS "${key}"`).join(', ');
+const records = (filter: string, extra = '') => `SELECT ${extra}${columns} FROM posts p LEFT JOIN accounts a ON a.id = p.userId WHERE ${filter}`;
+const pageObject = `json_object(${fields.map(([key]) => `'${key}', "${key}"`).join(', ')})`;
+
+// Each filter's whole statement, made once: a statement is found by its text.
+const pages = new Map<string, string>();
+function pageSql(filter: string): string {
+  let sql = pages.get(filter);
+  if (sql === undefined) {
+    sql = `SELECT json_group_array(${pageObject} ORDER BY postId DESC) AS page FROM (${records(filter, 'p.id AS postId, ')})`;
+    pages.set(filter, sql);
+  }
+  return sql;
+}
 
 type Arg = string | number | undefined;
 
@@ -39,9 +51,7 @@ export function postRecordsWhere(db: GwStore, me: string, filter: string, ...arg
 
 /** As `postRecordsWhere`, newest first, as the JSON text of their array. */
 export function postPageJson(db: GwStore, me: string, filter: string, ...args: Arg[]): JsonText {
-  const object = `json_object(${fields.map(([key]) => `'${key}', "${key}"`).join(', ')})`;
-  const sql = `SELECT json_group_array(${object} ORDER BY postId DESC) AS page FROM (${records(filter, 'p.id AS postId, ')})`;
-  return new JsonText(db.get<{ page: string }>(sql, asId(me), asId(me), ...args)?.page ?? '[]');
+  return new JsonText(db.get<{ page: string }>(pageSql(filter), asId(me), asId(me), ...args)?.page ?? '[]');
 }
 
 /** One post's record, or undefined when it is gone. */

@@ -68,6 +68,8 @@ export class GatewayRuntime implements QueuedCalls<CallHeaders> {
   readonly lostAnswer = internalError;
   private readonly queue: CallQueue<CallHeaders>;
   smsCode: string;
+  // Made once: a function made per call costs more than the call's own reading of it.
+  private readonly currentSmsCode = (): string => this.smsCode;
   private readonly sweep: ReturnType<typeof setInterval>;
 
   constructor(
@@ -110,7 +112,7 @@ export class GatewayRuntime implements QueuedCalls<CallHeaders> {
 
   /** The gateway acting on its own, as no user. */
   private serverCall(): Call {
-    return { params: Object.create(null) as Params, me: '', db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, session: '', limits: this.limits };
+    return { params: Object.create(null) as Params, me: '', db: this.db, dev: this.dev, now: this.clock(), smsCode: this.currentSmsCode, sms: this.sms, session: '', limits: this.limits };
   }
 
   reset(): void {
@@ -223,6 +225,6 @@ export class GatewayRuntime implements QueuedCalls<CallHeaders> {
     const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
     const db = this.db.forCall(new ReadMemo(() => this.watch.rows));
-    return handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
+    return handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: this.currentSmsCode, sms: this.sms, limits: this.limits });
   }
 }
