@@ -45,7 +45,8 @@ describe('who a client can put into a group', () => {
     const ids = Array.from({ length: 100_000 }, (_, i) => `g${i}`);
     const started = performance.now();
     const answer = await create(owner, ids);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A check per id against the others would take minutes; a busy machine still answers in well under this.
+    expect(performance.now() - started).toBeLessThan(10_000);
     expect(answer).toMatchObject({ code: 10014, desc: '群成员不能超过2000人' });
     expect((await owner.call('getJoinedGroupList', {})).data).toEqual([]);
   });

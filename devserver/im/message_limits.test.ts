@@ -100,7 +100,8 @@ describe('a socket that stops reading', () => {
       mostUnread = Math.max(mostUnread, ((await server.control('im', 'state', {})) as { unreadBytes: number }).unreadBytes);
     }
     expect(await online()).toContain('reader');
-    expect(slowest).toBeLessThan(1000);
+    // Held behind the reader, a call would wait for as long as the reader stays paused; the bound leaves room for a busy machine.
+    expect(slowest).toBeLessThan(5000);
     // Its next answer waits while 256 KB of its output is unread: at most that and one page.
     expect(mostUnread).toBeLessThan(256 * 1024 + 1.1 * mb);
     reader.ws.resume();

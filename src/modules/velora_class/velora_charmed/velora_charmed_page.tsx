@@ -1,7 +1,7 @@
 // Route "/charmed": the radar chart with the total, the grade card and the rules.
 
 import { useController, usePutController } from '../../../platform/route/use_controller';
-import { appNavigator } from '../../../platform/route/navigator';
+import { useCloseOwn } from '../../../platform/route/use_close_own';
 import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
@@ -19,6 +19,7 @@ const ornament = (flip: boolean) => <span style={{ width: dp(36), height: 1, bac
 
 export function Velora_CharmedPage() {
   const logic = useController(usePutController(Velora_CharmedLogic, () => new Velora_CharmedLogic()));
+  const closeOwn = useCloseOwn();
   const d = logic.state.data;
   const width = `calc(100vw - ${dp(32)}px)`;
   return (
@@ -49,7 +50,7 @@ export function Velora_CharmedPage() {
             </div>
           </div>
           <div style={{ position: 'absolute', top: 0, left: dp(16), paddingTop: 'env(safe-area-inset-top)' }}>
-            {Velora.icon(0xe609, '#FFFFFF', { size: dp(22), padding: dp(5), onTap: () => void appNavigator.back() })}
+            {Velora.icon(0xe609, '#FFFFFF', { size: dp(22), padding: dp(5), onTap: () => closeOwn() })}
           </div>
         </div>
       }

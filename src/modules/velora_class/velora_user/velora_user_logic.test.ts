@@ -174,7 +174,9 @@ describe('the back button by mode', () => {
     const seen: string[] = [];
     registry.put(new Shop(seen), '', { shared: true });
     registry.put(new Figure(seen), '', { shared: true });
-    const logic = new Velora_UserLogic({ id: '100001', status }, '/home', makePorts(true).ports);
+    // Made for the user page's own entry, as its route's binding does: back closes that entry.
+    const page = appNavigator.stack.at(-1)?.id ?? null;
+    const logic = registry.withScope(page, () => registry.put(new Velora_UserLogic({ id: '100001', status }, '/home', makePorts(true).ports)));
     for (let i = 0; i < backs; i += 1) logic.velora_onBack();
     expect(seen).toEqual(log);
     expect(appNavigator.currentRoute === '/home').toBe(closed);

@@ -250,7 +250,7 @@ export class Velora_UserLogic extends Controller {
 
   /** Closes the page, or first leaves the backpack for the profile. */
   velora_onBack(): void {
-    if (velora_backStep(this.state) === 'close') appNavigator.back();
+    if (velora_backStep(this.state) === 'close') this.close();
     else this.update();
   }
 
