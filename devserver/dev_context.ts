@@ -1,6 +1,7 @@
 // What the devserver's gateway and messaging sides share: keys, options, and the profiles of users.
 import { readDevKeys, type DevKeys } from './dev_keys';
 import type { DevServerOptions } from './dev_options';
+import { CommitGroup } from './db/commit_group';
 import { openDatabase, type Db, type Inspection } from './db/database';
 
 /** A user as the messaging side shows it; the gateway owns the account and keeps this in step. */
@@ -129,6 +130,8 @@ export interface DevContext {
   profiles: ProfileDirectory;
   /** Shared by gateway and messaging; each keeps its own tables and schema version. */
   db: Db;
+  /** The transaction gateway calls that arrive together share; pushes they cause wait for its commit. */
+  commits: CommitGroup;
   groupConsent: GroupConsentDesk;
   groupIds: GroupIdDesk;
 }
@@ -136,6 +139,8 @@ export interface DevContext {
 /** `inspect` holds the parts' checks of an existing database file, made before anything may write to it. */
 export function createDevContext(options: DevServerOptions, inspect?: Inspection): DevContext {
   const fileKeys = readDevKeys();
+  const log = options.log ?? (() => undefined);
+  const db = openDatabase(options.dbFile, inspect);
   return {
     keys: {
       signKey: options.signKey ?? fileKeys.signKey,
@@ -144,9 +149,10 @@ export function createDevContext(options: DevServerOptions, inspect?: Inspection
       userSigSecret: fileKeys.userSigSecret,
     },
     smsCode: options.smsCode ?? '123456',
-    log: options.log ?? (() => undefined),
+    log,
     profiles: new ProfileDirectory(),
-    db: openDatabase(options.dbFile, inspect),
+    db,
+    commits: new CommitGroup(db, log),
     groupConsent: new GroupConsentDesk(),
     groupIds: new GroupIdDesk(),
   };

@@ -11,8 +11,8 @@ export interface DevRequest {
 export interface DevModule {
   /** Name under which its control calls are reached: /__control/<name>/<op>. */
   readonly name: string;
-  /** Answers an HTTP request it owns; resolves false to let the next module try. */
-  handleHttp?(r: DevRequest): Promise<boolean>;
+  /** Answers an HTTP request it owns (or has taken it on); false, or a promise of false, lets the next module try. */
+  handleHttp?(r: DevRequest): boolean | Promise<boolean>;
   /** Takes over a WebSocket upgrade it owns; returns false otherwise. */
   handleUpgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Test-control operations: POST /__control/<name>/<op> with a JSON body. */

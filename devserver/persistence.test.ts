@@ -115,12 +115,16 @@ describe('the devserver on a database file', () => {
     expect(writers.reduce((n, w) => n + w.photos.length, 0)).toBeGreaterThan(50);
   });
 
-  it('refuses after a SIGKILL the signed writes it acknowledged just before', { timeout: 30_000 }, async () => {
+  it('refuses after a SIGKILL the signed calls it answered just before, writes and reads', { timeout: 30_000 }, async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'velora-crash-')), 'devserver.db');
     const first = await startChild(file);
     const w = await signIn(first.gw, '13900000001');
     const o = { token: w.token, loginId: w.id };
-    const sent = Array.from({ length: 5 }, (_, i) => first.gw.query('photo.add', { path: `/files/kept_${i}.jpg` }, o));
+    const sent = [
+      ...Array.from({ length: 5 }, (_, i) => first.gw.query('photo.add', { path: `/files/kept_${i}.jpg` }, o)),
+      // Reads change nothing stored, yet their signatures are kept as surely.
+      ...Array.from({ length: 2 }, () => first.gw.query('photo.list.get', { targetId: w.id }, o)),
+    ];
     // The captured envelopes, sent as they are.
     const post = async (url: string, query: string) =>
       ((await (await fetch(`${url}/gw/router?${query}`, { method: 'POST', headers: first.gw.headers(w.token) })).json()) as { code: number }).code;

@@ -82,7 +82,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       try {
         if (url.pathname.startsWith('/__control/')) return await answerControl({ req, res, url });
         for (const m of modules) {
-          if (m.handleHttp && (await m.handleHttp({ req, res, url }))) return;
+          // A module that answers at once (the gateway's router) costs no wait.
+          const handled = m.handleHttp?.({ req, res, url }) ?? false;
+          if (handled === true || (handled !== false && (await handled))) return;
         }
         sendText(res, 404, 'not found');
       } catch (e) {

@@ -42,6 +42,9 @@ export function openDatabase(file?: string, inspect?: Inspection): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A checkpoint copies each page once however often it was written since the last: rarer ones copy less
+    // and stall the answers less often (about 40 MB of WAL between two).
+    db.pragma('wal_autocheckpoint = 10000');
   } catch (e) {
     db?.close();
     throw new DatabaseError(name, `cannot be opened: ${e instanceof Error ? e.message : String(e)}`);

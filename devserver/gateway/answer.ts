@@ -34,6 +34,11 @@ export const codes = {
 
 export const expiryCodes = [20001, 10057, 10058] as const;
 
+/** Data already written as JSON (a feed page SQLite wrote): it goes into the answer as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export function ok(data: unknown = null, message = '操作成功'): GwAnswer {
   return { code: codes.ok, message, data };
 }

@@ -3,7 +3,7 @@ import type { DevContext } from '../dev_context';
 import type { DevModule, DevRequest } from '../dev_module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { closeAfter, declaredLength, readBody, sendJson } from '../http_util';
-import { codes, fail, type GwAnswer } from './answer';
+import { codes, fail, JsonText, type GwAnswer } from './answer';
 import { gatewayControl } from './control';
 import { FileStore, maxUploadBodyBytes } from './files';
 import { attachGroupConsent } from './group_join_rules';
@@ -36,6 +36,22 @@ function headerText(v: string | string[] | undefined): string | undefined {
 
 function callHeaders(req: IncomingMessage): CallHeaders {
   return { token: headerText(req.headers.token), appid: headerText(req.headers.appid) };
+}
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** The router's answer: one write of the head and the body. */
+function sendAnswer(res: ServerResponse, answer: GwAnswer): void {
+  let text: string;
+  try {
+    const { data } = answer;
+    text = data instanceof JsonText ? `${JSON.stringify({ code: answer.code, message: answer.message }).slice(0, -1)},"data":${data.text}}` : JSON.stringify(answer);
+  } catch {
+    text = JSON.stringify(internalError);
+    answer = internalError;
+  }
+  res.writeHead(answer === internalError ? 500 : 200, ['content-type', jsonType, 'content-length', String(Buffer.byteLength(text))]);
+  res.end(text);
 }
 
 export function createGateway(ctx: DevContext, options: GatewayOptions = {}): DevModule {
@@ -72,14 +88,23 @@ export function createGateway(ctx: DevContext, options: GatewayOptions = {}): De
     sendJson(res, 200, { success: true, code: 0, message: '上传成功', data: `/files/${out.name}` });
   }
 
-  async function handleHttp(r: DevRequest): Promise<boolean> {
+  function route(req: IncomingMessage, res: ServerResponse, url: URL): true {
+    rt.submit(queryParams(url), callHeaders(req), (answer) => sendAnswer(res, answer));
+    return true;
+  }
+
+  function handleHttp(r: DevRequest): boolean | Promise<boolean> {
     const { req, res, url } = r;
     if (url.pathname === '/gw/router' && req.method === 'POST') {
-      await readBody(req, routerBodyLimit);
-      const answer = await rt.call(queryParams(url), callHeaders(req));
-      sendJson(res, answer === internalError ? 500 : 200, answer);
-      return true;
+      // The app sends no body; one that comes is read (up to the limit) before the call goes in.
+      if (declaredLength(req) === 0) return route(req, res, url);
+      return readBody(req, routerBodyLimit).then(() => route(req, res, url));
     }
+    return otherRoutes(r);
+  }
+
+  async function otherRoutes(r: DevRequest): Promise<boolean> {
+    const { req, res, url } = r;
     if (url.pathname === '/gw/router/upload/file' && req.method === 'POST') {
       await upload(r);
       return true;

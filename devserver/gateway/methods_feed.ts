@@ -1,7 +1,7 @@
 // The feed: posts, likes, comments and the notices they leave for a post's author.
 import { codes, fail, isAnswer, need, ok, unplainText, type Call, type GwAnswer, type Handler } from './answer';
 import { noticeRecord, replyRecord } from './layouts';
-import { postRecordOf, postRecordsWhere } from './post_records';
+import { postPageJson, postRecordOf } from './post_records';
 import { cursorBound, pageNumber, pageSize, pageWindow } from './paging';
 import { mixesVideo, noticeById, postById, replyRow } from './posts';
 import { nameOf, timeText, type PostRow, type ReplyRow } from './state';
@@ -38,19 +38,18 @@ const friendPosts = `p.id < ? AND (p.userId = ? OR p.userId IN (
 /** "0" all posts and "2" the friends' posts by cursor; "1" one user's posts by page number. */
 const dynamicListGet: Handler = (c) => {
   const type = c.params.type ?? '0';
-  const show = (filter: string, ...args: (string | number | undefined)[]) => ok(postRecordsWhere(c.db, c.me, filter, ...args));
   if (type === '1') {
     const target = need(c, 'targetId');
     if (isAnswer(target)) return target;
     const page = pageNumber(c.params.requestId);
     if (isAnswer(page)) return page;
-    return show('p.userId = ? ORDER BY p.id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page));
+    return ok(postPageJson(c.db, c.me, 'p.userId = ? ORDER BY p.id DESC LIMIT ? OFFSET ?', asId(target), ...pageWindow(page)));
   }
   if (type !== '0' && type !== '2') return fail(codes.badParam, '参数错误：type');
   const below = cursorBound(c.params.requestId);
   if (below === undefined) return ok([]);
-  if (type === '0') return show('p.id < ? ORDER BY p.id DESC LIMIT ?', below, pageSize);
-  return show(friendPosts, below, asId(c.me), asId(c.me), pageSize);
+  if (type === '0') return ok(postPageJson(c.db, c.me, 'p.id < ? ORDER BY p.id DESC LIMIT ?', below, pageSize));
+  return ok(postPageJson(c.db, c.me, friendPosts, below, asId(c.me), asId(c.me), pageSize));
 };
 
 const dynamicDetail: Handler = (c) => {

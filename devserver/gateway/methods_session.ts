@@ -165,7 +165,7 @@ const cancellation: Handler = (c) => {
   endFriendshipsOf(c.db, c.dev, a.id);
   removeAccountRows(c.db, a.id);
   messagingFor(c.dev)?.removeUser(a.id);
-  c.db.forgetDeleted();
+  c.dev.commits.afterCommit(() => c.db.forgetDeleted());
   return ok(null, '账号已注销');
 };
 

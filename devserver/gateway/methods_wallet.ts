@@ -85,7 +85,7 @@ const bankDel: Handler = (c) => {
   if (isAnswer(id)) return id;
   const gone = c.db.run('DELETE FROM banks WHERE id = ? AND userId = ?', asId(id), c.me).changes;
   if (!gone) return fail(codes.badParam, '该银行卡不存在');
-  c.db.forgetDeleted();
+  c.dev.commits.afterCommit(() => c.db.forgetDeleted());
   return ok(null, '解绑成功');
 };
 

@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { migrate, openDatabase, type Db } from '../db/database';
 import { ReadMemo } from './read_memo';
-import { SeenSignatures } from './replay';
 import { gatewayMigrations } from './schema';
 import { accountById, isFollowing } from './state';
 import { GwStore } from './store';
+import { WriteWatch } from './write_watch';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,15 +13,15 @@ function fresh() {
   const db = openDatabase();
   migrate(db, 'gateway', gatewayMigrations);
   const shared = new GwStore(db);
-  const seen = new SeenSignatures(shared, 1000, () => 0);
-  seen.watch.ensure();
+  const watch = new WriteWatch(db);
+  watch.ensure();
   for (const id of [1, 2]) {
     db.prepare(
       "INSERT INTO accounts (id, mobile, name, sex, birthday, head, city, autograph, vocation, income, checkFollow, checkGroup, createTime, certStatus, charm) VALUES (?, ?, 'before', 0, '', '', '', '', '', '', 1, 0, '', 0, 0)",
     ).run(id, String(id));
   }
-  const call = shared.forCall(new ReadMemo(() => seen.watch.rows));
-  return { db, shared, call, seen };
+  const call = shared.forCall(new ReadMemo(() => watch.rows));
+  return { db, shared, call };
 }
 
 /** Reads of the accounts and follows tables made while `f` runs. */
@@ -78,13 +78,11 @@ describe("a call's remembered reads", () => {
     });
     expect(n).toBe(reads);
     expect(seen).toEqual([name, follows]);
-    t.seen.stop();
   });
 
   it('are not kept by the shared store, which outlives calls', () => {
     const t = fresh();
     expect(readsDuring(() => [1, 2, 3].forEach(() => accountById(t.shared, '1')))).toBe(3);
-    t.seen.stop();
   });
 
   it('cannot be changed by whoever holds one', () => {
@@ -92,6 +90,5 @@ describe("a call's remembered reads", () => {
     const a = accountById(t.call, '1');
     expect(() => Object.assign(a ?? {}, { name: 'changed' })).toThrow(TypeError);
     expect(accountById(t.call, '1')?.name).toBe('before');
-    t.seen.stop();
   });
 });

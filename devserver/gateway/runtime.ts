@@ -9,6 +9,7 @@ import { exemptMethods, gatewayMethods } from './methods';
 import { clearNoticeMarks } from './notice_gate';
 import { refundAllExpired } from './red_packet_refunds';
 import { ReadMemo } from './read_memo';
+import { CallQueue, type QueuedCalls } from './call_queue';
 import { SeenSignatures } from './replay';
 import { gatewayMigrations, gatewayTables } from './schema';
 import { defaultLimits, type GatewayLimits } from './limits';
@@ -16,6 +17,7 @@ import { tokenKey } from './secret';
 import { sessionUser } from './sessions';
 import { isSignValid, type Params } from './sign';
 import { SmsBook } from './sms';
+import { WriteWatch } from './write_watch';
 import { allAccounts } from './state';
 import { GwStore } from './store';
 
@@ -39,9 +41,8 @@ const smsCodeMethods = new Set(['mobile.login', 'loginpwd.reset', 'password.rese
 
 export function maskParams(method: string, params: Params): Params {
   const out: Params = Object.create(null) as Params;
-  for (const [k, v] of Object.entries(params)) {
-    out[k] = secretKeys.has(k) || (k === 'code' && smsCodeMethods.has(method)) ? '***' : v;
-  }
+  const smsCode = smsCodeMethods.has(method);
+  for (const k of Object.keys(params)) out[k] = secretKeys.has(k) || (smsCode && k === 'code') ? '***' : (params[k] ?? '');
   return out;
 }
 
@@ -57,13 +58,18 @@ export function refuseUnmarked(db: Db): void {
   }
 }
 
-export class GatewayRuntime {
+export class GatewayRuntime implements QueuedCalls<CallHeaders> {
   readonly db: GwStore;
   limits: GatewayLimits;
   readonly sms = new SmsBook(() => this.limits);
   readonly calls = new CallLog();
   readonly seenSigns: SeenSignatures;
+  readonly watch: WriteWatch;
+  readonly lostAnswer = internalError;
+  private readonly queue: CallQueue<CallHeaders>;
   smsCode: string;
+  // Made once: a function made per call costs more than the call's own reading of it.
+  private readonly currentSmsCode = (): string => this.smsCode;
   private readonly sweep: ReturnType<typeof setInterval>;
 
   constructor(
@@ -78,7 +84,9 @@ export class GatewayRuntime {
     this.db = new GwStore(dev.db);
     refuseUnmarked(dev.db);
     migrate(dev.db, 'gateway', gatewayMigrations);
-    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs, this.clock, (line) => dev.log(line));
+    this.seenSigns = new SeenSignatures(this.db, timestampWindowMs, this.clock);
+    this.watch = new WriteWatch(dev.db);
+    this.queue = new CallQueue<CallHeaders>(this, dev.commits);
     // The seed goes only into a database that has never held gateway data.
     if (this.db.get("SELECT 1 FROM gw_counters WHERE name = 'seeded'") === undefined) this.reseed();
     this.syncAllProfiles();
@@ -99,12 +107,12 @@ export class GatewayRuntime {
 
   stop(): void {
     clearInterval(this.sweep);
-    this.seenSigns.stop();
+    this.queue.drain();
   }
 
   /** The gateway acting on its own, as no user. */
   private serverCall(): Call {
-    return { params: Object.create(null) as Params, me: '', db: this.db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, session: '', limits: this.limits };
+    return { params: Object.create(null) as Params, me: '', db: this.db, dev: this.dev, now: this.clock(), smsCode: this.currentSmsCode, sms: this.sms, session: '', limits: this.limits };
   }
 
   reset(): void {
@@ -136,22 +144,23 @@ export class GatewayRuntime {
     }
   }
 
-  /** As `admit`, its signature filed at once: an upload's change comes only after its body is read. */
+  /** As `admit`, outside any group: an upload's change comes only after its body is read. */
   authorise(params: Params, headers: CallHeaders): string | GwAnswer {
-    const me = this.admit(params, headers);
-    if (typeof me === 'string') this.seenSigns.close(params.sign ?? '', Number(params.timestamp), true);
-    return me;
+    return this.admit(params, headers, headers.token ? tokenKey(headers.token) : '');
   }
 
-  /** The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown or expired session. */
-  private admit(params: Params, headers: CallHeaders): string | GwAnswer {
+  /**
+   * The user a call runs as, or the refusal: a bad signature, appid or timestamp, a repeat, or a missing, unknown
+   * or expired session. An accepted call's signature is filed with the call's own changes.
+   */
+  private admit(params: Params, headers: CallHeaders, session: string): string | GwAnswer {
     if (!isSignValid(params, this.dev.keys.signKey)) return fail(codes.badSign, '签名错误');
     if (headers.appid !== this.dev.keys.appId) return fail(codes.badSign, 'appid错误');
     const now = this.clock();
     const ts = /^\d{1,16}$/.test(params.timestamp ?? '') ? Number(params.timestamp) : NaN;
     if (!(Math.abs(now - ts) <= timestampWindowMs)) return fail(codes.badSign, '请求已过期');
     if (exemptMethods.has(params.method ?? '')) return this.repeat(params, ts) ?? '';
-    const userId = sessionUser(this.db, headers.token, now, this.limits.tokenLifeMs);
+    const userId = sessionUser(this.db, session, now, this.limits.tokenLifeMs);
     if (typeof userId !== 'string') return userId;
     // The envelope's user must be the session's: a token does not sign for someone else.
     if (params.loginId !== undefined && params.loginId !== userId) return fail(codes.expired, '登录已过期');
@@ -160,39 +169,62 @@ export class GatewayRuntime {
 
   // Recorded only for calls that passed every other check, so a flood of refused ones fills nothing.
   private repeat(params: Params, ts: number): GwAnswer | undefined {
-    return this.seenSigns.begin(params.sign ?? '', ts) ? undefined : fail(codes.badSign, '重复的请求');
+    return this.seenSigns.admit(params.sign ?? '', ts) ? undefined : fail(codes.badSign, '重复的请求');
   }
 
-  async call(params: Params, headers: CallHeaders): Promise<GwAnswer> {
+  /** The call's answer, given once the group it runs in has committed. */
+  call(params: Params, headers: CallHeaders): Promise<GwAnswer> {
+    return new Promise((done) => this.submit(params, headers, done));
+  }
+
+  /** As `call`, the answer handed to `reply`. */
+  submit(params: Params, headers: CallHeaders, reply: (answer: GwAnswer) => void): void {
+    // Outside any transaction: triggers made inside a group would go if that group were rolled back.
+    this.watch.ensure();
+    this.queue.submit(params, headers, reply);
+  }
+
+  /** One call inside its group: its answer, or the promise of it when the method waits for something. */
+  runQueued(params: Params, headers: CallHeaders): GwAnswer | Promise<GwAnswer> {
     const method = params.method ?? '';
-    let answer = internalError;
     try {
-      const me = this.admit(params, headers);
-      answer = typeof me === 'string' ? await this.dispatchOpen(method, params, me, headers.token ? tokenKey(headers.token) : '') : me;
+      const session = headers.token ? tokenKey(headers.token) : '';
+      const me = this.admit(params, headers, session);
+      if (typeof me !== 'string') return me;
+      const out = this.dev.commits.part(() => this.dispatch(method, params, me, session));
+      return out instanceof Promise ? out.catch((e: unknown) => this.failed(method, e)) : out;
     } catch (e) {
-      this.dev.log(`gateway: ${method} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      return this.failed(method, e);
     }
-    this.record(method, params, answer.code);
-    return answer;
+  }
+
+  /** Prunes stale signatures with the group's own changes; a failure waits for the next group. */
+  beforeCommit(): void {
+    if (!this.seenSigns.pruneDue()) return;
+    try {
+      this.dev.commits.part(() => this.seenSigns.prune());
+    } catch (e) {
+      this.dev.log(`gateway: stale signatures not pruned: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  answered(params: Params, answer: GwAnswer): void {
+    this.record(params.method ?? '', params, answer.code);
+  }
+
+  failed(method: string, e: unknown): GwAnswer {
+    this.dev.log(`gateway: ${method} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    return internalError;
   }
 
   record(method: string, params: Params, code: number): void {
     this.calls.push({ method, params: maskParams(method, params), code, at: this.clock() });
   }
 
-  // The call's signature goes with its first written row, or into the next batch when it wrote none.
-  private async dispatchOpen(method: string, params: Params, me: string, session: string): Promise<GwAnswer> {
-    try {
-      return await this.dispatch(method, params, me, session);
-    } finally {
-      this.seenSigns.close(params.sign ?? '', Number(params.timestamp));
-    }
-  }
-
-  private async dispatch(method: string, params: Params, me: string, session: string): Promise<GwAnswer> {
+  private dispatch(method: string, params: Params, me: string, session: string): GwAnswer | Promise<GwAnswer> {
     const handler = gatewayMethods.get(method);
     if (!handler) return fail(codes.unknownMethod, `未知的方法：${method}`);
-    const db = this.db.forCall(new ReadMemo(() => this.seenSigns.watch.rows));
-    return await handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: () => this.smsCode, sms: this.sms, limits: this.limits });
+    const db = this.db.forCall(new ReadMemo(() => this.watch.rows));
+    return handler({ params, me, session, db, dev: this.dev, now: this.clock(), smsCode: this.currentSmsCode, sms: this.sms, limits: this.limits });
   }
 }

@@ -35,9 +35,9 @@ interface SessionRow {
   createMs: number;
 }
 
-/** The session's user, or the refusal of a token that is unknown, ended or too old. */
-export function sessionUser(db: GwStore, token: string | undefined, now: number, lifeMs: number): string | GwAnswer {
-  const row = token ? db.get<SessionRow>('SELECT userId, expiredCode, endReason, createMs FROM tokens WHERE hash = ?', tokenKey(token)) : undefined;
+/** The session's user, or the refusal of a token (given by its hash, '' for none) that is unknown, ended or too old. */
+export function sessionUser(db: GwStore, hash: string, now: number, lifeMs: number): string | GwAnswer {
+  const row = hash ? db.get<SessionRow>('SELECT userId, expiredCode, endReason, createMs FROM tokens WHERE hash = ?', hash) : undefined;
   if (!row) return fail(codes.expired, '登录已过期');
   if (row.expiredCode !== null) return fail(row.expiredCode, row.endReason ?? endReasons.expired);
   if (now - row.createMs >= lifeMs) return fail(codes.expired, endReasons.expired);

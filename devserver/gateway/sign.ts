@@ -18,11 +18,11 @@ export function md5Upper(text: string): string {
 
 /** Keys in plain UTF-16 order, `sign` left out, pairs joined with nothing between them. */
 export function joinForSign(params: Params): string {
-  return Object.keys(params)
-    .filter((k) => k !== 'sign')
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((k) => `${k}=${params[k] ?? ''}`)
-    .join('');
+  // The default sort compares UTF-16 code units, the order wanted, without a comparator to call.
+  const keys = Object.keys(params).sort();
+  let out = '';
+  for (const k of keys) if (k !== 'sign') out += `${k}=${params[k] ?? ''}`;
+  return out;
 }
 
 export function signOf(params: Params, signKey: string): string {

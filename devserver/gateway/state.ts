@@ -146,9 +146,10 @@ export interface LotteryRow {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, the form the app shows and sorts. */
+const p = (n: number) => String(n).padStart(2, '0');
+
 export function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
@@ -170,11 +171,14 @@ const accountColumns =
   'id, mobile, name, sex, birthday, head, city, autograph, vocation, height, income, checkFollow, checkGroup, createTime, loginPwd, payPwd, certStatus, charm';
 
 /** Read once per call (see `GwStore.memo`); frozen, since the same object may answer again. */
+// Whole statements made once: a statement is found by its text, and most calls read an account.
+const accountByIdSql = `SELECT ${accountColumns} FROM accounts WHERE id = ?`;
+
 export function accountById(db: GwStore, id: string | undefined): Account | undefined {
   const key = asId(id);
   if (key === undefined) return undefined;
   return db.memo(`account ${key}`, () => {
-    const a = account(db.get<AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`, key));
+    const a = account(db.get<AccountRow>(accountByIdSql, key));
     return a && Object.freeze(a);
   });
 }

@@ -1,6 +1,7 @@
 // The gateway's access to its tables: cached prepared statements with bound parameters only.
 import type Database from 'better-sqlite3';
 import type { Db } from '../db/database';
+import { prepareFixed, rowReader, type RowReader } from '../db/rows';
 import type { ReadMemo } from './read_memo';
 
 type Value = string | number | bigint | null | undefined;
@@ -8,6 +9,7 @@ type Value = string | number | bigint | null | undefined;
 /** What every view of one connection shares: its prepared statements and one transaction wrapper. */
 interface Shared {
   statements: Map<string, Database.Statement>;
+  readers: Map<string, RowReader>;
   // better-sqlite3 builds a transaction function at some cost; one serves every change (nested: a savepoint).
   inTx: (fn: () => unknown) => unknown;
 }
@@ -20,7 +22,7 @@ export class GwStore {
     shared?: Shared,
     private readonly reads?: ReadMemo,
   ) {
-    this.shared = shared ?? { statements: new Map(), inTx: db.transaction((fn: () => unknown) => fn()) };
+    this.shared = shared ?? { statements: new Map(), readers: new Map(), inTx: db.transaction((fn: () => unknown) => fn()) };
   }
 
   /** The same connection for one call, whose reads through `memo` are kept in `reads`. */
@@ -36,18 +38,27 @@ export class GwStore {
   private prepared(sql: string): Database.Statement {
     let s = this.shared.statements.get(sql);
     if (!s) {
-      s = this.db.prepare(sql);
+      s = prepareFixed(this.db, sql);
       this.shared.statements.set(sql, s);
     }
     return s;
   }
 
+  private reader(sql: string): RowReader {
+    let r = this.shared.readers.get(sql);
+    if (!r) {
+      r = rowReader(prepareFixed(this.db, sql));
+      this.shared.readers.set(sql, r);
+    }
+    return r;
+  }
+
   get<T>(sql: string, ...args: Value[]): T | undefined {
-    return this.prepared(sql).get(...args.map(bindable)) as T | undefined;
+    return this.reader(sql).get(args.map(bindable)) as T | undefined;
   }
 
   all<T>(sql: string, ...args: Value[]): T[] {
-    return this.prepared(sql).all(...args.map(bindable)) as T[];
+    return this.reader(sql).all(args.map(bindable)) as T[];
   }
 
   run(sql: string, ...args: Value[]): Database.RunResult {
@@ -67,6 +78,7 @@ export class GwStore {
   /**
    * After a deletion of what must leave no trace (a card number, an account): the WAL's frames still hold the
    * rows as they were, so they go into the file (where secure_delete has zeroed them) and the WAL is emptied.
+   * Only once the deletion is committed: a call runs it after its group's commit.
    */
   forgetDeleted(): void {
     this.db.pragma('wal_checkpoint(TRUNCATE)');

@@ -171,7 +171,7 @@ export class MessagingApi {
       this.env.state.forgetUser(userId);
       this.env.state.markRemoved(userId, this.env.now());
     });
-    this.sessions.kick(userId);
+    this.env.afterCommit(() => this.sessions.kick(userId));
   }
 
   /**
@@ -186,7 +186,7 @@ export class MessagingApi {
       const floor = this.env.state.signatureFloor(userId).notBefore;
       this.env.state.refuseSignaturesBefore(userId, Math.max(this.env.now(), floor) + 1, tag);
     });
-    this.sessions.kick(userId, tag);
+    this.env.afterCommit(() => this.sessions.kick(userId, tag));
   }
 
   /** A signature for the user, tied to the gateway session `session` (a hash) when one asks for it. */

@@ -19,6 +19,8 @@ export interface ImEnv {
   isOnline(userId: string): boolean;
   /** Runs one operation as one transaction, so what it answers or pushes is committed first. */
   atomic<T>(fn: () => T): T;
+  /** Runs `fn` once the changes made so far are committed: at once, or after the commit of the gateway calls' group. */
+  afterCommit(fn: () => void): void;
   log(line: string): void;
 }
 

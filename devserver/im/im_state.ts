@@ -14,7 +14,11 @@ export class ImState {
   readonly groups: GroupTables;
   readonly relations: RelationTables;
 
+  // Made once: better-sqlite3 builds a transaction function at some cost.
+  private readonly inTx: (fn: () => unknown) => unknown;
+
   constructor(private readonly db: Db) {
+    this.inTx = db.transaction((fn: () => unknown) => fn());
     migrate(db, 'im', imMigrations);
     const sql = new Sql(db);
     this.messages = new MessageTables(sql);
@@ -22,9 +26,9 @@ export class ImState {
     this.relations = new RelationTables(sql);
   }
 
-  /** Runs `fn` as one transaction: all of its changes are kept, or none. */
+  /** Runs `fn` as one transaction (a savepoint inside another): all of its changes are kept, or none. */
   atomic<T>(fn: () => T): T {
-    return this.db.inTransaction ? fn() : this.db.transaction(fn)();
+    return this.inTx(fn) as T;
   }
 
   /** A deleted account: refused at sign-in from now on. */

@@ -52,7 +52,7 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
     now: options.clock ?? (() => Date.now()),
     emit: (userId, event, data) => {
       if (outbox) outbox.push([userId, event, data]);
-      else live.send(userId, event, data);
+      else ctx.commits.afterCommit(() => live.send(userId, event, data));
     },
     atomic: (fn) => {
       if (outbox) return fn();
@@ -61,12 +61,14 @@ export function createMessaging(ctx: DevContext, options: MessagingOptions = {})
       try {
         const out = state.atomic(fn);
         outbox = undefined;
-        for (const [userId, event, data] of held) live.send(userId, event, data);
+        // Inside a gateway call the changes commit with its group: the events wait for that.
+        if (held.length > 0) ctx.commits.afterCommit(() => held.forEach(([userId, event, data]) => live.send(userId, event, data)));
         return out;
       } finally {
         outbox = undefined;
       }
     },
+    afterCommit: (fn) => ctx.commits.afterCommit(fn),
     isOnline: (userId) => live.isOnline(userId),
     log: (line) => ctx.log(line),
   };
