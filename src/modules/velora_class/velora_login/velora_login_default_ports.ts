@@ -37,7 +37,6 @@ const load = {
   groupApply: once(() => import('../../../data/providers/velora_group_apply_model_logic'), (m) => m.Velora_GroupApplyModelLogic),
   tapToast: once(() => import('./velora_tap_toast'), (m) => m.velora_showTapToast),
   velora: once(() => import('../../../velora_widgets/widgets/velora/velora'), (m) => m.Velora),
-  imAdapter: async () => (await import('../../../velora_utils/utils/velora_im')).veloraImPreload(),
   // The gateway client is set up while the page waits, not inside the tap on "登录".
   client: once(() => import('../../../data/api/velora_request/velora_http_manager'), (m) => m.Velora_HttpManager.getInstance()),
 };
@@ -56,6 +55,9 @@ async function holders(): Promise<VeloraLoginHolders> {
 function warmUp(): void {
   void Promise.all(Object.values(load).map((get) => get())).catch(() => undefined);
 }
+
+// The messaging code is fetched once the user starts on the form: a phone that only looks at the page fetches none.
+const imAdapter = once(() => import('../../../velora_utils/utils/velora_im'), (m) => m.veloraImPreload());
 
 async function startIm(): Promise<void> {
   await (await load.sdk()).veLoraInit();
@@ -82,6 +84,7 @@ export const veloraLoginPorts: VeloraLoginPorts = {
       warmUp();
       startIm().catch(() => undefined);
     }),
+  warmIm: () => void imAdapter().catch(() => undefined),
   holders,
   ui: {
     showLoading: (status) => Loading.show(status),

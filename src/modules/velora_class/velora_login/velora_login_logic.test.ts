@@ -40,6 +40,7 @@ function makePorts() {
     im: vi.fn(async () => im),
     decrypt: vi.fn((text: string) => `sig:${text}`),
     initIm: vi.fn(),
+    warmIm: vi.fn(),
     holders: vi.fn(() => holders),
     ui: {
       showLoading: vi.fn(),
@@ -216,6 +217,18 @@ describe('opening the page', () => {
     expect(state.phoneController.text).toBe('13900000009');
     expect(state.phone).toBe('13900000009');
     expect(fakes.ports.ui.openPwdDialog).toHaveBeenCalledTimes(dialog);
+  });
+
+  it('the messaging code is fetched once the user types, once, and not for a page only looked at', () => {
+    void SPUtils.velora_savePhone('13900000009');
+    const logic = new Velora_LoginLogic(new Velora_LoginState(), fakes.ports);
+    logic.onInit();
+    logic.onReady();
+    expect(fakes.ports.warmIm).not.toHaveBeenCalled();
+    logic.velora_savePhone('1390000000');
+    logic.velora_saveCode();
+    logic.velora_savePwd();
+    expect(fakes.ports.warmIm).toHaveBeenCalledTimes(1);
   });
 
   it('switching modes clears code and password but keeps the phone', () => {
