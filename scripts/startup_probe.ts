@@ -97,8 +97,10 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
     await throttle(cdp, options.conditions);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => Reflect.get(window, '__startupMarks')?.ready !== undefined, undefined, { timeout: options.timeoutMs ?? 90_000, polling: 100 });
-    // The largest paint is final once the page is usable and has drawn once more.
+    // The largest paint is final once the page is usable and has drawn once more; the paint entries may come a
+    // few frames after the page drew them.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000, polling: 50 }).catch(() => undefined);
     return await page.evaluate(() => {
       const marks = Reflect.get(window, '__startupMarks') as Record<string, number | string>;
       const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;

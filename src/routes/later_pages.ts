@@ -1,8 +1,9 @@
 // The pages of the later routes. This module is fetched on the first open of any of them, so the
 // route table loaded before the splash carries none of their import paths.
 
-import { isLazyPage, lazyPage } from '../platform/route/lazy_page';
+import { isLazyPage, lazyPage, type LazyPage } from '../platform/route/lazy_page';
 import type { PageComponent } from '../platform/route/navigator_types';
+import { paintFrameFirst } from './paint_frame_first';
 import { frameFor } from './route_frames';
 
 // Message-list and contact pages that stand in the list of later routes.
@@ -137,7 +138,16 @@ const pages: Readonly<Record<string, PageComponent>> = {
   ...profilePages,
 };
 
+// Pages whose first drawing takes longer than a frame: the tap's frame shows their frame, the page follows.
+const heavyPages = new Set(['/conversion']);
+
+function framed(name: string, page: LazyPage): LazyPage {
+  const frame = frameFor(name);
+  const shown = page.framed(frame);
+  return heavyPages.has(name) ? paintFrameFirst(shown, frame) : shown;
+}
+
 // Each drawn in its own frame while its module loads.
 export const laterPages: Readonly<Record<string, PageComponent>> = Object.fromEntries(
-  Object.entries(pages).map(([name, page]) => [name, isLazyPage(page) ? page.framed(frameFor(name)) : page]),
+  Object.entries(pages).map(([name, page]) => [name, isLazyPage(page) ? framed(name, page) : page]),
 );

@@ -14,6 +14,13 @@ describe('the frame a later route opens in', () => {
     expect(container.firstElementChild).toHaveStyle({ background });
   });
 
+  it('group details: its own tinted page under the bar, not a white one', () => {
+    const Frame = frameFor('/chat_detail');
+    const { container } = render(<Frame />);
+    expect(screen.getByRole('heading')).toHaveTextContent('群详情');
+    expect((container.firstElementChild as HTMLElement).style.background).toContain('linear-gradient');
+  });
+
   it('the user page: its picture band and the back button, no top bar', () => {
     const Frame = frameFor('/user');
     const { container } = render(<Frame />);

@@ -2,8 +2,8 @@
 // top bar (title, back arrow) and background, so the slide never brings in a blank screen.
 
 import type { ComponentType } from 'react';
-import { appNavigator } from '../platform/route/navigator';
 import { PageSpinner } from '../platform/route/lazy_page';
+import { useCloseOwn } from '../platform/route/use_close_own';
 import { dp, h } from '../velora_utils/utils/num_extend';
 import { velora_icon } from '../velora_widgets/widgets/velora/velora_icon';
 import { VeloraAppBar } from '../velora_widgets/widgets/velora_app_bar';
@@ -22,15 +22,17 @@ export function barFrame(title = '', background = '#FFFFFF'): ComponentType {
   };
 }
 
-// The user page has no top bar: its picture band (the default gradient) with the back button over it.
+// The user page has no top bar: its picture band (as it looks while the worn picture is asked for) with the
+// back button over it.
 function UserFrame() {
+  const closeOwn = useCloseOwn();
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <div style={{ position: 'relative', height: h(150) + dp(44), background: 'linear-gradient(180deg, #B8F6FC, #FFFFFF)' }}>
+      <div style={{ position: 'relative', height: h(150) + dp(44), background: 'linear-gradient(180deg, #B8F6FC, #E3F9FB)' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(44), background: '#FFFFFF', borderRadius: `${dp(30)}px ${dp(30)}px 0 0` }} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, padding: `calc(env(safe-area-inset-top) + ${dp(8)}px) ${dp(12)}px` }}>
-        {velora_icon(0xe609, '#333333', { size: dp(22), padding: dp(4), onTap: () => appNavigator.back() })}
+        {velora_icon(0xe609, '#333333', { size: dp(22), padding: dp(4), onTap: () => closeOwn() })}
       </div>
     </div>
   );
@@ -54,6 +56,7 @@ const titles: Readonly<Record<string, string>> = {
 const backgrounds: Readonly<Record<string, string>> = {
   '/conversion': '#F7F7F7', '/friend_application': '#FAFAFA', '/report': '#F5F5F5', '/velora_my/goods_details': '#F5F5F5',
   '/velora_my/order': '#F5F5F5', '/bank_card': '#F7F7F7', '/write_info': '#F7F7F7', '/profile': '#F7F7F7',
+  '/chat_detail': 'linear-gradient(180deg, #E6FCFF 0%, #F7F7F7 40%)', '/c2c_chat_manager': '#F7F7F7', '/velora_my/auth': '#F5F5F5',
 };
 
 const special: Readonly<Record<string, ComponentType>> = {

@@ -21,6 +21,12 @@ export async function createImPort(options: ImPortOptions): Promise<ImPort> {
   return createTencentImPort(options);
 }
 
+/** Fetches the adapter's code ahead of the first sign-in, without creating the port. */
+export async function preloadImAdapter(options: Pick<ImPortOptions, 'adapter'>): Promise<void> {
+  if (options.adapter === 'local') await import('./local/local_port');
+  else await vendorModules[VENDOR_PATH]?.();
+}
+
 interface VendorModule {
   createTencentImPort(options: ImPortOptions): ImPort | Promise<ImPort>;
 }

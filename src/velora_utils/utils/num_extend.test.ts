@@ -2,9 +2,13 @@ import { afterEach, expect, it } from 'vitest';
 import { dp, h, sp, VeLoraAutoUi } from './num_extend';
 
 const initialHeight = window.innerHeight;
-afterEach(() => {
-  window.innerHeight = initialHeight;
-});
+// The screen's height reaches the app as the window's resize.
+function resizeTo(height: number): void {
+  window.innerHeight = height;
+  window.dispatchEvent(new Event('resize'));
+}
+
+afterEach(() => resizeTo(initialHeight));
 
 it.each([
   { height: 812, value: 44, expected: 44 },
@@ -12,7 +16,8 @@ it.each([
   { height: 640, value: 100, expected: 78.817733990 },
   { height: 640, value: 0, expected: 0 },
 ])('h($value) on a screen $height high', ({ height, value, expected }) => {
-  window.innerHeight = height;
+  expect(h(1)).toBeCloseTo(initialHeight / 812, 8);
+  resizeTo(height);
   expect(h(value)).toBeCloseTo(expected, 8);
 });
 

@@ -26,8 +26,19 @@ export class VeLoraAutoUi {
   }
 }
 
+// Read once and again on each resize: reading the window's height in a render, after the last one's DOM
+// changes, forces the browser to lay the page out there and then.
+let windowHeight: number | undefined;
+
 function screenHeight(): number {
-  return typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;
+  if (typeof window === 'undefined') return DESIGN_HEIGHT;
+  if (windowHeight === undefined) {
+    window.addEventListener('resize', () => {
+      windowHeight = window.innerHeight;
+    });
+  }
+  windowHeight ??= window.innerHeight;
+  return windowHeight;
 }
 
 export function dp(n: number): number {

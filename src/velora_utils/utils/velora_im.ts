@@ -1,6 +1,6 @@
 // The app's one messaging port, configured from the build settings when this module loads.
 
-import { configureImPort, getImPort } from '../../platform/im/im_port_factory';
+import { configureImPort, getImPort, preloadImAdapter } from '../../platform/im/im_port_factory';
 import type { ImPort } from '../../platform/im/port';
 import { veloraConfig } from './velora_config';
 
@@ -10,4 +10,9 @@ configureImPort({ adapter: veloraConfig.imAdapter, appId: veloraConfig.imAppId, 
 /** The process's messaging port, created on first use. */
 export function veloraIm(): Promise<ImPort> {
   return getImPort();
+}
+
+/** The adapter's code, fetched while the sign-in page waits for the user. */
+export function veloraImPreload(): Promise<void> {
+  return preloadImAdapter({ adapter: veloraConfig.imAdapter });
 }

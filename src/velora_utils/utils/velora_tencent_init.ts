@@ -1,5 +1,6 @@
 // Starting the messaging service: its listeners, and the sign-in of a stored session.
 
+import { velora_withNews } from '../../data/api/velora_api/velora_shared_reads';
 import { SPUtils } from '../../data/providers/sp_utils';
 import { canVibrate } from '../../platform/device/device';
 import type { ImPort, ImResult } from '../../platform/im/port';
@@ -23,9 +24,10 @@ async function setUp(port: ImPort): Promise<void> {
   await port.initSDK({ listener: makeConnListener(), logLevel: LOG_LEVEL });
   // Asked once at the start, as the service's set-up does; the answer is only logged (alerts ask again).
   devLog(LOG_NAME, `是否支持振动 ${String(await canVibrate())}`);
-  port.setGroupListener(makeGroupListener(reloadJoinApplications));
-  port.setFriendListener(makeFriendListener());
-  port.setConversationListener(makeConversationListener());
+  // What the service reports may have changed what a gateway read still on its way is about to answer.
+  port.setGroupListener(velora_withNews(makeGroupListener(reloadJoinApplications)));
+  port.setFriendListener(velora_withNews(makeFriendListener()));
+  port.setConversationListener(velora_withNews(makeConversationListener()));
   devLog(LOG_NAME, '初始化完成了');
 }
 

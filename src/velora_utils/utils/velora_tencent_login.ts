@@ -1,6 +1,7 @@
 // Messaging sign-in with the gateway's encrypted signature, and the one sign-out path of the app.
 
 import { VeloraApiUtils } from '../../data/api/velora_api/velora_api_utils';
+import { velora_withNews } from '../../data/api/velora_api/velora_shared_reads';
 import { parseGatewayBody } from '../../data/api/velora_request/result_data';
 import { SPUtils } from '../../data/providers/sp_utils';
 import { ImCode, imFail, type ImAdvancedMsgListener, type ImResult } from '../../platform/im/port';
@@ -51,8 +52,8 @@ let messageListener: ImAdvancedMsgListener | undefined;
 
 /** The app's one message listener: added now (the port keeps one, so this is idempotent) and after every sign-in. */
 export async function veLoraSetMessageListener(listener: ImAdvancedMsgListener): Promise<void> {
-  messageListener = listener;
-  (await veloraIm()).addAdvancedMsgListener(listener);
+  messageListener = velora_withNews(listener);
+  (await veloraIm()).addAdvancedMsgListener(messageListener);
 }
 
 /** One step of the sign-out: a failure is logged and the next step still runs. */

@@ -7,6 +7,8 @@ import { Velora_DataHelper } from '../velora_request/velora_data_helper';
 import { Velora_HttpManager } from '../velora_request/velora_http_manager';
 import { parseGatewayBody, type GatewayBody, type ResultData } from '../velora_request/result_data';
 import { isJsonMap, jsonText, type JsonMap } from '../../velora_model/json_fields';
+import { Loading } from '../../../platform/ui/loading';
+import { velora_sharedRead } from './velora_shared_reads';
 
 /** A parameter as callers hold it; the catalogue turns it into the envelope's text. */
 export type VeloraParamValue = string | number | boolean | null | undefined | readonly unknown[] | Readonly<Record<string, unknown>>;
@@ -35,11 +37,29 @@ export function envelopeParams(params: VeloraParams): Record<string, string> {
   return out;
 }
 
-/** Builds the envelope and sends it; the answer (or the transport failure) comes back as it is. */
+/**
+ * Builds the envelope and sends it; the answer (or the transport failure) comes back as it is. A read like
+ * one still on its way shares that one's answer (with its own overlay when it asks for one).
+ */
 export function velora_send(method: string, params: VeloraParams | undefined, options: SendOptions = {}): Promise<ResultData> {
   const { apiVersion, isShowLoading = false, status = '加载中...' } = options;
   const envelope = Velora_DataHelper.getBaseMap(method, { apiVersion, param: params ? envelopeParams(params) : undefined });
-  return Velora_HttpManager.getInstance().requestData(envelope, { isShowLoading, status });
+  const { timestamp: _stamp, ...request } = envelope;
+  let sent = false;
+  const call = velora_sharedRead(method, JSON.stringify(request), () => {
+    sent = true;
+    return Velora_HttpManager.getInstance().requestData(envelope, { isShowLoading, status });
+  });
+  return sent || !isShowLoading ? call : withOverlay(call, status);
+}
+
+async function withOverlay(call: Promise<ResultData>, status: string): Promise<ResultData> {
+  Loading.show(status);
+  try {
+    return await call;
+  } finally {
+    Loading.dismiss();
+  }
 }
 
 /** The answer body of a delivered answer (`statusCode` 200), else undefined. */

@@ -2,7 +2,7 @@
 // with secrets left out, and the forced sign-out on expiry codes.
 
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { devLog, print } from '../../../platform/ui/dev_log';
+import { devLog, logsEnabled, print } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { VeLoraTencentSDK } from '../../../velora_utils/utils/velora_tencent_sdk';
@@ -58,7 +58,6 @@ export class Velora_DioLogInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = SPUtils.velora_getToken();
     const method = methodOf(config);
-    let block = `\n==================== REQUEST ====================\n- 请求地址URL:\n${addressOf(config)}\n- METHOD: ${method}\n`;
     const headers = new AxiosHeaders({ ...gatewayHeaders(), 'Content-Type': FORM_CONTENT_TYPE });
     if (method === 'mobile.login') {
       const userAgent = await mobileLoginUserAgent();
@@ -73,27 +72,25 @@ export class Velora_DioLogInterceptor {
       startForcedSignOut();
       throw new AxiosError('会话过期，请重新登录', LOGIN_PRECHECK_CODE, config);
     }
-    block += `- HEADER:\n${mapText(maskParams(headers.toJSON()))}\n`;
-    block += `- BODY:\n${requestBodyText(config)}\n`;
-    print(block);
+    // The blocks are built only where they are written: a long answer costs its text every call otherwise.
+    if (logsEnabled()) {
+      print(`\n==================== REQUEST ====================\n- 请求地址URL:\n${addressOf(config)}\n- METHOD: ${method}\n`
+        + `- HEADER:\n${mapText(maskParams(headers.toJSON()))}\n- BODY:\n${requestBodyText(config)}\n`);
+    }
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const method = methodOf(response.config);
-    let block = `\n==================== RESPONSE ====================\n- URL:\n${maskedUrl(addressOf(response.config), paramsOf(response.config))}\n- METHOD:\n${method}\n`;
-    block += `- HEADER:\n{${answerHeaderLines(response.headers)}\n}\n- STATUS: ${response.status}\n`;
     const body: unknown = response.data;
-    if (hasBody(body)) block += `- BODY:\n ${bodyText(maskBody(body, method))}`;
     const parsed = parseGatewayBody(body);
-    if (parsed && isExpiryCode(parsed.code)) {
-      block += `- CODE:${parsed.code}\n ${parsed.message ?? ''}`;
+    const expired = parsed !== undefined && isExpiryCode(parsed.code);
+    if (logsEnabled()) logResponse(response, method, expired ? parsed : undefined);
+    if (parsed && expired) {
       // The user is told why the session ended (expired, a new sign-in or password elsewhere) whichever call met it.
       if (parsed.message) Loading.showToast(parsed.message);
       startForcedSignOut();
     }
-    if (method === 'block.list.get') print('block.list.get 成功返回数据');
-    else if (!QUIET_METHODS.has(method)) printWrapped(block);
     return response;
   }
 
@@ -116,6 +113,20 @@ export class Velora_DioLogInterceptor {
     print(block);
     return Promise.reject(error);
   }
+}
+
+function logResponse(response: AxiosResponse, method: string, expiry: { code: number | undefined; message: string | undefined } | undefined): void {
+  if (method === 'block.list.get') {
+    print('block.list.get 成功返回数据');
+    return;
+  }
+  if (QUIET_METHODS.has(method)) return;
+  let block = `\n==================== RESPONSE ====================\n- URL:\n${maskedUrl(addressOf(response.config), paramsOf(response.config))}\n- METHOD:\n${method}\n`;
+  block += `- HEADER:\n{${answerHeaderLines(response.headers)}\n}\n- STATUS: ${response.status}\n`;
+  const body: unknown = response.data;
+  if (hasBody(body)) block += `- BODY:\n ${bodyText(maskBody(body, method))}`;
+  if (expiry) block += `- CODE:${expiry.code ?? ''}\n ${expiry.message ?? ''}`;
+  printWrapped(block);
 }
 
 function hasBody(body: unknown): boolean {

@@ -1,7 +1,7 @@
 // The one gateway client: every gateway method is a POST of the signed envelope as query parameters.
 
 import axios, { type AxiosInstance } from 'axios';
-import { devLog } from '../../../platform/ui/dev_log';
+import { devLog, logsEnabled } from '../../../platform/ui/dev_log';
 import { Loading } from '../../../platform/ui/loading';
 import { veloraConfig } from '../../../velora_utils/utils/velora_config';
 import { VeLoraMD5Utils, type VeloraEnvelope } from '../../../velora_utils/utils/velora_md5_utils';
@@ -35,6 +35,8 @@ export class Velora_HttpManager {
       // One time-out covers the whole call: the browser cannot time connect and receive apart.
       timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      // The gateway takes no XSRF cookie; looking for one costs every call a cookie read.
+      withXSRFToken: false,
     });
     const log = new Velora_DioLogInterceptor();
     const response = new ResponseInterceptors();
@@ -55,10 +57,11 @@ export class Velora_HttpManager {
    * cannot be signed (a value that is not text).
    */
   async requestData(envelope: VeloraEnvelope, { isShowLoading = false, status = '加载中...' }: RequestOptions = {}): Promise<ResultData> {
-    devLog(LOG_NAME, `加密前的请求参数:${jsonText(maskParams(envelope))}`);
+    // The log lines are built only where they are written.
+    if (logsEnabled()) devLog(LOG_NAME, `加密前的请求参数:${jsonText(maskParams(envelope))}`);
     // Signed before the overlay shows, so a bad envelope cannot leave it on screen.
     const signed: VeloraEnvelope = { ...envelope, sign: VeLoraMD5Utils.veLoraSignRequestNew(envelope) };
-    devLog(LOG_NAME, `加密后的请求参数:${jsonText(maskParams(signed))}`);
+    if (logsEnabled()) devLog(LOG_NAME, `加密后的请求参数:${jsonText(maskParams(signed))}`);
     if (isShowLoading) Loading.show(status);
     try {
       const response = await this.client.post<unknown>('', undefined, { params: signed });

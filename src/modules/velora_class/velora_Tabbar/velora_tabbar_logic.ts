@@ -2,9 +2,11 @@
 // background/foreground handling.
 
 import { VeloraApiUtils } from '../../../data/api/velora_api/velora_api_utils';
+import { velora_whenGatewayQuiet } from '../../../data/api/velora_api/velora_shared_reads';
 import { Velora_ChatLogic } from '../../../data/providers/velora_chat_logic';
 import { onAppStateChange } from '../../../platform/device/device';
 import { Controller } from '../../../platform/route/controller';
+import { afterFirstScreen } from '../../../platform/route/first_screen';
 import { registry } from '../../../platform/route/registry';
 import { setRootBackHandler } from '../../../platform/route/system_back';
 import { devLog, print } from '../../../platform/ui/dev_log';
@@ -12,10 +14,17 @@ import { Loading } from '../../../platform/ui/loading';
 import { Velora_LoaderState } from '../../../velora_widgets/widgets/velora/velora_enum';
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
+import { velora_preloadLaterPages } from '../../../routes/preload_later';
 import { velora_storeKeyList } from './velora_key_list';
 import { VeloraLifecycleQueue, type VeloraAppLifecycleState } from './velora_tabbar_lifecycle';
 import { velora_callPeer } from './velora_tabbar_peers';
 import { Velora_TabbarState } from './velora_tabbar_state';
+
+/** Pages a tab opens most: a chat and a user's page. */
+const LIKELY_NEXT: readonly string[] = ['/conversion', '/user'];
+
+/** Per tab, the page it opens most: a post from the feed of "好友", the wallet from "我的". */
+const TAB_NEXT: Readonly<Record<number, readonly string[]>> = { 1: ['/velora_dynamic/details'], 4: ['/wallet'] };
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -45,6 +54,9 @@ export class Velora_TabbarLogic extends Controller {
 
   override onReady(): void {
     devLog(this.logName, 'onReady');
+    // The pages most opened from the tabs come at idle once the shell is up and its own loads are in, so
+    // their first open is as quick as a later one and they never hold up the shell's first answers.
+    afterFirstScreen(() => void velora_whenGatewayQuiet().then(() => afterFirstScreen(() => void velora_preloadLaterPages(LIKELY_NEXT))));
   }
 
   override onClose(): void {
@@ -79,6 +91,9 @@ export class Velora_TabbarLogic extends Controller {
 
   velora_onTapItem(index: number): void {
     this.state.selectedIndex = index;
+    // The tab's most opened page comes at idle, so it opens without a fetch.
+    const next = TAB_NEXT[index];
+    if (next) afterFirstScreen(() => void velora_preloadLaterPages(next));
     if (index === 0) this.peer('Velora_HomeLogic', 'velora_getRadioInfo');
     else this.peer('Velora_HomeLogic', 'velora_onTabChanged', 0);
     if (index === 1) this.peer('Velora_FriendApplyModelLogic', 'velora_updateFriendList');

@@ -8,8 +8,13 @@ import { dp, sp } from '../../../velora_utils/utils/num_extend';
 import { appThemeData } from '../../../data/theme/app_theme';
 import { MESSAGE_TAB_TITLE, type Velora_NavigationBarData } from './velora_tabbar_state';
 import { Velora_TabbarLogic } from './velora_tabbar_logic';
+import { velora_warmShellPictures } from './velora_shell_pictures';
 
 const UNSELECTED_COLOR = '#BBBBBB';
+
+// As soon as the shell's code is here (fetched while the sign-in page or the splash waits), so its first
+// drawing finds its pictures decoded.
+velora_warmShellPictures();
 
 function image(src: string) {
   return <img src={src} alt="" width={dp(24)} height={dp(24)} style={{ display: 'block' }} />;

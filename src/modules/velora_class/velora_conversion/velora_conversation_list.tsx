@@ -85,12 +85,22 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
   useEffect(() => {
     if (!scroller) return undefined;
     const report = (): void => {
+      frame = undefined;
       onScroll(watch.next(scroller.scrollHeight, scroller.scrollTop, scroller.clientHeight));
       // Older messages are asked for as the top comes within the trigger distance; the controller ignores repeats while one loads.
       if (scroller.scrollTop < LOAD_OLDER_PX && older.current.can) older.current.load();
     };
-    scroller.addEventListener('scroll', report, { passive: true });
-    return () => scroller.removeEventListener('scroll', report);
+    // Measured once a frame: the list redraws its rows between scroll events, and a read after each redraw
+    // would lay the page out again every time.
+    let frame: number | undefined;
+    const scrolled = (): void => {
+      frame ??= requestAnimationFrame(report);
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', scrolled);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [scroller, onScroll, watch]);
 
   useEffect(() => {

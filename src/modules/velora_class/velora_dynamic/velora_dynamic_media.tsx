@@ -4,12 +4,14 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
+import { pageWidth, screenWidth } from '../../../velora_utils/utils/screen_width';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_CommonCircularProgressIndicator, velora_loadFaild } from '../../../velora_widgets/widgets/velora/velora_blocks';
 import { velora_cardFit, type VeloraLongMark } from './velora_picture_fit';
 
 export function velora_screenWidth(): number {
-  return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, document.documentElement.clientWidth || window.innerWidth);
+  // As of the last resize: measured in every row's render, it would lay the page out each time.
+  return typeof window === 'undefined' ? 375 : Math.min(screenWidth(), pageWidth());
 }
 
 /** The side of a picture cell for the post's picture count. */

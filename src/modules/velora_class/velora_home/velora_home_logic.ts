@@ -13,6 +13,7 @@ import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores'
 import { velora_showTips } from '../../../velora_widgets/widgets/velora/velora_tips';
 import { Velora_HomeState } from './velora_home_state';
 import { velora_readUserPage, VeloraUserPager } from './velora_user_pager';
+import { velora_rememberUser } from '../velora_user/velora_user_preview';
 
 const SINGLE_CHAT = 1;
 
@@ -71,6 +72,7 @@ export class Velora_HomeLogic extends Controller {
 
   /** One page per tap, however fast the taps come: the next counts once that page has closed. */
   velora_onItem(user: Velora_UserInfoModelData): void {
+    velora_rememberUser(user);
     void this.runOnce('open', () => appNavigator.toNamed('/user', user.id));
   }
 

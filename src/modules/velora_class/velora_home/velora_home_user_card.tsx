@@ -2,6 +2,7 @@
 
 import type { Velora_UserInfoModelData } from '../../../data/velora_model/model/user_info_model';
 import { dp, h, sp } from '../../../velora_utils/utils/num_extend';
+import { screenWidth } from '../../../velora_utils/utils/screen_width';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
 import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
 import { velora_cutName } from './velora_home_texts';
@@ -32,7 +33,7 @@ export function Velora_HomeSameCityUserInfo({ data, onItem, onBtn, clicked }: Ve
     <div role="listitem" aria-label={`用户 ${data.name ?? data.id}`} onClick={() => onItem(data)} style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${dp(16)}px`, cursor: 'pointer' }}>
       {Velora.avatar(dp(70), data.head || 'images/xx_head_velora.png', { isPreView: false, borderRadius: dp(8) })}
       <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
-        <div style={{ display: 'flex', alignItems: 'center', maxWidth: window.innerWidth / 2.5 }}>
+        <div style={{ display: 'flex', alignItems: 'center', maxWidth: screenWidth() / 2.5 }}>
           <span style={{ fontSize: sp(16), color: '#333333', fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
           <span style={{ width: dp(8), flex: 'none' }} />
           {Velora.buildSexAgeTag(age, data.sex ?? 0, { textSize: sp(10) })}

@@ -10,16 +10,35 @@ import type { VeloraLoginHolders, VeloraLoginPorts } from './velora_login_ports'
 
 const CONSENT_TOAST_MS = 3000;
 
+/**
+ * A module loaded once: later calls take it as it is, without another round through the module loader.
+ * A failed load is tried again by the next call.
+ */
+function once<M, T>(load: () => Promise<M>, pick: (m: M) => T): () => Promise<T> {
+  let held: Promise<T> | undefined;
+  return () => {
+    if (held) return held;
+    const loading = load().then(pick);
+    held = loading;
+    loading.catch(() => {
+      if (held === loading) held = undefined;
+    });
+    return loading;
+  };
+}
+
 const load = {
-  api: async () => (await import('../../../data/api/velora_api/velora_api_utils')).VeloraApiUtils,
-  aes: async () => (await import('../../../velora_utils/utils/velora_aes_utils')).VeLoraAESUtils,
-  sdk: async () => (await import('../../../velora_utils/utils/velora_tencent_sdk')).VeLoraTencentSDK,
-  startedIm: async () => (await import('../../../velora_utils/utils/velora_tencent_init')).veLoraStartedIm,
-  userModel: async () => (await import('../../../data/providers/velora_user_model_logic')).Velora_UserModelLogic,
-  userInfo: async () => (await import('../../../data/providers/velora_user_info')).VeloraUserInfo,
-  groupApply: async () => (await import('../../../data/providers/velora_group_apply_model_logic')).Velora_GroupApplyModelLogic,
-  tapToast: async () => (await import('./velora_tap_toast')).velora_showTapToast,
-  velora: async () => (await import('../../../velora_widgets/widgets/velora/velora')).Velora,
+  api: once(() => import('../../../data/api/velora_api/velora_api_utils'), (m) => m.VeloraApiUtils),
+  aes: once(() => import('../../../velora_utils/utils/velora_aes_utils'), (m) => m.VeLoraAESUtils),
+  sdk: once(() => import('../../../velora_utils/utils/velora_tencent_sdk'), (m) => m.VeLoraTencentSDK),
+  startedIm: once(() => import('../../../velora_utils/utils/velora_tencent_init'), (m) => m.veLoraStartedIm),
+  userModel: once(() => import('../../../data/providers/velora_user_model_logic'), (m) => m.Velora_UserModelLogic),
+  userInfo: once(() => import('../../../data/providers/velora_user_info'), (m) => m.VeloraUserInfo),
+  groupApply: once(() => import('../../../data/providers/velora_group_apply_model_logic'), (m) => m.Velora_GroupApplyModelLogic),
+  tapToast: once(() => import('./velora_tap_toast'), (m) => m.velora_showTapToast),
+  velora: once(() => import('../../../velora_widgets/widgets/velora/velora'), (m) => m.Velora),
+  // The gateway client is set up while the page waits, not inside the tap on "登录".
+  client: once(() => import('../../../data/api/velora_request/velora_http_manager'), (m) => m.Velora_HttpManager.getInstance()),
 };
 
 /** Shared holders outlive the sign-in page: they are put outside its route. */
@@ -36,6 +55,9 @@ async function holders(): Promise<VeloraLoginHolders> {
 function warmUp(): void {
   void Promise.all(Object.values(load).map((get) => get())).catch(() => undefined);
 }
+
+// The messaging code is fetched once the user starts on the form: a phone that only looks at the page fetches none.
+const imAdapter = once(() => import('../../../velora_utils/utils/velora_im'), (m) => m.veloraImPreload());
 
 async function startIm(): Promise<void> {
   await (await load.sdk()).veLoraInit();
@@ -62,6 +84,7 @@ export const veloraLoginPorts: VeloraLoginPorts = {
       warmUp();
       startIm().catch(() => undefined);
     }),
+  warmIm: () => void imAdapter().catch(() => undefined),
   holders,
   ui: {
     showLoading: (status) => Loading.show(status),

@@ -72,23 +72,27 @@ export async function velora_loginMessaging(
 ): Promise<void> {
   try {
     const holders = await ports.holders();
+    // The messaging service starts while its signature is asked for; it is signed in only with one.
+    const starting = ports.im();
+    starting.catch(() => undefined);
     const sig = await userSig(ports);
-    const im = await ports.im();
+    const im = await starting;
     const login = await im.login(userId, sig);
     if (login.code !== 0) stop(`消息服务登录失败(${login.code})：${login.desc}`);
     const profile = await ownProfile(im, userId);
     holders.userModel.velora_setInfo(profile);
     void holders.userInfo.velora_setInfo(profile.userID).catch(() => undefined);
     void holders.groupApply.velora_setGroupApplyList().catch(() => undefined);
-    hooks.loadKeys();
-    decide(state, profile.nickName, ports, hooks);
+    const step = velora_onboardingStep(state, profile.nickName);
+    // The tab shell loads the service-account ids as it starts: asked for here as well, they would come twice.
+    if (step.route !== '/home') hooks.loadKeys();
+    decide(step, ports, hooks);
   } catch (error) {
     abandon(error instanceof SignInStopped ? error.message : LOGIN_FAILED_TEXT, ports);
   }
 }
 
-function decide(state: Velora_LoginState, nickName: string, ports: VeloraLoginPorts, hooks: LoginMessagingHooks): void {
-  const step = velora_onboardingStep(state, nickName);
+function decide(step: ReturnType<typeof velora_onboardingStep>, ports: VeloraLoginPorts, hooks: LoginMessagingHooks): void {
   startWrite(SPUtils.velora_saveIsPerUserInfo(step.onboarding, SPUtils.velora_getLoginId()));
   if (step.route === undefined) hooks.openDialog();
   else ports.nav.offAllNamed(step.route);

@@ -40,6 +40,7 @@ function makePorts() {
     im: vi.fn(async () => im),
     decrypt: vi.fn((text: string) => `sig:${text}`),
     initIm: vi.fn(),
+    warmIm: vi.fn(),
     holders: vi.fn(() => holders),
     ui: {
       showLoading: vi.fn(),
@@ -141,6 +142,8 @@ describe('a successful sign-in', () => {
   });
 
   it('stores the session, signs in to messaging with the decrypted signature and fills the holders', async () => {
+    // On the way to the profile page: no tab shell loads the service-account ids.
+    fakes.ports.api.phoneLogin.mockResolvedValue(loginData({ password: true, finish: false }));
     fakes.ports.api.getKeyList.mockResolvedValue(body(0, [{ key: 'notice_message', value: 9001 }, null, { key: 'x' }]));
     await makeLogic(fakes).velora_onPressed();
     expect(SPUtils.velora_getToken()).toBe('tk-1');
@@ -164,7 +167,7 @@ describe('a successful sign-in', () => {
     { case: 'nickname still the phone', codeMode: true, extra: { password: true, finish: true }, nick: PHONE, state: 2, route: '/perfect_info', dialog: false },
     { case: 'profile not finished', codeMode: true, extra: { password: true, finish: false }, nick: '小薇', state: 2, route: '/perfect_info', dialog: false },
     { case: 'finished profile', codeMode: true, extra: { password: true, finish: true }, nick: '小薇', state: 0, route: '/home', dialog: false },
-  ])('$case → stored state $state', async ({ codeMode, extra, nick, state, route, dialog }) => {
+  ])('$case → stored state $state; the service-account ids come from here unless the tab shell loads them', async ({ codeMode, extra, nick, state, route, dialog }) => {
     // An earlier state of this user must not survive any path, "/home" included.
     void SPUtils.velora_saveIsPerUserInfo(2, USER_ID);
     fakes.ports.api.phoneLogin.mockResolvedValue(loginData(extra));
@@ -174,6 +177,7 @@ describe('a successful sign-in', () => {
     expect(SPUtils.velora_getPerUserInfo(USER_ID)).toBe(state);
     expect(fakes.ports.nav.offAllNamed.mock.calls).toEqual(route ? [[route]] : []);
     expect(fakes.ports.ui.openPwdDialog).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    expect(fakes.ports.api.getKeyList).toHaveBeenCalledTimes(route === '/home' ? 0 : 1);
   });
 });
 
@@ -213,6 +217,18 @@ describe('opening the page', () => {
     expect(state.phoneController.text).toBe('13900000009');
     expect(state.phone).toBe('13900000009');
     expect(fakes.ports.ui.openPwdDialog).toHaveBeenCalledTimes(dialog);
+  });
+
+  it('the messaging code is fetched once the user types, once, and not for a page only looked at', () => {
+    void SPUtils.velora_savePhone('13900000009');
+    const logic = new Velora_LoginLogic(new Velora_LoginState(), fakes.ports);
+    logic.onInit();
+    logic.onReady();
+    expect(fakes.ports.warmIm).not.toHaveBeenCalled();
+    logic.velora_savePhone('1390000000');
+    logic.velora_saveCode();
+    logic.velora_savePwd();
+    expect(fakes.ports.warmIm).toHaveBeenCalledTimes(1);
   });
 
   it('switching modes clears code and password but keeps the phone', () => {

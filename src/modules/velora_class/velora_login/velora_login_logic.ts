@@ -23,6 +23,7 @@ const PWD_MAX = 20;
 
 export class Velora_LoginLogic extends Controller {
   static readonly registryName = 'Velora_LoginLogic';
+  private typing = false;
 
   constructor(
     readonly state: Velora_LoginState,
@@ -187,14 +188,23 @@ export class Velora_LoginLogic extends Controller {
 
   velora_savePhone(text: string): void {
     this.state.phone = text.trim();
-    this.update();
+    this.typed();
   }
 
   velora_saveCode(): void {
-    this.update();
+    this.typed();
   }
 
   velora_savePwd(): void {
+    this.typed();
+  }
+
+  // A user who types is about to sign in: the messaging code starts coming now, not at the tap.
+  private typed(): void {
+    if (!this.typing) {
+      this.typing = true;
+      this.ports.warmIm();
+    }
     this.update();
   }
 

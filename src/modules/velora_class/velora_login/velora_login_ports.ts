@@ -52,6 +52,8 @@ export interface VeloraLoginPorts {
   decrypt(base64: string): string | Promise<string>;
   /** Starts the messaging initialisation without waiting for it. */
   initIm(): void;
+  /** Fetches the messaging code ahead of the sign-in, without waiting for it. */
+  warmIm(): void;
   holders(): VeloraLoginHolders | Promise<VeloraLoginHolders>;
   ui: VeloraLoginUi;
   nav: VeloraLoginNav;

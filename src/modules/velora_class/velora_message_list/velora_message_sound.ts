@@ -17,6 +17,8 @@ function clip(): HTMLAudioElement | undefined {
 export function velora_installSoundUnlock(target: Document = document): void {
   if (unlockInstalled) return;
   unlockInstalled = true;
+  // The clip is made (and fetched) now, so the first tap only plays it.
+  clip();
   const unlock = (): void => {
     target.removeEventListener('pointerdown', unlock, true);
     target.removeEventListener('keydown', unlock, true);

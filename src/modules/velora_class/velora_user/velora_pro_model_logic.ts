@@ -15,6 +15,8 @@ export class Velora_ProModelState {
   readonly worn: (Velora_ProductData | undefined)[] = VELORA_SLOTS.map(() => undefined);
   readonly shown: (Velora_ProductData | undefined)[] = VELORA_SLOTS.map(() => undefined);
   readonly tabTitles = ['装扮'] as const;
+  /** The worn items' answer came (the band knows whether a picture is worn). */
+  loaded = false;
 }
 
 // The slot's name wins over its number: the loaded worn items are placed by name too.
@@ -42,6 +44,7 @@ export class Velora_ProModelLogic extends Controller {
 
   async velora_getBoxList(): Promise<void> {
     const list = await this.load(this.userId(), 1);
+    this.state.loaded = true;
     this.state.boxList = list;
     for (const item of list) {
       const slot = VELORA_SLOTS.findIndex((name) => name === item.cateName);

@@ -13,6 +13,12 @@ import { velora_walletHolder } from '../velora_my/velora_wallet/velora_wallet_ho
 import { Velora_ShowStatus } from './velora_user_args';
 import type { Velora_UserLogic } from './velora_user_logic';
 import { Velora_ProModelLogic } from './velora_pro_model_logic';
+import { velora_knownProfile } from './velora_user_preview';
+
+/** The band of a user who wears no background picture. */
+export const VELORA_BAND_PLAIN = 'linear-gradient(180deg, #B8F6FC, #FFFFFF)';
+/** The band while it is not known yet which picture is worn: tinted to its foot, never white. */
+export const VELORA_BAND_WAITING = 'linear-gradient(180deg, #B8F6FC, #E3F9FB)';
 
 function OutfitTabs({ figure }: { figure: Velora_ProModelLogic }) {
   return (
@@ -31,13 +37,18 @@ export function Velora_UserFigure({ logic }: { logic: Velora_UserLogic }) {
   const figure = useController(usePutController(Velora_ProModelLogic, () => new Velora_ProModelLogic(() => logic.state.userId)));
   const own = useController(veloraStores.veloraUserInfo());
   const outfit = logic.state.curShowStatus !== Velora_ShowStatus.VELORA_INFO;
-  const head = (logic.state.isSelf ? own.info?.head : logic.state.userInfo.head) || 'images/xx_head_velora.png';
+  const { known, waiting } = velora_knownProfile(logic.state, own.info);
+  // Until the profile says, no stand-in face: a grey disc, unless the list already showed the picture.
+  const head = known?.head || (waiting ? undefined : 'images/xx_head_velora.png');
   const url = figure.backgroundUrl;
+  // The worn picture over the waiting tint (a picture still decoding shows the tint, not white); the plain
+  // band once the answer says none is worn.
+  const band = url ? `url("${encodeURI(url)}") top center / cover, ${VELORA_BAND_WAITING}` : figure.state.loaded ? VELORA_BAND_PLAIN : VELORA_BAND_WAITING;
   return (
-    <div style={{ position: 'relative', height: h(150) + dp(44), background: url ? `url("${encodeURI(url)}") top center / cover` : 'linear-gradient(180deg, #B8F6FC, #FFFFFF)' }}>
+    <div style={{ position: 'relative', height: h(150) + dp(44), background: band }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(44), background: '#FFFFFF', borderRadius: `${dp(30)}px ${dp(30)}px 0 0` }} />
       <div style={{ position: 'absolute', left: dp(16), bottom: outfit ? dp(6) : dp(8) }}>
-        {outfit ? <OutfitTabs figure={figure} /> : Velora.avatar(dp(74), head, { isPreView: false })}
+        {outfit ? <OutfitTabs figure={figure} /> : head ? Velora.avatar(dp(74), head, { isPreView: false }) : <div aria-hidden="true" style={{ width: dp(74), height: dp(74), borderRadius: '50%', background: '#F0F0F0' }} />}
       </div>
       {outfit ? (
         <button type="button" aria-label="重置形象" onClick={() => figure.velora_onRefresh()} style={{ position: 'absolute', right: dp(16), bottom: h(80), width: dp(48), height: dp(48), border: 0, padding: 0, background: 'transparent' }}>

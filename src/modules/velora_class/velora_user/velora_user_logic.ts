@@ -21,6 +21,7 @@ import { velora_backDepth, velora_backSteps, velora_pageNames, velora_pagesToClo
 import { velora_befriend, velora_befriendType, velora_isRequestPending, velora_unfriend } from './velora_user_friend';
 import { velora_backStep, velora_refreshShopBalances } from './velora_user_modes';
 import { velora_defaultUserPorts as defaultPorts, type VeloraUserPorts } from './velora_user_ports';
+import { velora_userPreview } from './velora_user_preview';
 import { Velora_UserState } from './velora_user_state';
 import { velora_firstTags, velora_shuffleTags } from './velora_user_tags';
 
@@ -46,6 +47,7 @@ export class Velora_UserLogic extends Controller {
     super();
     const read = velora_readUserArgs(args);
     this.state.userId = read.userId;
+    this.state.preview = velora_userPreview(read.userId);
     this.state.curShowStatus = read.status;
     this.state.initShowStatus = read.status;
     this.autoFollow = read.autoFollow;

@@ -9,7 +9,13 @@ import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_asset
 import { Velora_DynamicItem } from '../velora_dynamic/velora_dynamic_item';
 import type { Velora_UserLogic } from './velora_user_logic';
 import { velora_friendLook } from './velora_user_friend';
+import { velora_knownProfile } from './velora_user_preview';
 import { Velora_UserProInfo } from './velora_user_info_rows';
+
+// A grey bar where a text will come: the page draws no guess (an id for a name, a default sex or signature).
+function Pending({ width, height = sp(14) }: { width: number; height?: number }) {
+  return <span aria-hidden="true" data-pending="" style={{ display: 'inline-block', width, height, borderRadius: dp(4), background: '#F0F0F0' }} />;
+}
 
 function FriendButton({ logic }: { logic: Velora_UserLogic }) {
   const look = velora_friendLook(logic.state, logic.isBusy('friend'));
@@ -27,16 +33,22 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
   const { state } = logic;
   const own = useController(veloraStores.veloraUserInfo());
   const follows = useController(veloraStores.friendApplyModelLogic());
+  const { known, waiting } = velora_knownProfile(state, own.info);
   const profile = state.isSelf ? own.info : data;
-  const name = (state.isSelf ? (own.info?.name ?? state.loginId) : data?.name) ?? state.userId ?? '';
+  const name = known?.name ?? (waiting ? undefined : (state.isSelf ? state.loginId : data?.name) ?? state.userId ?? '');
   const age = Velora.age(profile?.birthday ?? '') || '0';
-  const id = data?.id !== undefined && data.id !== 'null' ? data.id : undefined;
+  const shownId = known?.id ?? data?.id;
+  const id = shownId !== undefined && shownId !== 'null' ? shownId : undefined;
+  const sexAge = known?.sex !== undefined && known.birthday
+    ? Velora.buildSexAgeTag(Velora.age(known.birthday) || '0', known.sex, { textSize: sp(10) })
+    : waiting ? <Pending width={dp(36)} height={sp(16)} /> : Velora.buildSexAgeTag(age, profile?.sex ?? 0, { textSize: sp(10) });
+  const signature = known?.autograph || (waiting ? <Pending width={dp(160)} height={sp(12)} /> : '这个人懒得没有签名');
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#333333' }}>{name}</h2>
-          {Velora.buildSexAgeTag(age, profile?.sex ?? 0, { textSize: sp(10) })}
+          <h2 aria-busy={name === undefined} style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#333333' }}>{name ?? <Pending width={dp(72)} height={sp(18)} />}</h2>
+          {sexAge}
         </div>
         {state.isSelf ? <div style={{ marginTop: h(6), fontSize: sp(12), color: '#666666' }}>关注 {follows.followNumber}</div> : null}
         <div style={{ marginTop: dp(9), display: 'flex', gap: dp(16), fontSize: sp(12), color: '#999999' }}>
@@ -45,9 +57,9 @@ function Header({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInf
               ID:{id}
             </span>
           ) : null}
-          {data?.remark ? <span>备注：{data.remark}</span> : null}
+          {(known ?? data)?.remark ? <span>备注：{(known ?? data)?.remark}</span> : null}
         </div>
-        <div style={{ marginTop: dp(9), fontSize: sp(12), color: '#666666' }}>{data?.autograph || '这个人懒得没有签名'}</div>
+        <div style={{ marginTop: dp(9), fontSize: sp(12), color: '#666666' }}>{signature}</div>
       </div>
       {state.isSelf ? null : <FriendButton logic={logic} />}
     </div>
@@ -85,11 +97,14 @@ function Posts({ logic }: { logic: Velora_UserLogic }) {
 
 export function Velora_UserMainInfo({ logic, data }: { logic: Velora_UserLogic; data: Velora_UserInfoModelData | undefined }) {
   const { state } = logic;
+  const own = useController(veloraStores.veloraUserInfo());
+  // Until the answer, the rows the tapped card knows (birthday, height, city, work, income).
+  const about = velora_knownProfile(state, own.info).known ?? data;
   return (
     <div style={{ margin: dp(16), marginTop: 0, background: '#FFFFFF', borderRadius: dp(12), padding: dp(16) }}>
       <Header logic={logic} data={data} />
       <Tabs logic={logic} />
-      {state.isAbout ? <Velora_UserProInfo data={data} map={state.userInfoMap} photoList={state.photoList} /> : <Posts logic={logic} />}
+      {state.isAbout ? <Velora_UserProInfo data={about} map={state.userInfoMap} photoList={state.photoList} /> : <Posts logic={logic} />}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { useController, usePutController } from '../../../platform/route/use_con
 import { dp, h } from '../../../velora_utils/utils/num_extend';
 import { veloraStores } from '../../../velora_utils/utils/velora_tencent_stores';
 import { Velora } from '../../../velora_widgets/widgets/velora/velora';
+import { veloraAsset } from '../../../velora_widgets/widgets/velora/velora_assets';
+import { velora_warmPictures } from '../../../velora_widgets/widgets/velora/velora_warm_pictures';
 import { VeLoraPullToRefresh } from '../../../velora_widgets/widgets/veLora_pull_to_refresh/velora_pull_to_refresh';
 import { VeLoraBaseScaffold } from '../../../velora_widgets/widgets/velora_base_scaffold';
 import { VeloraSmallBtn } from '../../../velora_widgets/widgets/velora_small_btn';
@@ -13,6 +15,10 @@ import { Velora_ShowStatus } from './velora_user_args';
 import { Velora_UserLogic } from './velora_user_logic';
 import { Velora_ShopBalance, Velora_UserFigure } from './velora_user_figure';
 import { Velora_UserMainInfo } from './velora_user_main_info';
+
+// The info rows' and the friend button's pictures, decoded as soon as the page's code is (it comes at idle
+// ahead of the first open), so the first open draws them as a later one does.
+velora_warmPictures(['bri', 'user_my', 'city', 'vocation', 'income', 'user_add'].map((name) => veloraAsset(`images/velora_user/${name}_velora.png`)));
 
 export function Velora_UserPage() {
   const logic = useController(usePutController(Velora_UserLogic, () => new Velora_UserLogic()));

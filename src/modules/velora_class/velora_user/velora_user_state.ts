@@ -9,6 +9,8 @@ import { VeloraUserScroll } from './velora_user_scroll';
 export class Velora_UserState {
   userId: string | undefined = undefined;
   userInfo = new Velora_UserInfoModelData({ checkFollow: 0, checkGroup: 0, intimacy: 0, btnClicked: false, followed: false, paypass: false });
+  /** What the list the page was opened from showed of the user, drawn until the profile answer. */
+  preview: Velora_UserInfoModelData | undefined = undefined;
   /** The profile answer came (the relation below is the server's). */
   profileLoaded = false;
   isSelf = false;

@@ -31,7 +31,8 @@ export function applyGifHeaderMode(controller: GifController, mode: GifHeaderMod
   }
 }
 
-export function VeLoraGifHeader({ mode }: { mode: GifHeaderMode }) {
+/** `shown`: a pull may bring the header into sight, so its frames are wanted. */
+export function VeLoraGifHeader({ mode, shown = true }: { mode: GifHeaderMode; shown?: boolean }) {
   const [controller] = useState(() => new GifController());
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
@@ -39,7 +40,7 @@ export function VeLoraGifHeader({ mode }: { mode: GifHeaderMode }) {
   }, [controller, mode]);
   return (
     <div data-mode={mode}>
-      <GifImageView controller={controller} image={LOADING_GIF} height={GIF_HEADER_HEIGHT} />
+      <GifImageView controller={controller} image={LOADING_GIF} height={GIF_HEADER_HEIGHT} load={shown} />
     </div>
   );
 }

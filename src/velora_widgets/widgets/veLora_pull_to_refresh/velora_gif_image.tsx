@@ -58,28 +58,42 @@ export const GifImage = {
   },
 };
 
-/** The decoded frames of an asset, from the cache when it holds them. */
+// Frames on their way, so two lists asking at once fetch them once.
+const fetching = new Map<string, Promise<GifFrame[]>>();
+
+/** The decoded frames of an asset, from the cache when it holds them; all frames are fetched at once. */
 export async function fetchGif(assetName: string): Promise<GifFrame[]> {
   const cached = GifImage.cache.caches.get(assetName);
   if (cached) return cached;
-  const frames: GifFrame[] = [];
-  for (const src of frameSources(assetName)) frames.push(await decodeFrame(src));
-  const already = GifImage.cache.caches.get(assetName);
-  if (already) return already;
-  GifImage.cache.caches.set(assetName, frames);
-  return frames;
+  let running = fetching.get(assetName);
+  if (!running) {
+    running = Promise.all(frameSources(assetName).map(decodeFrame));
+    fetching.set(assetName, running);
+  }
+  try {
+    const frames = await running;
+    const already = GifImage.cache.caches.get(assetName);
+    if (already) return already;
+    GifImage.cache.caches.set(assetName, frames);
+    return frames;
+  } finally {
+    fetching.delete(assetName);
+  }
 }
 
 export interface GifImageProps {
   controller: GifController;
   image: string;
   height: number;
+  /** False holds the frames back until they may be seen. */
+  load?: boolean;
 }
 
-export function GifImageView({ controller, image, height }: GifImageProps) {
+export function GifImageView({ controller, image, height, load = true }: GifImageProps) {
   const [frames, setFrames] = useState<GifFrame[] | undefined>(() => GifImage.cache.caches.get(image));
   const [frame, setFrame] = useState(() => Math.trunc(controller.value));
   useEffect(() => {
+    if (!load) return undefined;
     let live = true;
     void fetchGif(image).then((loaded) => {
       if (!live) return;
@@ -89,7 +103,7 @@ export function GifImageView({ controller, image, height }: GifImageProps) {
     return () => {
       live = false;
     };
-  }, [image, controller]);
+  }, [image, controller, load]);
   useEffect(() => {
     const listener = () => setFrame(Math.trunc(controller.value));
     controller.addListener(listener);

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GifImage } from './velora_gif_image';
 import { VELORA_FOOTER_TEXTS } from './velora_load_footer';
 import { velora_headerMode, VeLoraPullToRefresh } from './velora_pull_to_refresh';
 import { velora_runLoad, VeLoraRefreshController } from './velora_refresh_controller';
@@ -117,5 +118,38 @@ describe('the load-more footer', () => {
     await scrollTo(0, 500);
     expect(onLoading).not.toHaveBeenCalled();
     expect(footer()).toBeUndefined();
+  });
+});
+
+describe('the header\'s loading frames', () => {
+  beforeEach(() => GifImage.cache.clear());
+
+  it.each([
+    {
+      case: 'a touch dragged down',
+      tap: (box: HTMLElement) => { fireEvent.touchStart(box, { touches: [{ clientY: 100 }] }); fireEvent.touchEnd(box); },
+      pull: (box: HTMLElement) => { fireEvent.touchStart(box, { touches: [{ clientY: 100 }] }); fireEvent.touchMove(box, { touches: [{ clientY: 130 }] }); },
+    },
+    {
+      case: 'a pointer dragged down',
+      tap: (box: HTMLElement) => { fireEvent.pointerDown(box, { clientY: 100 }); fireEvent.pointerMove(box, { clientY: 101, buttons: 1 }); },
+      pull: (box: HTMLElement) => { fireEvent.pointerDown(box, { clientY: 100 }); fireEvent.pointerMove(box, { clientY: 130, buttons: 1 }); },
+    },
+  ])('are not fetched for a list nobody pulls nor for a tap on it, and come with $case', async ({ tap, pull }) => {
+    const image = vi.spyOn(window, 'Image');
+    render(
+      <VeLoraPullToRefresh>
+        <div data-testid="rows">rows</div>
+      </VeLoraPullToRefresh>,
+    );
+    await act(async () => undefined);
+    expect(image).not.toHaveBeenCalled();
+    tap(scrollBox());
+    await act(async () => undefined);
+    expect(image).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-frame]')).toBeNull();
+    pull(scrollBox());
+    await waitFor(() => expect(document.querySelector('[data-frame]')).not.toBeNull());
+    expect(image.mock.calls.length).toBeGreaterThanOrEqual(26);
   });
 });

@@ -2,7 +2,7 @@
 // finished state kept briefly) and the load-more footer. It scrolls its content itself.
 
 import { PullToRefresh } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { printError } from '../../../platform/ui/dev_log';
 import { VeLoraLoadFooter } from './velora_load_footer';
 import { GIF_HEADER_HEIGHT, VeLoraGifHeader, type GifHeaderMode } from './velora_gif_header';
@@ -60,6 +60,22 @@ function useRefreshController(given: VeLoraRefreshController | undefined): VeLor
   return controller;
 }
 
+/** A drag this far down from the top of the list is a pull. */
+const PULL_SLOP_PX = 4;
+
+/** Notes a press at the top of the list, and calls `pulled` once it drags down from there. */
+function usePullStart(scroller: RefObject<HTMLDivElement | null>, pulled: () => void) {
+  const from = useRef<number | undefined>(undefined);
+  return {
+    start: (y: number | undefined): void => {
+      from.current = y !== undefined && (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+    },
+    move: (y: number | undefined): void => {
+      if (from.current !== undefined && y !== undefined && y - from.current > PULL_SLOP_PX) pulled();
+    },
+  };
+}
+
 /** The content is taller than the view (the footer itself not counted). */
 function fillsView(scroller: HTMLElement, footer: HTMLElement | null): boolean {
   return scroller.scrollHeight - (footer?.offsetHeight ?? 0) > scroller.clientHeight;
@@ -70,10 +86,25 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const [fills, setFills] = useState(false);
-  // New content may fill the view (or stop filling it): measured after each change of the rows.
+  const [pulled, setPulled] = useState(false);
+  // Only a list that loads more needs to know whether its rows fill the view: measured when the view or its
+  // rows change size, after the browser's own layout (never per render, which forces a layout each time).
   useLayoutEffect(() => {
-    if (scroller.current) setFills(fillsView(scroller.current, footer.current));
-  }, [children]);
+    const el = scroller.current;
+    if (!el || !enablePullUp) return undefined;
+    const measure = (): void => setFills(fillsView(el, footer.current));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Its first report comes with the first layout.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [enablePullUp]);
+
+  const pull = usePullStart(scroller, () => setPulled(true));
 
   const refresh = async (): Promise<void> => {
     controller.beginRefresh();
@@ -97,13 +128,18 @@ export function VeLoraPullToRefresh({ controller: given, enablePullDown = true, 
         scrollerRef?.(el);
       }}
       onScroll={onScroll}
+      // The header's frames are fetched when a pull begins to show them, not with every list or every tap on it.
+      onTouchStartCapture={pulled ? undefined : (e) => pull.start(e.touches[0]?.clientY)}
+      onTouchMoveCapture={pulled ? undefined : (e) => pull.move(e.touches[0]?.clientY)}
+      onPointerDownCapture={pulled ? undefined : (e) => pull.start(e.clientY)}
+      onPointerMoveCapture={pulled ? undefined : (e) => (e.buttons === 0 ? undefined : pull.move(e.clientY))}
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <PullToRefresh
         {...veLoraRefreshDefaults}
         disabled={!enablePullDown}
         onRefresh={refresh}
-        renderText={(status) => <VeLoraGifHeader mode={velora_headerMode(status, controller.headerStatus)} />}
+        renderText={(status) => <VeLoraGifHeader mode={velora_headerMode(status, controller.headerStatus)} shown={pulled || status !== 'pulling'} />}
       >
         {children}
       </PullToRefresh>

@@ -25,7 +25,8 @@ function PicturePage({ url, count, height }: { url: string; count: number; heigh
             ? { height: '100%', width: 'auto' }
             : { width: '100%', height: 'auto' };
   return (
-    <div style={{ position: 'relative', width: '100%', height, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // A grey box while the picture comes, so its area does not flash white before it.
+    <div style={{ position: 'relative', width: '100%', height, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: size === undefined ? '#F5F5F5' : undefined }}>
       {size === 'failed' ? (
         velora_loadFaild(() => {
           setSize(undefined);

@@ -56,6 +56,9 @@ function tileImage(logic: Velora_ChatDetailLogic, m: ImGroupMemberFullInfo): str
   return own || m.faceUrl || 'images/xx_head_velora.png';
 }
 
+/** A member tile: its picture, the gap and one line of its name. */
+const TILE_HEIGHT = dp(44) + dp(4) + Math.ceil(sp(11) * 1.4);
+
 export function DetailMembers({ logic }: { logic: Velora_ChatDetailLogic }) {
   const { curMemberList, memberCount } = logic.state;
   const full = curMemberList.length >= MAX_TILES;
@@ -77,7 +80,8 @@ export function DetailMembers({ logic }: { logic: Velora_ChatDetailLogic }) {
           成员加载失败，点击重试
         </button>
       ) : null}
-      <div style={{ display: 'flex', justifyContent: full ? 'space-between' : 'flex-start', gap: full ? 0 : dp(10), marginTop: dp(12) }}>
+      {/* One row of tiles high from the start: the cards below do not jump when the members come. */}
+      <div style={{ display: 'flex', justifyContent: full ? 'space-between' : 'flex-start', gap: full ? 0 : dp(10), marginTop: dp(12), minHeight: logic.state.membersFailed ? undefined : TILE_HEIGHT }}>
         {curMemberList.map((m) => (
           <div
             key={m.userID}

@@ -14,7 +14,9 @@ export function Velora_BalanceCard({ holder, diamonds = false, children }: { hol
       aria-label="余额"
       style={{
         margin: `${h(12)}px ${dp(16)}px`, padding: `${h(20)}px ${dp(20)}px`, borderRadius: dp(12), color: '#FFFFFF',
-        backgroundImage: `url("${veloraAsset('images/velora_my/velora_wallet/gold_bg@2x_velora.png')}")`, backgroundSize: '100% 100%',
+        // The picture's own colours under it: its white text never stands on white while the picture comes.
+        backgroundImage: `url("${veloraAsset('images/velora_my/velora_wallet/gold_bg@2x_velora.png')}"), linear-gradient(135deg, #FFB547, #FF7A2E)`,
+        backgroundSize: '100% 100%', backgroundColor: '#FF983B',
       }}
     >
       <div style={{ fontSize: sp(14) }}>余额</div>

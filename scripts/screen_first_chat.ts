@@ -1,0 +1,95 @@
+// The first chat opened after the tab shell is up, against a later open of the same chat: the tap on its row
+// in the message tab → the next paint (the task after the first frame after the click), and → its first
+// rows on screen. Each round starts the app again from the stored sign-in.
+import type { Page } from '@playwright/test';
+import { line, tabBar } from './screen_kit';
+import { median } from './startup_probe';
+
+/** Chromium's CPU slow-down factors the screen benches run at (1: none). */
+export const CPU_RATES = [1, 4] as const;
+const ROUNDS = 3;
+const PEER = '林小雨';
+
+/** Slows the page's CPU by `rate` until the returned function is called. */
+export async function throttleCpu(page: Page, rate: number): Promise<() => Promise<void>> {
+  if (rate <= 1) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  };
+}
+
+// What the app fetches once its shell is up has come, as it would have while the user looked at the home tab.
+async function quietNetwork(page: Page, quietMs = 1000): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const last = Math.max(0, ...entries.map((e) => e.responseEnd || e.startTime));
+      return performance.now() - last > quiet;
+    },
+    quietMs,
+    { timeout: 30_000, polling: 200 },
+  );
+}
+
+interface OpenMarks {
+  paint: number;
+  rows: number;
+}
+
+/** Taps the chat's row and notes the next paint and the first rows, both from the touch. */
+async function openChat(page: Page): Promise<OpenMarks> {
+  const row = page.getByRole('list', { name: '会话列表' }).getByRole('listitem', { name: PEER });
+  await row.waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    Reflect.set(window, '__openMarks', marks);
+    window.addEventListener('touchstart', (e) => { marks.tap = e.timeStamp; }, { capture: true, once: true });
+    window.addEventListener('click', () => {
+      requestAnimationFrame(() => setTimeout(() => { marks.paint = performance.now(); }, 0));
+      const look = () => {
+        const first = document.querySelector('[data-route="/conversion"] [aria-label="聊天记录"] [role="listitem"]');
+        if (first && first.getBoundingClientRect().height > 0) marks.rows = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
+  });
+  await row.tap();
+  await page.waitForFunction(() => {
+    const m = Reflect.get(window, '__openMarks') as Record<string, number>;
+    return m.paint !== undefined && m.rows !== undefined;
+  }, undefined, { timeout: 60_000, polling: 100 });
+  const m = (await page.evaluate(() => Reflect.get(window, '__openMarks'))) as Record<string, number>;
+  await page.goBack();
+  await page.locator('[data-route="/conversion"]').waitFor({ state: 'detached', timeout: 30_000 });
+  return { paint: (m.paint ?? Number.NaN) - (m.tap ?? Number.NaN), rows: (m.rows ?? Number.NaN) - (m.tap ?? Number.NaN) };
+}
+
+export async function benchFirstChat(page: Page, cpu: number): Promise<void> {
+  const first: OpenMarks[] = [];
+  const later: OpenMarks[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.reload();
+    await page.getByRole('list', { name: '同城用户' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    const stop = await throttleCpu(page, cpu);
+    try {
+      await quietNetwork(page);
+      await tabBar(page).getByRole('tab', { name: '消息' }).tap();
+      first.push(await openChat(page));
+      later.push(await openChat(page));
+    } finally {
+      await stop();
+    }
+  }
+  const label = cpu > 1 ? `CPU ${cpu}×` : 'unthrottled';
+  const fmt = (v: number) => `${v.toFixed(0)} ms`;
+  const firstRows = median(first.map((m) => m.rows));
+  const laterRows = median(later.map((m) => m.rows));
+  line(`first chat open after the shell is up (${label}, median of ${ROUNDS}): tap to the next paint`,
+    `${fmt(median(first.map((m) => m.paint)))}; a later open ${fmt(median(later.map((m) => m.paint)))}`, cpu > 1 ? 'within 200 ms' : undefined);
+  line(`first chat open after the shell is up (${label}, median of ${ROUNDS}): tap to the first rows`,
+    `${fmt(firstRows)}; a later open ${fmt(laterRows)}, ${(firstRows / laterRows).toFixed(2)}×`, 'within 1.2× a later open');
+}
