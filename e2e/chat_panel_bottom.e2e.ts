@@ -78,10 +78,11 @@ for (const { panel, open, send, mine } of panels) {
     await expect(newest).toBeInViewport({ ratio: 0.9 });
     await phone.screenshot({ path: `test-results/chat_panel_${panel}_open.png` });
     await send(bar);
-    await expect(mine(list)).toBeInViewport();
+    // Whole, not a sliver under the panel: the list follows the row as it settles to its height.
+    await expect(mine(list)).toBeInViewport({ ratio: 0.9 });
     await phone.screenshot({ path: `test-results/chat_panel_${panel}_sent.png` });
     await imControl(page, 'send', { from: PEER, to: ME, text: '收到啦' });
-    await expect(list.getByRole('listitem').filter({ hasText: '收到啦' })).toBeInViewport();
+    await expect(list.getByRole('listitem').filter({ hasText: '收到啦' })).toBeInViewport({ ratio: 0.9 });
     // A tap on the messages closes a panel still open; the list grows and stays at its newest message.
     await list.getByRole('listitem').filter({ hasText: '第28条' }).click();
     await expect(bar.getByRole('button', { name: '色' })).toHaveCount(0);

@@ -74,6 +74,13 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
     return changed;
   };
   const newestIsOwn = (): boolean => rows[rows.length - 1]?.isSelf === true;
+  const follows = (atBottom: boolean): 'auto' | false => {
+    if (!newestChanged()) return false;
+    // The user's own message is followed from anywhere (they sent it to see it), and the list then holds the
+    // bottom while that row settles to its height.
+    if (newestIsOwn()) watch.pin();
+    return atBottom || watch.holdsBottom ? 'auto' : false;
+  };
 
   const older = useRef({ can: props.canLoadOlder, load: props.onLoadOlder });
   // Before the browser can report a scroll over the rows just drawn: a short first page that opens
@@ -142,7 +149,12 @@ export function Velora_ConversationList(props: Velora_ConversationListProps) {
         // The list's own bottom flag flips during a burst of arrivals; ours holds while the reader stays.
         // Only arrivals are followed: an older page above leaves the reader where they are. The user's own
         // message is followed from anywhere: they sent it to see it.
-        followOutput={(atBottom) => (newestChanged() && (atBottom || watch.holdsBottom || newestIsOwn()) ? 'auto' : false)}
+        followOutput={follows}
+        // A row that grows after it was followed (measured, acknowledged, a picture in it decoded) would end
+        // below the bottom edge: a list that holds the bottom goes with it.
+        totalListHeightChanged={() => {
+          if (scroller && watch.holdsBottom) scroller.scrollTop = scroller.scrollHeight;
+        }}
         increaseViewportBy={300}
       />
       <LoadingOverlay footer={props.footer} />
