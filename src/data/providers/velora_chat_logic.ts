@@ -156,11 +156,13 @@ export class Velora_ChatLogic extends Controller {
   async velora_toMessagePage(id: string, type: number, { sayHi = false }: { sayHi?: boolean } = {}): Promise<void> {
     const isGroup = type === GROUP;
     const conversationId = isGroup ? `group_${id}` : `c2c_${id}`;
-    velora_fetchNewestAhead(this, id, type);
+    const newestIn = velora_fetchNewestAhead(this, id, type);
     const closed = appNavigator.toNamed('/conversion', JSON.stringify({ id, type, conversationId, sayHi }));
     // A screen that never came up leaves no page behind for a later open.
     void closed.finally(() => velora_dropAheadPage(this, id, type));
-    void (isGroup ? this.velora_resetUnreadMessageCount(id, '') : this.velora_resetUnreadMessageCount('', id));
+    // Marked read once the chat's rows are in: the marks bring a reload of the list below and unread events,
+    // which would otherwise hold up the chat's first rows.
+    void newestIn.then(() => (isGroup ? this.velora_resetUnreadMessageCount(id, '') : this.velora_resetUnreadMessageCount('', id)));
     await closed;
     await this.velora_getChats();
   }

@@ -57,8 +57,8 @@ interface AheadPage {
 const aheadPages = new WeakMap<Velora_ChatLogic, AheadPage>();
 const chatKey = (id: string, type: number): string => `${type === GROUP ? GROUP : 1}:${id}`;
 
-/** Asks for the newest page of the chat about to open; its screen's first load takes the answer. */
-export function velora_fetchNewestAhead(logic: Velora_ChatLogic, id: string, type: number): void {
+/** Asks for the newest page of the chat about to open; its screen's first load takes the answer. Resolves at the first idle moment once it is in. */
+export function velora_fetchNewestAhead(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
   const entry: AheadPage = { key: chatKey(id, type), epoch: logic.epoch, page: historyPage(id, type, undefined) };
   entry.page.then((res) => {
     entry.answer = { res };
@@ -66,6 +66,15 @@ export function velora_fetchNewestAhead(logic: Velora_ChatLogic, id: string, typ
     entry.answer = { error };
   });
   aheadPages.set(logic, entry);
+  return entry.page.then(whenIdle, whenIdle);
+}
+
+// Phones' web views without idle callbacks get a short delay instead.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 /** A message event before the screen is up may be missing from the page asked for ahead: the screen asks again. */
