@@ -262,6 +262,30 @@ describe('unread state', () => {
     await done;
     expect(logic.chatsList.find((c) => c.conversationID === 'c2c_100002')?.unreadCount).toBe(1);
   });
+  it('marks the chat read only once its newest page is in, so the marks do not hold up its first rows', async () => {
+    await say('100002');
+    const page = (): null => null;
+    appNavigator.configure({ home: { name: '/home', page }, routes: [{ name: '/conversion', page }], notFound: { name: '/notFound', page } });
+    const history = vi.spyOn(kit.port, 'getC2CHistoryMessageList');
+    let answer: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    history.mockImplementation(async (params) => {
+      await held;
+      history.mockRestore();
+      return kit.port.getC2CHistoryMessageList(params);
+    });
+    const read = vi.spyOn(kit.port, 'markC2CMessageAsRead');
+    const done = logic.velora_toMessagePage('100002', 1);
+    await vi.waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    await logic.velora_getChats();
+    expect(read).not.toHaveBeenCalled();
+    answer?.();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('100002'));
+    appNavigator.back();
+    await done;
+  });
 });
 
 describe('deleting and muting', () => {

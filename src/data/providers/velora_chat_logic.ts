@@ -16,7 +16,7 @@ import {
   velora_findConversation, velora_hasUnreadDot, velora_loadChats, velora_markRead, velora_orderChats,
   velora_reclassifyChats, velora_recountUnread, velora_removeChat,
 } from './velora_chat_conversations';
-import { velora_byTimeAscending, velora_galleryOf, velora_loadHistory, velora_loadOlder, velora_placeMessage, velora_withoutMessage } from './velora_chat_messages';
+import { velora_byTimeAscending, velora_dropAheadPage, velora_fetchNewestAhead, velora_galleryOf, velora_loadHistory, velora_loadOlder, velora_placeMessage, velora_withoutMessage } from './velora_chat_messages';
 import { velora_loadDynamicNotices } from './velora_chat_notices';
 import { velora_coalesced } from './velora_coalesce';
 import { Velora_FriendApplyModelLogic } from './velora_friend_apply_model_logic';
@@ -156,8 +156,13 @@ export class Velora_ChatLogic extends Controller {
   async velora_toMessagePage(id: string, type: number, { sayHi = false }: { sayHi?: boolean } = {}): Promise<void> {
     const isGroup = type === GROUP;
     const conversationId = isGroup ? `group_${id}` : `c2c_${id}`;
+    const newestIn = velora_fetchNewestAhead(this, id, type);
     const closed = appNavigator.toNamed('/conversion', JSON.stringify({ id, type, conversationId, sayHi }));
-    void (isGroup ? this.velora_resetUnreadMessageCount(id, '') : this.velora_resetUnreadMessageCount('', id));
+    // A screen that never came up leaves no page behind for a later open.
+    void closed.finally(() => velora_dropAheadPage(this, id, type));
+    // Marked read once the chat's rows are in: the marks bring a reload of the list below and unread events,
+    // which would otherwise hold up the chat's first rows.
+    void newestIn.then(() => (isGroup ? this.velora_resetUnreadMessageCount(id, '') : this.velora_resetUnreadMessageCount('', id)));
     await closed;
     await this.velora_getChats();
   }
@@ -166,6 +171,11 @@ export class Velora_ChatLogic extends Controller {
 
   velora_getHistoryMessage(id: string, type: number): Promise<void> {
     return velora_loadHistory(this, id, type);
+  }
+
+  /** A message event came: a page asked for ahead of its screen may miss it. */
+  velora_onMessageEvent(): void {
+    velora_dropAheadPage(this);
   }
 
   velora_loadMoreMessage(id: string, type: number): Promise<void> {

@@ -6,6 +6,7 @@ import { registry } from '../../platform/route/registry';
 import { Velora_LoaderState } from '../../velora_widgets/widgets/velora/velora_enum';
 import { VeloraMessage } from '../velora_model/model/velora_message';
 import { Velora_ChatLogic } from './velora_chat_logic';
+import { velora_fetchNewestAhead } from './velora_chat_messages';
 import { ME, openStore, startChatKit, type ChatKit } from './velora_chat_test_kit';
 
 const fake = vi.hoisted(() => ({
@@ -79,6 +80,45 @@ describe('with the devserver', () => {
     await logic.velora_addMessageToListView(msg(9999, { textElem: { text: 'live' }, timestamp: 4_000_000_000 }));
     await loading;
     expect(logic.message.map((m) => m.textElem?.text)).toEqual(expected);
+  });
+
+  describe('the newest page asked for with the tap that opens the chat', () => {
+    const texts = (): (string | undefined)[] => logic.message.map((m) => m.textElem?.text);
+    /** Asks ahead and waits until its answer is here. */
+    const askAhead = async (id: string, history: { mock: { results: { value: unknown }[] } }): Promise<void> => {
+      velora_fetchNewestAhead(logic, id, 1);
+      await vi.waitFor(() => expect(history.mock.results).toHaveLength(1));
+      await history.mock.results[0]?.value;
+    };
+
+    it('is the first page of the screen: placed before the load returns, with no second call', async () => {
+      await send(3);
+      const history = vi.spyOn(kit.port, 'getC2CHistoryMessageList');
+      await askAhead('100002', history);
+      const loading = logic.velora_getHistoryMessage('100002', 1);
+      expect(texts()).toEqual(['n0', 'n1', 'n2']);
+      await loading;
+      expect(history).toHaveBeenCalledTimes(1);
+      // Taken once: a later reload asks the service again.
+      await send(1, '100002');
+      await logic.velora_getHistoryMessage('100002', 1);
+      expect(texts()).toEqual(['n0', 'n1', 'n2', 'n0']);
+      expect(history).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { case: 'a message event came before the screen', drop: true, id: '100002' },
+      { case: 'the page was asked for another chat', drop: false, id: '100003' },
+    ])('is asked for again when $case', async ({ drop, id }) => {
+      await send(2);
+      const history = vi.spyOn(kit.port, 'getC2CHistoryMessageList');
+      await askAhead(id, history);
+      await send(1, '100002');
+      if (drop) logic.velora_onMessageEvent();
+      await logic.velora_getHistoryMessage('100002', 1);
+      expect(texts()).toEqual(['n0', 'n1', 'n0']);
+      expect(history).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('pages older messages after the held ones, then reports the end', async () => {

@@ -45,7 +45,50 @@ async function historyPage(id: string, type: number, lastMsgID: string | undefin
     : im.getC2CHistoryMessageList({ userID: id, count: PAGE_SIZE, lastMsgID });
 }
 
-/** The newest page replaces the list; an empty page leaves it empty. */
+/** A chat's newest page, asked for with the tap that opens the chat rather than a frame later as its screen mounts. */
+interface AheadPage {
+  key: string;
+  epoch: number;
+  page: Promise<ImResult<ImMessage[]>>;
+  /** Set once the answer is here: the screen then draws its first rows in its first pass. */
+  answer?: { res: ImResult<ImMessage[]> } | { error: unknown };
+}
+
+const aheadPages = new WeakMap<Velora_ChatLogic, AheadPage>();
+const chatKey = (id: string, type: number): string => `${type === GROUP ? GROUP : 1}:${id}`;
+
+/** Asks for the newest page of the chat about to open; its screen's first load takes the answer. Resolves at the first idle moment once it is in. */
+export function velora_fetchNewestAhead(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
+  const entry: AheadPage = { key: chatKey(id, type), epoch: logic.epoch, page: historyPage(id, type, undefined) };
+  entry.page.then((res) => {
+    entry.answer = { res };
+  }, (error: unknown) => {
+    entry.answer = { error };
+  });
+  aheadPages.set(logic, entry);
+  return entry.page.then(whenIdle, whenIdle);
+}
+
+// Phones' web views without idle callbacks get a short delay instead.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/** A message event before the screen is up may be missing from the page asked for ahead: the screen asks again. */
+export function velora_dropAheadPage(logic: Velora_ChatLogic, id?: string, type?: number): void {
+  const entry = aheadPages.get(logic);
+  if (entry && (id === undefined || entry.key === chatKey(id, type ?? 1))) aheadPages.delete(logic);
+}
+
+function takeAhead(logic: Velora_ChatLogic, id: string, type: number): AheadPage | undefined {
+  const entry = aheadPages.get(logic);
+  aheadPages.delete(logic);
+  return entry && entry.key === chatKey(id, type) && entry.epoch === logic.epoch ? entry : undefined;
+}
+
 /** Short lists are oldest first and long ones newest first; arrivals are the newest either way. */
 function velora_withArrived(page: VeloraMessage[], arrived: VeloraMessage[]): VeloraMessage[] {
   if (arrived.length === 0) return page;
@@ -54,34 +97,51 @@ function velora_withArrived(page: VeloraMessage[], arrived: VeloraMessage[]): Ve
   return [...ascending.reverse(), ...page];
 }
 
-export async function velora_loadHistory(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
+function applyNewest(logic: Velora_ChatLogic, res: ImResult<ImMessage[]>, heldBefore: ReadonlySet<string | null | undefined>): void {
+  if (res.code !== 0) {
+    logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+    return;
+  }
+  const page = (res.data ?? []).map(velora_toMessage);
+  // A message that arrived while the page was on its way may be missing from it: it stays.
+  const inPage = new Set(page.map((m) => m.msgID));
+  const arrived = logic.message.filter((m) => !heldBefore.has(m.msgID) && !inPage.has(m.msgID));
+  logic.message = velora_withArrived(page, arrived);
+  logic.sourceList = velora_galleryOf(logic.message);
+  if (logic.message.length === 0) {
+    logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
+  } else {
+    if (logic.message.length <= SHORT_LIST) logic.message.sort(byTimeAscending);
+    logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
+  }
+}
+
+/** The newest page replaces the list; an answer already here is placed at once, before the screen's next paint. */
+export function velora_loadHistory(logic: Velora_ChatLogic, id: string, type: number): Promise<void> {
   const epoch = logic.epoch;
   const heldBefore = new Set(logic.message.map((m) => m.msgID));
-  try {
-    const res = await historyPage(id, type, undefined);
-    if (epoch !== logic.epoch) return;
-    if (res.code === 0) {
-      const page = (res.data ?? []).map(velora_toMessage);
-      // A message that arrived while the page was on its way may be missing from it: it stays.
-      const inPage = new Set(page.map((m) => m.msgID));
-      const arrived = logic.message.filter((m) => !heldBefore.has(m.msgID) && !inPage.has(m.msgID));
-      logic.message = velora_withArrived(page, arrived);
-      logic.sourceList = velora_galleryOf(logic.message);
-      if (logic.message.length === 0) {
-        logic.msgLoaderState = Velora_LoaderState.VELORA_NoData;
-      } else {
-        if (logic.message.length <= SHORT_LIST) logic.message.sort(byTimeAscending);
-        logic.msgLoaderState = Velora_LoaderState.VELORA_Succeed;
-      }
-    } else {
+  const ahead = takeAhead(logic, id, type);
+  if (ahead?.answer) {
+    if ('res' in ahead.answer) applyNewest(logic, ahead.answer.res, heldBefore);
+    else {
+      devLog(logic.logName, `获取历史消息失败 ${String(ahead.answer.error)}`);
       logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
     }
-  } catch (error) {
-    devLog(logic.logName, `获取历史消息失败 ${String(error)}`);
-    if (epoch !== logic.epoch) return;
-    logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+    logic.update();
+    return Promise.resolve();
   }
-  logic.update();
+  return (async () => {
+    try {
+      const res = await (ahead?.page ?? historyPage(id, type, undefined));
+      if (epoch !== logic.epoch) return;
+      applyNewest(logic, res, heldBefore);
+    } catch (error) {
+      devLog(logic.logName, `获取历史消息失败 ${String(error)}`);
+      if (epoch !== logic.epoch) return;
+      logic.msgLoaderState = Velora_LoaderState.VELORA_Failed;
+    }
+    logic.update();
+  })();
 }
 
 /** Older messages go after the last one held (at that size the list is newest first). */

@@ -141,10 +141,21 @@ function currentHost(): VeloraMessageTabHost | undefined {
   return registry.maybeFindNamed<VeloraMessageTabHost>('Velora_MessageListLogic');
 }
 
+// Each message event also drops a chat's newest page asked for ahead of its screen: the page may miss it.
 const listener: ImAdvancedMsgListener = {
-  onRecvNewMessage: (message) => velora_handleNewMessage(currentHost(), message),
-  onRecvMessageRevoked: () => void registry.maybeFindNamed<{ updateMessage?: () => unknown }>('Velora_ConversationLogic')?.updateMessage?.(),
-  onRecvC2CReadReceipt: () => void veloraStores.chatLogic().velora_getChats(),
+  onRecvNewMessage: (message) => {
+    veloraStores.chatLogic().velora_onMessageEvent();
+    velora_handleNewMessage(currentHost(), message);
+  },
+  onRecvMessageRevoked: () => {
+    veloraStores.chatLogic().velora_onMessageEvent();
+    void registry.maybeFindNamed<{ updateMessage?: () => unknown }>('Velora_ConversationLogic')?.updateMessage?.();
+  },
+  onRecvC2CReadReceipt: () => {
+    const chat = veloraStores.chatLogic();
+    chat.velora_onMessageEvent();
+    void chat.velora_getChats();
+  },
   onSendMessageProgress: () => undefined,
 };
 
