@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading, TOAST_DURATION_MS } from './loading';
 import { UiHost } from './ui_host';
@@ -73,5 +73,23 @@ describe('toasts', () => {
     act(() => Loading.show('加载中...'));
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
     expect(screen.getByRole('status')).toHaveTextContent('加载中...');
+  });
+});
+
+describe('toast icons', () => {
+  it('success, error and info each draw their own icon once it has come, the text in place meanwhile', async () => {
+    vi.useRealTimers();
+    const drawn: string[] = [];
+    for (const show of [Loading.showSuccess, Loading.showError, Loading.showInfo]) {
+      act(() => show.call(Loading, '好了'));
+      const status = screen.getByRole('status');
+      expect(status).toHaveTextContent('好了');
+      await waitFor(() => expect(status.querySelector('svg')).not.toBeNull());
+      drawn.push(status.querySelector('svg')?.innerHTML ?? '');
+    }
+    expect(new Set(drawn).size).toBe(3);
+    act(() => Loading.showToast('无图标'));
+    expect(screen.getByRole('status').querySelector('svg')).toBeNull();
+    vi.useFakeTimers();
   });
 });

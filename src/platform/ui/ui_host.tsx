@@ -1,9 +1,14 @@
 // Draws the app-wide overlays (loading and toasts, the top tip); mounted once at the root.
 
-import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { afterFirstScreen } from '../route/first_screen';
 import { overlaySignal, overlayStyle, type OverlayContent, type ToastIcon } from './loading';
 import { TopTipView } from './top_tip';
+
+const loadIcons = () => import('./toast_icons');
+const ToastIconView = lazy(loadIcons);
+// Here by the first toast: fetched at idle once the first screen is up.
+afterFirstScreen(() => void loadIcons().catch(() => undefined));
 
 export function UiHost() {
   return (
@@ -62,19 +67,13 @@ function RingSpinner(): ReactNode {
 }
 
 function toastIcon(icon: ToastIcon): ReactNode {
-  const style = { fontSize: overlayStyle.indicatorSize, color: overlayStyle.foreground };
-  switch (icon) {
-    case 'success':
-      return <CheckOutline style={style} />;
-    case 'error':
-      return <CloseOutline style={style} />;
-    case 'info':
-      return <InformationCircleOutline style={style} />;
-    default: {
-      const never: never = icon;
-      return never;
-    }
-  }
+  const size = overlayStyle.indicatorSize;
+  // Until the icons are here (a toast in the first moments), a box of their size keeps the text in place.
+  return (
+    <Suspense fallback={<div aria-hidden="true" style={{ width: size, height: size }} />}>
+      <ToastIconView icon={icon} style={{ fontSize: size, color: overlayStyle.foreground }} />
+    </Suspense>
+  );
 }
 
 const layerStyle = {
