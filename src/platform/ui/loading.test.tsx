@@ -85,7 +85,7 @@ describe('toast icons', () => {
       const status = screen.getByRole('status');
       expect(status).toHaveTextContent('好了');
       await waitFor(() => expect(status.querySelector('svg')).not.toBeNull());
-      drawn.push(status.querySelector('svg')?.innerHTML ?? '');
+      drawn.push([...status.querySelectorAll('svg path')].map((p) => p.getAttribute('d')).join(' '));
     }
     expect(new Set(drawn).size).toBe(3);
     act(() => Loading.showToast('无图标'));
