@@ -54,7 +54,14 @@ function strip(paths: string[]): ReactNode {
   );
 }
 
-export function Velora_UserProInfo({ data, map, photoList }: { data: Velora_UserInfoModelData | undefined; map: JsonMap | undefined; photoList: readonly JsonMap[] }) {
+// Where the album will be while its answer comes: grey, so the page slides in with no white hole below the rows.
+function AlbumPending() {
+  return <div aria-hidden="true" data-pending="" style={{ marginTop: h(56) + sp(16) + h(14), height: h(170), borderRadius: dp(6), background: '#F0F0F0' }} />;
+}
+
+export function Velora_UserProInfo({ data, map, photoList, photosWaiting = false }: {
+  data: Velora_UserInfoModelData | undefined; map: JsonMap | undefined; photoList: readonly JsonMap[]; photosWaiting?: boolean;
+}) {
   const paths = photoList.flatMap((p) => (typeof p.path === 'string' ? [p.path] : []));
   return (
     <section aria-label="个人信息">
@@ -77,7 +84,7 @@ export function Velora_UserProInfo({ data, map, photoList }: { data: Velora_User
           </div>
           {strip(paths.slice(0, 3))}
         </div>
-      ) : null}
+      ) : photosWaiting ? <AlbumPending /> : null}
     </section>
   );
 }

@@ -89,8 +89,12 @@ export class Velora_UserLogic extends Controller {
   }
 
   async velora_getPhotoList(): Promise<void> {
-    this.state.photoList = [...this.state.photoList, ...(await VeloraApiUtils.velora_getPhotoList(this.state.userId))];
-    this.update();
+    try {
+      this.state.photoList = [...this.state.photoList, ...(await VeloraApiUtils.velora_getPhotoList(this.state.userId))];
+    } finally {
+      this.state.photosLoaded = true;
+      this.update();
+    }
   }
 
   velora_getUserLabelList = (): Promise<void> => this.loadTags('0');

@@ -104,7 +104,7 @@ export function Velora_UserMainInfo({ logic, data }: { logic: Velora_UserLogic; 
     <div style={{ margin: dp(16), marginTop: 0, background: '#FFFFFF', borderRadius: dp(12), padding: dp(16) }}>
       <Header logic={logic} data={data} />
       <Tabs logic={logic} />
-      {state.isAbout ? <Velora_UserProInfo data={about} map={state.userInfoMap} photoList={state.photoList} /> : <Posts logic={logic} />}
+      {state.isAbout ? <Velora_UserProInfo data={about} map={state.userInfoMap} photoList={state.photoList} photosWaiting={!state.photosLoaded} /> : <Posts logic={logic} />}
     </div>
   );
 }

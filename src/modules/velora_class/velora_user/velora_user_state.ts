@@ -17,6 +17,8 @@ export class Velora_UserState {
   loginId: string | undefined = undefined;
   userInfoMap: JsonMap | undefined = undefined;
   photoList: JsonMap[] = [];
+  /** The album's answer is in (however it went): until then its place is drawn grey. */
+  photosLoaded = false;
   followed = false;
   /** The viewer follows, and the other user has not accepted yet: a request, not a friendship. */
   requested = false;
