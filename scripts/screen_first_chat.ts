@@ -3,7 +3,7 @@
 // rows on screen. Each round starts the app again from the stored sign-in.
 import type { Page } from '@playwright/test';
 import { line, tabBar } from './screen_kit';
-import { median } from './startup_probe';
+import { median, quietNetwork } from './startup_probe';
 
 /** Chromium's CPU slow-down factors the screen benches run at (1: none). */
 export const CPU_RATES = [1, 4] as const;
@@ -19,19 +19,6 @@ export async function throttleCpu(page: Page, rate: number): Promise<() => Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   };
-}
-
-// What the app fetches once its shell is up has come, as it would have while the user looked at the home tab.
-async function quietNetwork(page: Page, quietMs = 1000): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const last = Math.max(0, ...entries.map((e) => e.responseEnd || e.startTime));
-      return performance.now() - last > quiet;
-    },
-    quietMs,
-    { timeout: 30_000, polling: 200 },
-  );
 }
 
 interface OpenMarks {
@@ -76,6 +63,7 @@ export async function benchFirstChat(page: Page, cpu: number): Promise<void> {
     await page.getByRole('list', { name: '同城用户' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
     const stop = await throttleCpu(page, cpu);
     try {
+      // What the app fetches once its shell is up has come, as it would have while the user looked at the home tab.
       await quietNetwork(page);
       await tabBar(page).getByRole('tab', { name: '消息' }).tap();
       first.push(await openChat(page));

@@ -1,7 +1,7 @@
 // Cold loads of a built app in Chromium under given CPU and network conditions: first paint, first and
 // largest contentful paint, the end of the splash wait, the moment the first screen is usable, and every
 // script the browser asked for with the time it asked.
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './find_chromium';
 
 export interface Conditions {
@@ -134,4 +134,17 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   if (sorted.length === 0) return Number.NaN;
   return sorted.length % 2 === 1 ? (sorted[mid] ?? Number.NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Waits until the page has fetched nothing for `quietMs`: what it fetches on its own while a user looks has come. */
+export async function quietNetwork(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const last = Math.max(0, ...entries.map((e) => e.responseEnd || e.startTime));
+      return performance.now() - last > quiet;
+    },
+    quietMs,
+    { timeout: timeoutMs, polling: 200 },
+  );
 }

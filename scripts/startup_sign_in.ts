@@ -1,10 +1,10 @@
 // A signed-out cold start of a built app up to the sign-in page, the password filled in the way a user
 // would, then the tap on "登录": the time from the touch to a usable home tab (a 同城 row that a tap at its
 // centre reaches), and the gateway calls of the first seconds after the tap with their exact repeats.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { repeatedCalls, type RecordedCall } from '../e2e/gateway_calls_kit';
-import { SIGN_IN_READY, type Conditions } from './startup_probe';
+import { quietNetwork, SIGN_IN_READY, type Conditions } from './startup_probe';
 
 /** How long after the tap the calls are counted. */
 export const CALL_WINDOW_MS = 3000;
@@ -51,19 +51,6 @@ async function throttle(cdp: CDPSession, conditions: Conditions): Promise<void> 
   if (conditions.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
 }
 
-// A user takes seconds to type a number and a password: what the sign-in page fetches meanwhile has come.
-async function quietNetwork(page: Page, quietMs = 1000, timeoutMs = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const last = Math.max(0, ...entries.map((e) => e.responseEnd || e.startTime));
-      return performance.now() - last > quiet;
-    },
-    quietMs,
-    { timeout: timeoutMs, polling: 200 },
-  );
-}
-
 /** One signed-out cold start, in a fresh context, signed in by password with the CPU slowed as `conditions` say. */
 export async function signInToHome(browser: Browser, server: DevServer, conditions: Conditions): Promise<SignInMarks> {
   const context = await browser.newContext({
@@ -78,7 +65,8 @@ export async function signInToHome(browser: Browser, server: DevServer, conditio
     await page.getByText('密码登录').click();
     await page.getByPlaceholder('请输入手机号').fill(PHONE);
     await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-    await quietNetwork(page);
+    // A user takes seconds to type a number and a password: what the sign-in page fetches meanwhile has come.
+    await quietNetwork(page, 1000, 20_000);
     await server.control('gateway', 'clearCalls');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     // Waited for inside the page: polling from here would run scripts in the page it is timing.

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommitGroup } from './commit_group';
-import { openDatabase, type Db } from './database';
+import { notesDb } from './notes_db_kit';
 
-const open: Db[] = [];
-afterEach(() => open.splice(0).forEach((db) => db.close()));
 
 /** A database file, the group on its connection, and a second connection that sees only what is committed. */
 function fresh() {
-  const file = join(mkdtempSync(join(tmpdir(), 'velora-group-')), 'dev.db');
-  const db = openDatabase(file);
-  db.exec(`CREATE TABLE notes (body TEXT NOT NULL);
-    CREATE TABLE parents (id INTEGER PRIMARY KEY);
-    CREATE TABLE children (parent INTEGER REFERENCES parents(id) DEFERRABLE INITIALLY DEFERRED)`);
-  const reader = new Database(file, { readonly: true });
-  open.push(reader, db);
+  const { db, committed } = notesDb();
   const log: string[] = [];
   const group = new CommitGroup(db, (line) => log.push(line));
-  const committed = () => reader.prepare('SELECT body FROM notes ORDER BY rowid').pluck().all() as string[];
   const note = (body: string) => db.prepare('INSERT INTO notes (body) VALUES (?)').run(body);
   return { db, group, committed, note, log };
 }

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommitGroup } from '../db/commit_group';
-import { openDatabase, type Db } from '../db/database';
+import { notesDb } from '../db/notes_db_kit';
 import { fail, ok, type GwAnswer } from './answer';
 import { CallQueue, groupMost, type QueuedCalls } from './call_queue';
 import type { Params } from './sign';
 
-const open: Db[] = [];
-afterEach(() => open.splice(0).forEach((db) => db.close()));
 
 const lost = fail(500, 'lost');
 
@@ -20,15 +14,8 @@ const lost = fail(500, 'lost');
  * "orphan" writes a child row whose missing parent fails the group's commit.
  */
 function fresh() {
-  const file = join(mkdtempSync(join(tmpdir(), 'velora-queue-')), 'dev.db');
-  const db = openDatabase(file);
-  db.exec(`CREATE TABLE notes (body TEXT NOT NULL);
-    CREATE TABLE parents (id INTEGER PRIMARY KEY);
-    CREATE TABLE children (parent INTEGER REFERENCES parents(id) DEFERRABLE INITIALLY DEFERRED)`);
-  const reader = new Database(file, { readonly: true });
-  open.push(reader, db);
+  const { db, committed } = notesDb();
   const commits = new CommitGroup(db);
-  const committed = () => reader.prepare('SELECT body FROM notes ORDER BY rowid').pluck().all();
   const groups: number[] = [];
   let inGroup = 0;
   const calls: QueuedCalls<object> = {
