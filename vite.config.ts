@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { compileHints } from './scripts/compile_hints';
 
 // Settings a real build cannot do without; the devserver's values live in .env.development.
 const requiredSettings = [
@@ -139,6 +140,14 @@ function firstScreenGroups() {
   ];
 }
 
+// The pages the tab shell fetches at idle (its likely next pages), and the screens up to and in the shell.
+const CLASS_DIR = resolve(import.meta.dirname, 'src/modules/velora_class');
+const EAGER_PAGES = ['velora_conversion/velora_conversation_page.tsx', 'velora_user/velora_user_page.tsx'].map((p) => resolve(CLASS_DIR, p));
+const FIRST_SCREENS = [
+  'velora_login/velora_login_view.tsx', 'velora_Tabbar/velora_tabbar_page.tsx', 'velora_dynamic/velora_dynamic_page.tsx',
+  'velora_message_list/velora_message_list_page.tsx', 'velora_group/velora_group_list/velora_group_list_page.tsx', 'velora_my/velora_my_tab/velora_my_page.tsx',
+].map((p) => resolve(CLASS_DIR, p)).concat(resolve(import.meta.dirname, 'index.html'));
+
 /** Settings a phone build reads as full addresses: a relative one would resolve against the app's own files. */
 const absoluteSettings = ['VITE_DEFAULT_GROUP_HEAD'] as const;
 
@@ -159,7 +168,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
   return {
-    plugins: [react(), chunkPackages(), splashInPage()],
+    plugins: [react(), chunkPackages(), splashInPage(), compileHints(EAGER_PAGES, FIRST_SCREENS)],
     server: {
       host: '127.0.0.1',
       port: 5173,

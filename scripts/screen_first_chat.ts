@@ -7,7 +7,7 @@ import { median, quietNetwork } from './startup_probe';
 
 /** Chromium's CPU slow-down factors the screen benches run at (1: none). */
 export const CPU_RATES = [1, 4] as const;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PEER = '林小雨';
 
 /** Slows the page's CPU by `rate` until the returned function is called. */
@@ -32,23 +32,32 @@ async function openChat(page: Page): Promise<OpenMarks> {
   await row.waitFor({ timeout: 30_000 });
   await page.evaluate(() => {
     const marks: Record<string, number> = {};
+    let done = (): void => undefined;
     Reflect.set(window, '__openMarks', marks);
+    Reflect.set(window, '__openDone', new Promise<void>((resolve) => { done = resolve; }));
+    const note = (name: string) => {
+      marks[name] = performance.now();
+      if (marks.paint !== undefined && marks.rows !== undefined) done();
+    };
     window.addEventListener('touchstart', (e) => { marks.tap = e.timeStamp; }, { capture: true, once: true });
     window.addEventListener('click', () => {
-      requestAnimationFrame(() => setTimeout(() => { marks.paint = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => note('paint'), 0));
       const look = () => {
         const first = document.querySelector('[data-route="/conversion"] [aria-label="聊天记录"] [role="listitem"]');
-        if (first && first.getBoundingClientRect().height > 0) marks.rows = performance.now();
+        if (first && first.getBoundingClientRect().height > 0) note('rows');
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     }, { capture: true, once: true });
   });
   await row.tap();
-  await page.waitForFunction(() => {
-    const m = Reflect.get(window, '__openMarks') as Record<string, number>;
-    return m.paint !== undefined && m.rows !== undefined;
-  }, undefined, { timeout: 60_000, polling: 100 });
+  // Waited for inside the page: Playwright's waitForFunction would load its own large script into the page
+  // the first time, in the middle of the first open.
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    page.evaluate(() => Reflect.get(window, '__openDone') as Promise<void>),
+    new Promise((_, reject) => { timer = setTimeout(() => reject(new Error('the chat did not open within 60 s')), 60_000); }),
+  ]).finally(() => clearTimeout(timer));
   const m = (await page.evaluate(() => Reflect.get(window, '__openMarks'))) as Record<string, number>;
   await page.goBack();
   await page.locator('[data-route="/conversion"]').waitFor({ state: 'detached', timeout: 30_000 });
@@ -79,5 +88,5 @@ export async function benchFirstChat(page: Page, cpu: number): Promise<void> {
   line(`first chat open after the shell is up (${label}, median of ${ROUNDS}): tap to the next paint`,
     `${fmt(median(first.map((m) => m.paint)))}; a later open ${fmt(median(later.map((m) => m.paint)))}`, cpu > 1 ? 'within 200 ms' : undefined);
   line(`first chat open after the shell is up (${label}, median of ${ROUNDS}): tap to the first rows`,
-    `${fmt(firstRows)}; a later open ${fmt(laterRows)}, ${(firstRows / laterRows).toFixed(2)}×`, 'within 1.2× a later open');
+    `${fmt(firstRows)}; a later open ${fmt(laterRows)}, ${(firstRows / laterRows).toFixed(2)}× (rounds: ${first.map((m, i) => `${m.rows.toFixed(0)}/${(later[i]?.rows ?? Number.NaN).toFixed(0)}`).join(', ')})`, 'within 1.2× a later open');
 }
