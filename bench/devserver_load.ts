@@ -98,7 +98,8 @@ async function loadRound(plan: LoadPlan, url: string): Promise<RoundResult> {
     const lines = createInterface({ input: child.stdout });
     const ready = new Promise<void>((ok) => lines.once('line', () => ok()));
     const done = new Promise<{ seconds: number; times: number[]; errors: number }>((ok, bad) => {
-      child.once('exit', (code) => bad(new Error(`load client exited with ${code}`)));
+      // 'close' comes after the child's output has been read, so a client that said its line has settled.
+      child.once('close', (code) => bad(new Error(`load client exited with ${code} before its figures`)));
       void ready.then(() => lines.once('line', (line) => ok(JSON.parse(line) as { seconds: number; times: number[]; errors: number })));
     });
     return { child, ready, done };

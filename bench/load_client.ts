@@ -28,7 +28,9 @@ async function run(seconds: number): Promise<void> {
       }
     }),
   );
-  process.stdout.write(`${JSON.stringify({ seconds: (performance.now() - started) / 1000, times, errors })}\n`);
+  const report = `${JSON.stringify({ seconds: (performance.now() - started) / 1000, times, errors })}\n`;
+  // Exiting before a long line has drained into the pipe would cut it short.
+  await new Promise<void>((done) => process.stdout.write(report, () => done()));
 }
 
 const lines = createInterface({ input: process.stdin });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Rollup } from 'vite';
-import { compileHints, EAGER_COMPILE_HINT, eagerChunks, type ChunkLinks } from './compile_hints';
+import { compileHints, EAGER_COMPILE_HINT, eagerChunks, type ChunkLinks } from '../vite.config';
 
 // index.html starts the app; the tab page is a first screen; the chat and user pages are fetched at idle.
 const graph: ChunkLinks[] = [
