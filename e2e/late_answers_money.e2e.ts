@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { controlHeaders } from '../devserver/control_access';
 import { expectStackStays, holdGateway, overlayCount, pageStack } from './late_answer_kit';
+import { fillCardForm } from './my_tab_helpers';
 import { signInAs } from './sign_in';
 
 const A = '100001';
@@ -28,21 +29,6 @@ async function onWallet(page: Page, request: APIRequestContext, baseURL: string 
 }
 
 const back = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
-
-/** Fills the add-card form up to "确认添加", the SMS code asked for and typed. */
-async function fillCardForm(page: Page): Promise<void> {
-  const form = page.locator('[data-route="/write_info"]');
-  await form.getByPlaceholder('请输入持卡人姓名').fill('张三');
-  await form.getByPlaceholder('请输入银行卡号').fill('6222020200112347');
-  await form.getByPlaceholder('开户银行名').click();
-  await page.getByRole('button', { name: '确定' }).last().click();
-  await form.getByPlaceholder('持卡人手机').fill('13800000001');
-  await form.getByText('获取验证码').click();
-  await expect(form.getByText(/s后重新发送/)).toBeVisible();
-  await form.getByPlaceholder('输入验证码').fill('123456');
-  await form.getByPlaceholder('输入验证码').blur();
-  await form.getByRole('checkbox', { name: '同意用户协议' }).click();
-}
 
 interface LateCase {
   name: string;

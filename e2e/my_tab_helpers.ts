@@ -1,5 +1,5 @@
 // Helpers of the "我的" tab's browser tests: a sign-in through the sign-in page (so the phone is stored)
-// and the test-control calls they arrange data with.
+// the test-control calls they arrange data with, and the wallet's add-card form.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { controlHeaders } from '../devserver/control_access';
@@ -41,4 +41,19 @@ export async function openMyTab(page: Page): Promise<void> {
 export async function settled(page: Page, name: string): Promise<void> {
   const layer = page.locator(`[data-route="${name}"]`);
   await expect.poll(() => layer.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+}
+
+/** Fills the add-card form up to "确认添加", the SMS code asked for and typed. */
+export async function fillCardForm(page: Page): Promise<void> {
+  const form = page.locator('[data-route="/write_info"]');
+  await form.getByPlaceholder('请输入持卡人姓名').fill('张三');
+  await form.getByPlaceholder('请输入银行卡号').fill('6222020200112347');
+  await form.getByPlaceholder('开户银行名').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await form.getByPlaceholder('持卡人手机').fill('13800000001');
+  await form.getByText('获取验证码').click();
+  await expect(form.getByText(/s后重新发送/)).toBeVisible();
+  await form.getByPlaceholder('输入验证码').fill('123456');
+  await form.getByPlaceholder('输入验证码').blur();
+  await form.getByRole('checkbox', { name: '同意用户协议' }).click();
 }

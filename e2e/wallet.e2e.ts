@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { controlHeaders } from '../devserver/control_access';
+import { fillCardForm } from './my_tab_helpers';
 import { signInAs } from './sign_in';
 
 const A = '100001';
@@ -41,16 +42,7 @@ async function walletUser(page: Page, request: APIRequestContext, baseURL: strin
 async function addCard(page: Page): Promise<void> {
   const form = page.locator('[data-route="/write_info"]');
   await expect(form.getByText('请绑定持卡人本人的银行卡')).toBeVisible();
-  await form.getByPlaceholder('请输入持卡人姓名').fill('张三');
-  await form.getByPlaceholder('请输入银行卡号').fill('6222020200112347');
-  await form.getByPlaceholder('开户银行名').click();
-  await page.getByRole('button', { name: '确定' }).last().click();
-  await form.getByPlaceholder('持卡人手机').fill('13800000001');
-  await form.getByText('获取验证码').click();
-  await expect(form.getByText(/s后重新发送/)).toBeVisible();
-  await form.getByPlaceholder('输入验证码').fill('123456');
-  await form.getByPlaceholder('输入验证码').blur();
-  await form.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await fillCardForm(page);
   await page.screenshot({ path: 'test-results/wallet-add-card.png' });
   await form.getByRole('button', { name: '确认添加' }).click();
   await expect(form).toHaveCount(0);
