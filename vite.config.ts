@@ -58,16 +58,21 @@ const SPLASH_MODULE = 'src/init/default_app.tsx';
 const SPLASH_PICTURE = resolve(import.meta.dirname, 'src/modules/velora_class/velora_other/velora_splash/splash_velora.svg');
 const SPLASH_PLACEHOLDER = '<!-- velora-splash-picture -->';
 
-function chunkFiles(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): string[] {
+/** The files reached from `roots` by static imports; `importsOf` is undefined for a file that is not a chunk. */
+function reachableFiles(importsOf: (file: string) => readonly string[] | undefined, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
-  const queue = [first.fileName];
+  const queue = [...roots];
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-    const item = bundle[file];
-    if (seen.has(file) || item?.type !== 'chunk') continue;
+    const imports = importsOf(file);
+    if (seen.has(file) || !imports) continue;
     seen.add(file);
-    queue.push(...item.imports);
+    queue.push(...imports);
   }
-  return [...seen];
+  return seen;
+}
+
+function chunkFiles(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): string[] {
+  return [...reachableFiles((file) => { const item = bundle[file]; return item?.type === 'chunk' ? item.imports : undefined; }, [first.fileName])];
 }
 
 /**
@@ -151,24 +156,12 @@ export interface ChunkLinks {
   facadeModuleId: string | null;
 }
 
-function reach(byFile: ReadonlyMap<string, ChunkLinks>, roots: readonly ChunkLinks[]): Set<string> {
-  const seen = new Set<string>();
-  const queue = roots.map((c) => c.fileName);
-  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-    const chunk = byFile.get(file);
-    if (seen.has(file) || !chunk) continue;
-    seen.add(file);
-    queue.push(...chunk.imports);
-  }
-  return seen;
-}
-
 /** The files `eagerPages` load that `firstScreens` (the app's entry among them) do not. Both are module ids. */
 export function eagerChunks(chunks: readonly ChunkLinks[], eagerPages: readonly string[], firstScreens: readonly string[]): string[] {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const facadeOf = (pages: readonly string[]) => chunks.filter((c) => c.facadeModuleId !== null && pages.includes(c.facadeModuleId));
-  const first = reach(byFile, facadeOf(firstScreens));
-  return [...reach(byFile, facadeOf(eagerPages))].filter((file) => !first.has(file)).sort();
+  const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
+  const reach = (pages: readonly string[]) => reachableFiles((file) => byFile.get(file), chunks.filter((c) => c.facadeModuleId !== null && pages.includes(c.facadeModuleId)).map((c) => c.fileName));
+  const first = reach(firstScreens);
+  return [...reach(eagerPages)].filter((file) => !first.has(file)).sort();
 }
 
 export function compileHints(eagerPages: readonly string[], firstScreens: readonly string[]): Plugin {
@@ -176,14 +169,17 @@ export function compileHints(eagerPages: readonly string[], firstScreens: readon
     name: 'velora-compile-hints',
     apply: 'build',
     enforce: 'post',
-    // Last, after Vite has put its own lines at the top of the files.
-    generateBundle: { order: 'post', handler(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      for (const file of eagerChunks(chunks, eagerPages, firstScreens)) {
-        const chunk = bundle[file];
-        if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
-      }
-    } },
+    generateBundle: {
+      // Last, after Vite has put its own lines at the top of the files.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        for (const file of eagerChunks(chunks, eagerPages, firstScreens)) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        }
+      },
+    },
   };
 }
 
